@@ -1,0 +1,41 @@
+// What the development build exposes to these tests (see installTestHooks in src/main.tsx).
+import { expect, type Page } from '@playwright/test';
+
+export interface AppHooks {
+  navigator: {
+    pushNamed(name: string, args?: unknown): Promise<unknown>;
+    routes: readonly { settings: { name?: string }; addBackHandler(h: () => boolean): () => void }[];
+  };
+  appSettings(): { localeCode: string; locale: unknown };
+  Locale: new (language: string, country?: string) => unknown;
+}
+
+declare global {
+  interface Window {
+    __passengerApp: AppHooks;
+    __systemBack(): Promise<boolean>;
+  }
+}
+
+/** Stores a preference the way the web build's store keeps it, before the app starts. */
+export async function seedPreference(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(
+    ([k, v]) => window.localStorage.setItem(`CapacitorStorage.${k}`, v),
+    [key, value] as const,
+  );
+}
+
+/** The route name shown by the visible (top) page. */
+export function visibleRouteName(page: Page) {
+  return page.getByTestId('route-name').locator('visible=true');
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
+  await expect(visibleRouteName(page)).toHaveCount(1);
+}
+
+export async function pushNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate((routeName) => void window.__passengerApp.navigator.pushNamed(routeName), name);
+}

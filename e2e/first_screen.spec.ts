@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+import { openApp, seedPreference, visibleRouteName } from './app_hooks';
+
+// The shipped flavour serves one company: everybody starts at home, signed in or not.
+test.describe('first screen of the shipped flavour', () => {
+  test('a signed-out passenger lands on home as a guest', async ({ page }) => {
+    await openApp(page);
+    await expect(visibleRouteName(page)).toHaveText('home_page');
+    await expect(page).toHaveTitle('Pellorn Passenger');
+  });
+
+  test('a signed-in passenger lands on home', async ({ page }) => {
+    await seedPreference(page, 'is_loged_in', 'true');
+    await openApp(page);
+    await expect(visibleRouteName(page)).toHaveText('home_page');
+  });
+});

@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+import { openApp, seedPreference, visibleRouteName } from './app_hooks';
+
+// This flavour has no company: signed-out passengers start on the start screen.
+test.describe('first screen without a company', () => {
+  test('a signed-out passenger lands on the start screen', async ({ page }) => {
+    await openApp(page);
+    await expect(visibleRouteName(page)).toHaveText('sign_page');
+    await expect(page).toHaveTitle('Vodrel Passenger');
+  });
+
+  test('a stored sign-in lands on home', async ({ page }) => {
+    await seedPreference(page, 'is_loged_in', 'true');
+    await openApp(page);
+    await expect(visibleRouteName(page)).toHaveText('home_page');
+  });
+});

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { openApp, pushNamed, visibleRouteName } from './app_hooks';
+
+const routeNames = [
+  'sign_page',
+  'sign_continue_with_mobile_number_page',
+  'sign_verify_mobile_number_page',
+  'verify_password_page',
+  'sign_up_page',
+  'terms_and_conditions_page',
+  'request_location_permission_page',
+  'dashboard',
+  'home_page',
+  'my_booking_page',
+  'add_booking_page',
+  'on_request',
+  'forgot_password',
+  'ongoing_page',
+  'paymentoptions_page',
+  'voucher_page',
+  'wallet_page',
+  'invite_friends_page',
+  'addcard_page',
+  'editcard_page',
+  'settings_page',
+  'profile_page',
+  'currency_page',
+  'language_page',
+  'favorite_drivers_page',
+  'about_page',
+];
+
+test('every named route opens its own page', async ({ page }) => {
+  await openApp(page);
+  for (const name of routeNames) {
+    await pushNamed(page, name);
+    await expect(visibleRouteName(page)).toHaveText(name);
+  }
+  // Covered pages stay mounted under the top one.
+  await expect(page.getByTestId('route-name')).toHaveCount(routeNames.length + 1);
+});
+
+test.describe('names outside the table open the start page', () => {
+  for (const name of ['vehicle_list_page', 'Sign_page', 'home_page ', 'nowhere']) {
+    test(JSON.stringify(name), async ({ page }) => {
+      await openApp(page);
+      await pushNamed(page, name);
+      await expect(visibleRouteName(page)).toHaveText('sign_page');
+    });
+  }
+});

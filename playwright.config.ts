@@ -1,0 +1,49 @@
+import { defineConfig, devices } from '@playwright/test';
+// @ts-expect-error plain JavaScript helper shared with the install script
+import { findChromium } from './scripts/chromium.mjs';
+
+const executablePath: string | undefined = findChromium();
+if (!executablePath) {
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+// One dev server per flavour: the shipped one, and the one with no company (start screen first).
+const ports = { pellorn: Number(process.env.E2E_PORT_PELLORN ?? 5181), vodrel: Number(process.env.E2E_PORT_VODREL ?? 5182) };
+
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  geolocation: { latitude: 41.3874, longitude: 2.1686 },
+  permissions: ['geolocation'],
+  launchOptions: { executablePath },
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'e2e-artifacts',
+  timeout: 30_000,
+  fullyParallel: true,
+  workers: process.env.CI ? 2 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  use: { screenshot: 'on', trace: 'retain-on-failure' },
+  projects: [
+    {
+      name: 'pellorn',
+      testIgnore: /\.vodrel\.spec\.ts$/,
+      use: { ...phone, baseURL: `http://127.0.0.1:${ports.pellorn}/` },
+    },
+    {
+      name: 'vodrel',
+      testMatch: /\.vodrel\.spec\.ts$/,
+      use: { ...phone, baseURL: `http://127.0.0.1:${ports.vodrel}/` },
+    },
+  ],
+  webServer: (['pellorn', 'vodrel'] as const).map((flavour) => ({
+    command: `npx vite --port ${ports[flavour]} --strictPort`,
+    env: { FLAVOUR: flavour },
+    url: `http://127.0.0.1:${ports[flavour]}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  })),
+});

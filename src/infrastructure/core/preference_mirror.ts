@@ -1,0 +1,154 @@
+// All preferences live in memory once loaded: reads never wait, writes are saved behind them.
+import { capacitorPreferencesStore, type KeyValueStore } from '@/platform/preferences';
+import { capacitorSecureStore } from '@/platform/secure_store';
+import { SECRET_PREFERENCE_KEYS } from './preference_keys';
+
+export class PreferenceMirror {
+  private readonly values = new Map<string, string>();
+  private readonly secrets: ReadonlySet<string>;
+  /** Secret keys that still have a copy in the plain store. */
+  private readonly plainCopies = new Set<string>();
+  /** Secret keys whose plain copy is moved to the secure store at their first read. */
+  private readonly awaitingMove = new Set<string>();
+  /** The last save of each key; saves of one key run one after another so the last write wins. */
+  private readonly saving = new Map<string, Promise<boolean>>();
+
+  constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secure: KeyValueStore,
+    secretKeys: readonly string[],
+  ) {
+    this.secrets = new Set(secretKeys);
+  }
+
+  /** Reads both stores into memory; rejects with the store's error when one cannot be read. */
+  async load(): Promise<void> {
+    const [plainEntries, secureEntries] = await Promise.all([
+      readAll(this.plain, () => true),
+      readAll(this.secure, (key) => this.secrets.has(key)),
+    ]);
+    this.values.clear();
+    this.plainCopies.clear();
+    this.awaitingMove.clear();
+    for (const [key, value] of plainEntries) {
+      this.values.set(key, value);
+      if (this.secrets.has(key)) {
+        this.plainCopies.add(key);
+        this.awaitingMove.add(key);
+      }
+    }
+    for (const [key, value] of secureEntries) this.values.set(key, value);
+  }
+
+  read(key: string): string | undefined {
+    const value = this.values.get(key);
+    if (value !== undefined && this.awaitingMove.delete(key)) void this.write(key, value);
+    return value;
+  }
+
+  /** Visible to reads at once; resolves whether the save succeeded, never rejects. */
+  write(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    this.awaitingMove.delete(key);
+    if (!this.secrets.has(key)) return this.save(key, () => this.plain.set(key, value));
+    return this.save(key, async () => {
+      await this.secure.set(key, value);
+      await this.dropPlainCopy(key);
+    });
+  }
+
+  /** Gone for reads at once; resolves whether the removal was saved, never rejects. */
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    this.awaitingMove.delete(key);
+    if (!this.secrets.has(key)) return this.save(key, () => this.plain.remove(key));
+    return this.save(key, async () => {
+      await this.secure.remove(key);
+      await this.dropPlainCopy(key);
+    });
+  }
+
+  /** Settles once every save started so far has finished, successfully or not. */
+  async whenSaved(): Promise<void> {
+    while (this.saving.size > 0) await Promise.all(this.saving.values());
+  }
+
+  private save(key: string, run: () => Promise<void>): Promise<boolean> {
+    const previous = this.saving.get(key) ?? Promise.resolve(true);
+    const next = previous.then(run).then(
+      () => true,
+      () => false,
+    );
+    this.saving.set(key, next);
+    void next.then(() => {
+      if (this.saving.get(key) === next) this.saving.delete(key);
+    });
+    return next;
+  }
+
+  /** A failed removal keeps the copy listed, so the next save of the key tries again. */
+  private async dropPlainCopy(key: string): Promise<void> {
+    if (!this.plainCopies.has(key)) return;
+    try {
+      await this.plain.remove(key);
+      this.plainCopies.delete(key);
+    } catch {
+      // The secret itself is saved; only the stale copy is left for now.
+    }
+  }
+}
+
+async function readAll(
+  store: KeyValueStore,
+  wanted: (key: string) => boolean,
+): Promise<[string, string][]> {
+  const keys = (await store.keys()).filter(wanted);
+  const values = await Promise.all(keys.map((key) => store.get(key)));
+  return keys.flatMap((key, i) => {
+    const value = values[i];
+    return value === null || value === undefined ? [] : [[key, value] as [string, string]];
+  });
+}
+
+type SharedMirror =
+  | { state: 'none' }
+  | { state: 'loading' }
+  | { state: 'ready'; mirror: PreferenceMirror }
+  | { state: 'failed'; error: unknown };
+
+let shared: SharedMirror = { state: 'none' };
+
+/**
+ * Loads the app's preferences; main awaits it before the first screen. Calling it again replaces
+ * the shared mirror (tests pass memory stores).
+ */
+export async function initPreferences(
+  plain: KeyValueStore = capacitorPreferencesStore,
+  secure: KeyValueStore = capacitorSecureStore,
+): Promise<PreferenceMirror> {
+  const mirror = new PreferenceMirror(plain, secure, SECRET_PREFERENCE_KEYS);
+  const attempt: SharedMirror = { state: 'loading' };
+  shared = attempt;
+  try {
+    await mirror.load();
+  } catch (error) {
+    if (shared === attempt) shared = { state: 'failed', error };
+    throw error;
+  }
+  if (shared === attempt) shared = { state: 'ready', mirror };
+  return mirror;
+}
+
+/** The shared mirror; throws the store's error when loading failed. */
+export function preferenceMirror(): PreferenceMirror {
+  switch (shared.state) {
+    case 'ready':
+      return shared.mirror;
+    case 'failed':
+      throw shared.error;
+    case 'loading':
+      throw new Error('Preferences are still loading: await initPreferences() before reading them.');
+    case 'none':
+      throw new Error('Preferences are not loaded: call initPreferences() before reading them.');
+  }
+}

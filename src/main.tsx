@@ -1,0 +1,51 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+import { MyApp } from './app';
+import { AppSettingsHandler } from './infrastructure/core/app_settings_handler';
+import { initPreferences } from './infrastructure/core/preference_mirror';
+import { connectSystemBack, installSystemBackTestHook } from './lib/navigator';
+import { subscribeHardwareBack } from './platform/back_key';
+import { setStatusBarColor } from './platform/system_ui';
+import { appNavigator } from './tools/app_navigator';
+import { setBuildFlavourFromBuild } from './tools/build_flavour';
+import { configLoading } from './tools/loading';
+import { Locale } from './tools/locale';
+import { serviceLocator, setupServiceLocator } from './tools/service_locator_setup';
+
+export async function main(): Promise<void> {
+  setBuildFlavourFromBuild();
+  setupIonicReact({ mode: 'md' });
+  // Every read of the preference store is served from memory, so it is loaded before any screen.
+  await initPreferences();
+  void setStatusBarColor('#000000');
+  setupServiceLocator();
+  connectSystemBack(appNavigator, { subscribeHardwareBack });
+  if (import.meta.env.DEV) installTestHooks();
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  configLoading();
+}
+
+/** Development builds only: what the end-to-end tests drive. */
+function installTestHooks(): void {
+  installSystemBackTestHook(appNavigator);
+  Object.assign(window, {
+    __passengerApp: {
+      navigator: appNavigator,
+      appSettings: () => serviceLocator.get(AppSettingsHandler),
+      Locale,
+    },
+  });
+}
+
+void main();

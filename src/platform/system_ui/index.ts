@@ -1,0 +1,18 @@
+// Status bar colour and screen orientation.
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { devicePlatform } from '../device';
+
+export async function setStatusBarColor(cssColor: string): Promise<void> {
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cssColor);
+  if (devicePlatform() !== 'web') await StatusBar.setBackgroundColor({ color: cssColor });
+}
+
+/** Portrait up and portrait down only. Browsers mostly refuse a lock outside full screen. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch {
+    // The page keeps whatever orientation the browser gives it.
+  }
+}

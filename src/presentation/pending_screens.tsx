@@ -1,0 +1,46 @@
+// Screens whose features are not built yet open as placeholder pages that show their route name.
+// Each feature replaces its line here with the real screen.
+import { RoutePlaceholderPage } from './core/pages/route_placeholder_page';
+
+function placeholder(routeName: string, titleKey?: string) {
+  // Takes the props the real screen will take, and ignores them.
+  const Screen = (_props: Record<string, unknown>) => <RoutePlaceholderPage routeName={routeName} titleKey={titleKey} />;
+  Screen.displayName = `Pending(${routeName})`;
+  return Screen;
+}
+
+export const SignPage = placeholder('sign_page');
+export const SignContinueWithMobileNumberPage = placeholder(
+  'sign_continue_with_mobile_number_page',
+  'titlePageContinueWithMobileNumber',
+);
+export const SignVerifyMobileNumberPage = placeholder(
+  'sign_verify_mobile_number_page',
+  'titlePageVerifyMobileNumber',
+);
+export const VerifyPasswordPage = placeholder('verify_password_page', 'titlePageVerifyPassword');
+export const SignUpPage = placeholder('sign_up_page', 'titlePageSignUp');
+export const TermsAndConditionsPage = placeholder(
+  'terms_and_conditions_page',
+  'titlePageTermsAndConditions',
+);
+export const RequestLocationPermissionPage = placeholder('request_location_permission_page');
+export const DashboardPage = placeholder('dashboard');
+export const HomePage = placeholder('home_page');
+export const MyBookingPage = placeholder('my_booking_page', 'trips');
+export const AddBookingPage = placeholder('add_booking_page');
+export const OnRequest = placeholder('on_request');
+export const ForgotPasswordPage = placeholder('forgot_password', 'forgotPassword');
+export const OngoingPage = placeholder('ongoing_page');
+export const PaymentOptionsPage = placeholder('paymentoptions_page', 'titlePagePaymentOptions');
+export const VoucherPage = placeholder('voucher_page');
+export const WalletPage = placeholder('wallet_page', 'wallet');
+export const InviteFriendsPage = placeholder('invite_friends_page', 'opctionMenuInvitefriends');
+export const AddCardPage = placeholder('addcard_page', 'addCardLabel');
+export const EditCardPage = placeholder('editcard_page', 'editCardLabel');
+export const SettingsPage = placeholder('settings_page', 'settingsTitle');
+export const ProfilePage = placeholder('profile_page');
+export const CurrencyPage = placeholder('currency_page', 'optionSettingCurrency');
+export const LanguagePage = placeholder('language_page', 'optionSettinglanguage');
+export const FavoriteDriversPage = placeholder('favorite_drivers_page', 'optionSettingFavoriteDrivers');
+export const AboutPage = placeholder('about_page', 'aboutUs');

@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+declare const __FLAVOUR__: 'pellorn' | 'vodrel';
+declare const __APP_SETTINGS__: {
+  BASE_URL_KOHANA: string;
+  BASE_URL_GRAPHQL: string;
+  googleMapApiKey: string;
+  publicKey: string;
+  vodrelBearer: string;
+};

@@ -40,7 +40,8 @@ export default defineConfig({
     },
   ],
   webServer: (['pellorn', 'vodrel'] as const).map((flavour) => ({
-    command: `npx vite --port ${ports[flavour]} --strictPort`,
+    // Vite allows one dev server per project unless told otherwise; these two are meant to share it.
+    command: `npx vite --port ${ports[flavour]} --strictPort --bypass-lock`,
     env: { FLAVOUR: flavour },
     url: `http://127.0.0.1:${ports[flavour]}/`,
     reuseExistingServer: !process.env.CI,

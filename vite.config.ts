@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { buildDefines } from './build/settings';
+import { buildDefines } from './build/settings.ts';
 
 const rootDir = fileURLToPath(new URL('.', import.meta.url));
 

@@ -25,9 +25,12 @@ export async function seedPreference(page: Page, key: string, value: string): Pr
   );
 }
 
-/** The route name shown by the visible (top) page. */
+/** The route name shown by the visible page, leaving aside a page that is playing its exit. */
 export function visibleRouteName(page: Page) {
-  return page.getByTestId('route-name').locator('visible=true');
+  return page
+    .locator('.nav-layer:not([data-phase="pop"])')
+    .getByTestId('route-name')
+    .locator('visible=true');
 }
 
 export async function openApp(page: Page): Promise<void> {

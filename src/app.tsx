@@ -1,13 +1,13 @@
 // The root of the component tree: orientation, the settings notifier, theme, locale, the route
 // stack and the overlay hosts.
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppSettingsHandler } from '@/infrastructure/core/app_settings_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
-import { useChangeNotifier } from '@/lib/change_notifier';
 import { NavigatorHost } from '@/lib/navigator';
 import { lockPortrait } from '@/platform/system_ui';
 import { appNavigator } from '@/tools/app_navigator';
+import { AppSettingsProvider, useAppSettings } from '@/tools/app_settings_context';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { LoadingOverlayHost } from '@/tools/loading';
 import { deviceLocale, resolveLocale } from '@/tools/locale';
@@ -23,16 +23,6 @@ export function MyApp() {
     void lockPortrait();
   });
   return <PassengerApp />;
-}
-
-const AppSettingsContext = createContext<AppSettingsHandler | undefined>(undefined);
-
-/** The settings notifier provided by the root; re-renders the caller at each notification. */
-export function useAppSettings(): AppSettingsHandler {
-  const handler = useContext(AppSettingsContext);
-  if (!handler) throw new Error('useAppSettings used outside PassengerApp');
-  useChangeNotifier(handler);
-  return handler;
 }
 
 /** Signed in: home. Signed out: the start screen when the flavour has no company, else home as a guest. */
@@ -76,21 +66,17 @@ export function PassengerApp() {
 }
 
 /** Looks the handler up at first use (which builds it) and disposes it when the tree goes. */
-function AppSettingsScope({ children }: { children: React.ReactNode }) {
-  const [handler, setHandler] = useState<AppSettingsHandler>();
+function AppSettingsScope({ children }: { children: ReactNode }) {
+  const [handler] = useState(() => serviceLocator.get(AppSettingsHandler));
+  const pendingDispose = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    const found = serviceLocator.get(AppSettingsHandler);
-    // Under StrictMode's remount the disposed handler is replaced by a fresh one.
-    if (found.isDisposed) {
-      serviceLocator.unregister(AppSettingsHandler);
-      serviceLocator.registerLazySingleton(AppSettingsHandler, () => new AppSettingsHandler());
-    }
-    const live = serviceLocator.get(AppSettingsHandler);
-    setHandler(live);
-    return () => live.dispose();
-  }, []);
-  if (!handler) return null;
-  return <AppSettingsContext.Provider value={handler}>{children}</AppSettingsContext.Provider>;
+    // StrictMode unmounts and remounts at once: only a removal that stays removed disposes.
+    clearTimeout(pendingDispose.current);
+    return () => {
+      pendingDispose.current = setTimeout(() => handler.dispose(), 0);
+    };
+  }, [handler]);
+  return <AppSettingsProvider handler={handler}>{children}</AppSettingsProvider>;
 }
 
 function MaterialApp({ ready }: { ready: boolean }) {

@@ -5,6 +5,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
 import './theme/app.css';
 import { MyApp } from './app';
 import { AppSettingsHandler } from './infrastructure/core/app_settings_handler';
@@ -20,7 +22,8 @@ import { serviceLocator, setupServiceLocator } from './tools/service_locator_set
 
 export async function main(): Promise<void> {
   setBuildFlavourFromBuild();
-  setupIonicReact({ mode: 'md' });
+  // The navigator owns the back key; Ionic's own handling would pop overlays behind its back.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // Every read of the preference store is served from memory, so it is loaded before any screen.
   await initPreferences();
   void setStatusBarColor('#000000');

@@ -73,9 +73,11 @@ export class PreferenceMirror {
     while (this.saving.size > 0) await Promise.all(this.saving.values());
   }
 
+  /** Starts at once unless a save of the same key is still running, then right after it. */
   private save(key: string, run: () => Promise<void>): Promise<boolean> {
-    const previous = this.saving.get(key) ?? Promise.resolve(true);
-    const next = previous.then(run).then(
+    const previous = this.saving.get(key);
+    const started = previous ? previous.then(run) : startNow(run);
+    const next = started.then(
       () => true,
       () => false,
     );
@@ -95,6 +97,14 @@ export class PreferenceMirror {
     } catch {
       // The secret itself is saved; only the stale copy is left for now.
     }
+  }
+}
+
+function startNow(run: () => Promise<void>): Promise<void> {
+  try {
+    return run();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 
@@ -147,7 +157,9 @@ export function preferenceMirror(): PreferenceMirror {
     case 'failed':
       throw shared.error;
     case 'loading':
-      throw new Error('Preferences are still loading: await initPreferences() before reading them.');
+      throw new Error(
+        'Preferences are still loading: await initPreferences() before reading them.',
+      );
     case 'none':
       throw new Error('Preferences are not loaded: call initPreferences() before reading them.');
   }

@@ -120,7 +120,8 @@ export class Navigator implements RouteOwner {
   private change(next: readonly Route[], leaving: readonly Leaving[]): void {
     const previous = new Set(this.stack);
     const added = next.filter((r) => !previous.has(r));
-    if (new Set(next).size !== next.length) throw new Error('A route can be on the stack only once.');
+    if (new Set(next).size !== next.length)
+      throw new Error('A route can be on the stack only once.');
     // Attach before anything changes, so a route pushed twice fails without touching the stack.
     for (const route of added) route.attachTo(this);
     this.stack = next;

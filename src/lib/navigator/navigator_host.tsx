@@ -1,8 +1,8 @@
 // Draws every route of the stack, each in its own full-screen layer, so covered pages stay mounted.
-import { memo, useMemo, useSyncExternalStore, type AnimationEvent, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext, useNavigator } from './hooks';
 import type { Navigator } from './navigator';
-import { isModalRoute, type Route } from './route';
+import { isModalRoute, type DialogRoute, type Route, type SheetRoute } from './route';
 import { RouteLayers, type RouteLayer } from './route_layers';
 import './navigator.css';
 
@@ -28,11 +28,20 @@ const Layer = memo(function Layer({
   visibility,
   onSettled,
 }: RouteLayer & { onSettled: (route: Route) => void }) {
-  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
-    // Animations of the page's own content bubble up here too.
-    const ownLayer = (event.target as Element).closest('.nav-layer') === event.currentTarget;
-    if (ownLayer && event.animationName.startsWith('nav-')) onSettled(route);
-  };
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const layer = ref.current!;
+    const onAnimationEnd = (event: AnimationEvent) => {
+      // Animations of the page's own content bubble up here too; only the layer and its frame count.
+      const target = event.target as Element;
+      const ownLayer =
+        target === layer || (target.parentElement === layer && target.matches('.nav-frame'));
+      if (ownLayer && event.animationName.startsWith('nav-')) onSettled(route);
+    };
+    // A listener of our own: React's onAnimationEnd guesses a vendor-prefixed name under jsdom.
+    layer.addEventListener('animationend', onAnimationEnd);
+    return () => layer.removeEventListener('animationend', onAnimationEnd);
+  }, [route, onSettled]);
   const covered = visibility === 'hidden';
   const classes = ['nav-layer', `nav-${route.kind}`, route.transitionFor(phase)];
   if (route.kind === 'page') classes.push('ion-page');
@@ -44,7 +53,8 @@ const Layer = memo(function Layer({
         inert={visibility !== 'interactive'}
         aria-hidden={covered || undefined}
         data-route={route.settings.name}
-        onAnimationEnd={onAnimationEnd}
+        data-phase={phase}
+        ref={ref}
       >
         {isModalRoute(route) ? <ModalFrame route={route} /> : <RouteContent route={route} />}
       </div>
@@ -52,7 +62,7 @@ const Layer = memo(function Layer({
   );
 });
 
-function ModalFrame({ route }: { route: Route & { barrierDismissible: boolean; barrierColor: string } }) {
+function ModalFrame({ route }: { route: DialogRoute | SheetRoute }) {
   const navigator = useNavigator();
   const onBarrierTap = () => {
     if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
@@ -60,13 +70,13 @@ function ModalFrame({ route }: { route: Route & { barrierDismissible: boolean; b
   return (
     <>
       <div
-        className="nav-barrier"
+        className="nav-frame nav-barrier"
         style={{ background: route.barrierColor }}
         aria-hidden="true"
         data-testid="nav-barrier"
         onClick={onBarrierTap}
       />
-      <div className={`nav-${route.kind}-panel`} role="dialog" aria-modal="true">
+      <div className={`nav-frame nav-${route.kind}-panel`} role="dialog" aria-modal="true">
         <RouteContent route={route} />
       </div>
     </>

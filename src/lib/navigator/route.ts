@@ -31,14 +31,17 @@ export abstract class Route<T = unknown> {
   abstract readonly kind: RouteKind;
   abstract readonly opaque: boolean;
 
-  private resolvePopped!: (value: T | undefined) => void;
+  // Typed loosely so that a Route<T> still passes where a Route is asked for.
+  private resolvePopped!: (value: unknown) => void;
   private owner: RouteOwner | null = null;
   private finished = false;
   private readonly backHandlers = new Set<BackHandler>();
 
   protected constructor(settings: RouteSettings = {}) {
     this.settings = settings;
-    this.popped = new Promise((resolve) => (this.resolvePopped = resolve));
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.resolvePopped = resolve as (value: unknown) => void;
+    });
   }
 
   abstract build(): ReactNode;
@@ -83,7 +86,7 @@ export abstract class Route<T = unknown> {
     if (this.finished) return;
     this.finished = true;
     this.backHandlers.clear();
-    this.resolvePopped(value as T | undefined);
+    this.resolvePopped(value);
   }
 
   private describe(): string {

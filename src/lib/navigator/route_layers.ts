@@ -37,11 +37,12 @@ function stackLayers(
   });
 }
 
-export function motionAllowed(win: Window | undefined = globalThis.window): boolean {
+export function motionAllowed(): boolean {
   // jsdom has neither; without them no animationend would ever come.
-  if (!win || typeof win.matchMedia !== 'function') return false;
-  if (typeof win.Element?.prototype.animate !== 'function') return false;
-  return !win.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof matchMedia !== 'function') return false;
+  if (typeof Element === 'undefined' || typeof Element.prototype.animate !== 'function')
+    return false;
+  return !matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

@@ -37,7 +37,9 @@ export function connectSystemBack(navigator: Navigator, opts: SystemBackOptions 
   const { subscribeHardwareBack, onRootBack } = opts;
   const win = opts.window ?? (typeof window === 'undefined' ? undefined : window);
   const onBack = () => {
-    systemBack(navigator, onRootBack).catch((error: unknown) => console.error('system back', error));
+    systemBack(navigator, onRootBack).catch((error: unknown) =>
+      console.error('system back', error),
+    );
   };
   const unsubscribeHardware = subscribeHardwareBack?.(onBack);
   // One history entry of our own above the app's page: the browser's back lands on it, we put it

@@ -8,10 +8,23 @@ export const UNPROTECTED_WEB_WARNING =
 
 let warned = false;
 
-function warnOnceWhenUnprotected(): void {
-  if (warned || devicePlatform() !== 'web') return;
-  warned = true;
-  console.warn(UNPROTECTED_WEB_WARNING);
+function onWeb(): boolean {
+  const web = devicePlatform() === 'web';
+  if (web && !warned) {
+    warned = true;
+    console.warn(UNPROTECTED_WEB_WARNING);
+  }
+  return web;
+}
+
+// The web fallback passes values through btoa, which takes Latin-1 characters only, so texts
+// travel there as their UTF-8 bytes.
+function toBytesText(value: string): string {
+  return Array.from(new TextEncoder().encode(value), (byte) => String.fromCharCode(byte)).join('');
+}
+
+function fromBytesText(value: string): string {
+  return new TextDecoder().decode(Uint8Array.from(value, (char) => char.charCodeAt(0)));
 }
 
 async function isAbsent(key: string): Promise<boolean> {
@@ -20,13 +33,14 @@ async function isAbsent(key: string): Promise<boolean> {
 
 export const capacitorSecureStore: KeyValueStore = {
   async keys() {
-    warnOnceWhenUnprotected();
+    onWeb();
     return (await SecureStoragePlugin.keys()).value;
   },
   async get(key) {
-    warnOnceWhenUnprotected();
+    const web = onWeb();
     try {
-      return (await SecureStoragePlugin.get({ key })).value;
+      const { value } = await SecureStoragePlugin.get({ key });
+      return web ? fromBytesText(value) : value;
     } catch (error) {
       // The plugin rejects for an absent key; any other failure stays a failure.
       if (await isAbsent(key)) return null;
@@ -34,15 +48,19 @@ export const capacitorSecureStore: KeyValueStore = {
     }
   },
   async set(key, value) {
-    warnOnceWhenUnprotected();
-    await SecureStoragePlugin.set({ key, value });
+    const web = onWeb();
+    await SecureStoragePlugin.set({ key, value: web ? toBytesText(value) : value });
   },
   async remove(key) {
-    warnOnceWhenUnprotected();
+    const web = onWeb();
     try {
       await SecureStoragePlugin.remove({ key });
     } catch (error) {
-      if (!(await isAbsent(key))) throw error;
+      if (await isAbsent(key)) return;
+      if (!web) throw error;
+      // The web fallback refuses to remove an empty value.
+      await SecureStoragePlugin.set({ key, value: '-' });
+      await SecureStoragePlugin.remove({ key });
     }
   },
 };

@@ -1,0 +1,29 @@
+// The two ways a repository turns an error into a failure, fixed per operation.
+import { consoleLog } from '@/infrastructure/core/debug_log';
+import { ErrorMessage, FailWithMessage, type Failure } from './failures';
+import { getErrorCodeMessage } from './get_error_code_message';
+import { errorText } from './text_form';
+
+export type ErrorMapper = (error: unknown) => Failure;
+
+/** For data sources that raise a list of server texts; anything else counts as an empty list. */
+export const keyKindMapper: ErrorMapper = (error) =>
+  failWith(getErrorCodeMessage(isListOfTexts(error) ? error : []));
+
+/** The error's own text form becomes the message. */
+export const textKindMapper: ErrorMapper = (error) => failWith(errorText(error));
+
+/** As `textKindMapper`, writing the text as a console line of its own first. */
+export const textKindMapperWithLine: ErrorMapper = (error) => {
+  const text = errorText(error);
+  consoleLog(text);
+  return failWith(text);
+};
+
+function failWith(text: string): Failure {
+  return new FailWithMessage(new ErrorMessage(text));
+}
+
+function isListOfTexts(error: unknown): error is string[] {
+  return Array.isArray(error) && error.every((item) => typeof item === 'string');
+}

@@ -3,6 +3,12 @@
 // the local sandbox, so a fresh clone runs without any of them.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import {
+  SANDBOX_KOHANA_AUTHORIZATION,
+  SANDBOX_MAPS_KEY,
+  SANDBOX_PUBLIC_KEY,
+  SANDBOX_VODREL_BEARER,
+} from '../sandbox/credentials.ts';
 
 export const FLAVOUR_NAMES = ['pellorn', 'vodrel'] as const;
 export type FlavourName = (typeof FLAVOUR_NAMES)[number];
@@ -10,6 +16,10 @@ export type FlavourName = (typeof FLAVOUR_NAMES)[number];
 export interface DeploymentSettings {
   BASE_URL_KOHANA: string;
   BASE_URL_GRAPHQL: string;
+  BASE_URL_MAPS: string;
+  KOHANA_AUTHORIZATION: string;
+  /** Style of the map view; "{type}" stands for the map type (normal, satellite, terrain, hybrid). */
+  MAP_STYLE_URL: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;
@@ -22,10 +32,13 @@ function sandboxDefaults(port: number): DeploymentSettings {
   return {
     BASE_URL_KOHANA: `${root}passengerapi113/`,
     BASE_URL_GRAPHQL: root,
+    BASE_URL_MAPS: `${root}maps/api/`,
+    MAP_STYLE_URL: `${root}maps/style/{type}.json`,
     // Sandbox-only values: the sandbox accepts exactly these.
-    googleMapApiKey: 'SANDBOX-maps-key-000000000000000000000000'.slice(0, 39),
-    publicKey: '0123456789abcd',
-    vodrelBearer: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJzYW5kYm94In0.c2FuZGJveC1iZWFyZXI',
+    KOHANA_AUTHORIZATION: SANDBOX_KOHANA_AUTHORIZATION,
+    googleMapApiKey: SANDBOX_MAPS_KEY,
+    publicKey: SANDBOX_PUBLIC_KEY,
+    vodrelBearer: SANDBOX_VODREL_BEARER,
   };
 }
 

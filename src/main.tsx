@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme/app.css';
+import './theme/fonts.css';
 import { MyApp } from './app';
 import { AppSettingsHandler } from './infrastructure/core/app_settings_handler';
 import { initPreferences } from './infrastructure/core/preference_mirror';

@@ -17,7 +17,7 @@ import { AppSettingsProvider } from '@/tools/app_settings_context';
 import { rootBundle } from '@/tools/asset_bundle';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { enUS, type Locale } from '@/tools/locale';
-import { LocalizationsScope } from '@/tools/localization';
+import { AppLocalizations, LocalizationsScope } from '@/tools/localization';
 
 export interface AppTestOptions {
   flavour?: FlavourName;
@@ -63,6 +63,8 @@ export async function setUpAppTest(options: AppTestOptions = {}): Promise<AppTes
  */
 export async function renderScreen(screen: ReactNode, { locale = enUS }: { locale?: Locale } = {}) {
   const settings = serviceLocator.get(AppSettingsHandler);
+  // Read the file first, so the scope finds it cached and the tree mounts inside act.
+  await rootBundle.loadString(AppLocalizations.assetPath(locale));
   appNavigator.replaceAll([new PageRoute({ settings: { name: '/' }, builder: () => screen })]);
   let result: ReturnType<typeof render> | undefined;
   await act(async () => {

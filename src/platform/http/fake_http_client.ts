@@ -9,7 +9,10 @@ export class FakeHttpClient implements HttpClient {
 
   /** Queues a reply; `body` that is not a string is sent as its JSON text. */
   reply(status: number, body: unknown = ''): this {
-    this.outcomes.push({ status, bodyText: typeof body === 'string' ? body : JSON.stringify(body) });
+    this.outcomes.push({
+      status,
+      bodyText: typeof body === 'string' ? body : JSON.stringify(body),
+    });
     return this;
   }
 
@@ -22,7 +25,8 @@ export class FakeHttpClient implements HttpClient {
   async request(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     const outcome = this.outcomes.shift();
-    if (outcome === undefined) throw new Error(`FakeHttpClient: no reply scripted for ${request.url}`);
+    if (outcome === undefined)
+      throw new Error(`FakeHttpClient: no reply scripted for ${request.url}`);
     if (outcome instanceof Error) throw outcome;
     return outcome;
   }

@@ -38,7 +38,8 @@ export class JsonHttpClient {
       headers: { Accept: 'application/json', ...headers },
     });
     const data = decodeJson(response.bodyText);
-    if (!this.options.acceptStatus(response.status)) throw new BadResponseError(response.status, data);
+    if (!this.options.acceptStatus(response.status))
+      throw new BadResponseError(response.status, data);
     return { status: response.status, data };
   }
 }

@@ -28,5 +28,9 @@ function entriesText(entries: [unknown, unknown][]): string {
 /** True when the value's class writes its own text form. */
 function hasOwnToString(value: object): boolean {
   const toString = (value as { toString?: unknown }).toString;
-  return toString !== Object.prototype.toString && toString !== Error.prototype.toString;
+  return (
+    typeof toString === 'function' &&
+    toString !== Object.prototype.toString &&
+    toString !== Error.prototype.toString
+  );
 }

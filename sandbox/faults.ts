@@ -1,0 +1,56 @@
+// Faults that tests arm through the control endpoint: a maps reply with an error status, a
+// GraphQL field that fails while its siblings resolve.
+
+export interface MapsFault {
+  status: number;
+  body: unknown;
+  /** Only replies of this maps path ("directions/json") take the fault; all paths when absent. */
+  path?: string;
+  /** How many replies take it. */
+  remaining: number;
+}
+
+export interface FieldFault {
+  /** "Type.field", as in the schema ("Passenger.wallet_amount"). */
+  field: string;
+  message: string;
+  remaining: number;
+}
+
+export class FaultBoard {
+  private mapsFaults: MapsFault[] = [];
+  private fieldFaults: FieldFault[] = [];
+
+  armMaps(fault: MapsFault): void {
+    this.mapsFaults.push(fault);
+  }
+
+  armField(fault: FieldFault): void {
+    this.fieldFaults.push(fault);
+  }
+
+  /** The first armed fault for this maps path, used up by one reply. */
+  takeMaps(path: string): MapsFault | undefined {
+    const fault = this.mapsFaults.find((candidate) => !candidate.path || candidate.path === path);
+    if (fault) this.useUp(this.mapsFaults, fault);
+    return fault;
+  }
+
+  /** The message a field fails with, used up by one resolution. */
+  takeField(typeName: string, fieldName: string): string | undefined {
+    const field = `${typeName}.${fieldName}`;
+    const fault = this.fieldFaults.find((candidate) => candidate.field === field);
+    if (fault) this.useUp(this.fieldFaults, fault);
+    return fault?.message;
+  }
+
+  clear(): void {
+    this.mapsFaults = [];
+    this.fieldFaults = [];
+  }
+
+  private useUp<T extends { remaining: number }>(list: T[], fault: T): void {
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) list.splice(list.indexOf(fault), 1);
+  }
+}

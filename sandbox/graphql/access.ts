@@ -1,0 +1,50 @@
+// Which endpoint serves which root field, the header each root field needs, and how each
+// endpoint refuses a caller without it.
+
+/** The header a root field needs. */
+export type Guard =
+  /** `Authorization: Bearer <login-by-id token of a live session>` */
+  | 'loginById'
+  /** `Authorization: Bearer <the platform's master bearer>` */
+  | 'masterBearer'
+  /** `Authorization: Bearer <access token of a live session>` */
+  | 'accessToken'
+  /** `Authorization-Public: <public token>`, no prefix */
+  | 'publicToken'
+  | 'none';
+
+/**
+ * How an endpoint refuses a missing or wrong header:
+ * - "nullField": HTTP 200; the refused root field is null and an error "Unauthenticated." with
+ *   the category "authentication" names it (the platform's field guard); the other root fields
+ *   of the document still resolve.
+ * - "http401": HTTP 401 with the body {"errors": [{"message": "Unauthenticated."}]} and no data
+ *   (the platform's middleware, before any field runs).
+ */
+export type Refusal = 'nullField' | 'http401';
+
+export interface EndpointAccess {
+  refusal: Refusal;
+  fields: Readonly<Record<string, Guard>>;
+}
+
+export const GRAPHQL_ENDPOINTS: Readonly<Record<string, EndpointAccess>> = {
+  graphql: {
+    refusal: 'nullField',
+    fields: { AuthLoginById: 'masterBearer', DefaultLanguageList: 'loginById' },
+  },
+  'graphql/passenger_mobile': {
+    refusal: 'nullField',
+    fields: { PassengerGet: 'accessToken' },
+  },
+  'graphql/public': {
+    refusal: 'http401',
+    fields: { GetIdentificationToken: 'none', ForgotPasswordEmailPassenger: 'publicToken' },
+  },
+  'graphql/otp': {
+    refusal: 'http401',
+    fields: { CheckGuestPhone: 'publicToken' },
+  },
+};
+
+export const UNAUTHENTICATED = 'Unauthenticated.';

@@ -1,0 +1,92 @@
+// Named scenarios: each builds a fresh world state from nothing, so a reset always gives the same
+// world. Tests and the control endpoint pick them by name.
+import {
+  SANDBOX_ACCESS_TOKEN,
+  SANDBOX_LOGIN_BY_ID_TOKEN,
+  SANDBOX_PASSENGER_ID,
+  SANDBOX_PASSENGER_PASSWORD,
+  SANDBOX_PUBLIC_TOKEN,
+} from './credentials';
+import type { Passenger, WorldState } from './world';
+
+export const DEFAULT_SCENARIO = 'default';
+export const COMPANY_ID = 98;
+
+function seededPassenger(): Passenger {
+  return {
+    id: SANDBOX_PASSENGER_ID,
+    companyId: COMPANY_ID,
+    name: 'Laura',
+    lastname: 'Vidal',
+    email: 'laura.vidal@example.com',
+    dialCode: '+34',
+    countryCode: 'ES',
+    phone: '612345678',
+    password: SANDBOX_PASSENGER_PASSWORD,
+    walletAmount: 125.5,
+    referralCode: 'LAURA1001',
+    referralAmount: '5.00',
+    distanceUnit: 'km',
+    profileImagePath: 'uploads/passenger/no_image109.png',
+    stripeCustomerId: 'cus_sandbox1001',
+    defaultPaymentMethod: 'CREDIT_CARD',
+    isPaymentPaypal: false,
+    isPaymentCash: true,
+    isPaymentWallet: true,
+    isPaymentCard: true,
+    isNemt: false,
+  };
+}
+
+/** The registered passenger of company 98, signed in, on Monday 2 June 2025 at 09:00 in Barcelona. */
+function defaultScenario(): WorldState {
+  return {
+    now: new Date('2025-06-02T07:00:00.000Z'),
+    companies: [{ id: COMPANY_ID, name: 'Pellorn' }],
+    passengers: [seededPassenger()],
+    sessions: [
+      {
+        passengerId: SANDBOX_PASSENGER_ID,
+        accessToken: SANDBOX_ACCESS_TOKEN,
+        loginByIdToken: SANDBOX_LOGIN_BY_ID_TOKEN,
+      },
+    ],
+    publicTokens: [SANDBOX_PUBLIC_TOKEN],
+    vehicleModels: [
+      { id: 1, modelId: 11, name: 'Sedan', size: 0 },
+      { id: 2, modelId: 12, name: 'Executive', size: 1 },
+      { id: 3, modelId: 13, name: 'Luxury', size: 2 },
+      { id: 4, modelId: 14, name: 'Minivan', size: 3 },
+      { id: 5, modelId: 15, name: 'Minibus', size: 3 },
+    ],
+    languages: [
+      { id: '1', name: 'English', nameInItself: 'English', iso6391: 'en', iso6392: 'eng' },
+      { id: '2', name: 'Spanish', nameInItself: 'Español', iso6391: 'es', iso6392: 'spa' },
+    ],
+    phoneVerifications: [],
+    passwordRecoveries: [],
+    counters: { passenger: SANDBOX_PASSENGER_ID + 1 },
+  };
+}
+
+/** The same passenger, registered but signed out: no session token is accepted. */
+function signedOutScenario(): WorldState {
+  return { ...defaultScenario(), sessions: [] };
+}
+
+const SCENARIOS: Record<string, () => WorldState> = {
+  [DEFAULT_SCENARIO]: defaultScenario,
+  signed_out: signedOutScenario,
+};
+
+export const SCENARIO_NAMES = Object.keys(SCENARIOS);
+
+export function isScenario(name: string): boolean {
+  return Object.hasOwn(SCENARIOS, name);
+}
+
+export function buildScenario(name: string): WorldState {
+  const build = SCENARIOS[name];
+  if (!build || !isScenario(name)) throw new Error(`Unknown scenario "${name}"`);
+  return build();
+}

@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  SANDBOX_ACCESS_TOKEN,
+  SANDBOX_KOHANA_AUTHORIZATION,
+  SANDBOX_MAPS_KEY,
+  SANDBOX_PASSENGER_ID,
+  SANDBOX_PASSENGER_PASSWORD,
+} from './credentials';
+import { startSandbox, type RunningSandbox } from './server';
+import {
+  getJson,
+  mapsUrl,
+  postGraphql,
+  postJson,
+  sharedSandboxUrl,
+} from './testing/sandbox_client';
+
+const shared = sharedSandboxUrl();
+const WALLET_QUERY = 'query ($id: Int!) { PassengerGet(_id: $id) { name wallet_amount } }';
+const walletOf = (root: string) =>
+  postGraphql(
+    root,
+    'graphql/passenger_mobile',
+    WALLET_QUERY,
+    { id: SANDBOX_PASSENGER_ID },
+    { Authorization: `Bearer ${SANDBOX_ACCESS_TOKEN}` },
+  );
+
+describe('CORS', () => {
+  it.each([
+    '/graphql/public',
+    '/passengerapi113/index/?type=getcoreconfig&encode=',
+    '/maps/api/directions/json?origin=1,1',
+    '/__control/reset',
+  ])('answers the preflight of %s', async (path) => {
+    const reply = await fetch(`${shared}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization-public,content-type',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    expect(reply.headers.get('access-control-allow-headers')).toBe(
+      'Authorization, Authorization-Public, Content-Type, Accept',
+    );
+  });
+
+  it.each([
+    `${shared}/__control/health`,
+    `${shared}/nowhere`,
+    mapsUrl(shared, 'geocode/json', 'latlng=41.38,2.17'),
+  ])('lets every origin read the reply of %s', async (url) => {
+    expect((await fetch(url)).headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('control endpoint and faults', () => {
+  // These tests change the world, so they run on a sandbox of their own: test files run side by
+  // side against the shared one.
+  let sandbox: RunningSandbox;
+  let lines: string[] = [];
+  beforeAll(async () => {
+    sandbox = await startSandbox({ logSink: (line) => lines.push(line) });
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    await postJson(`${sandbox.url}/__control/reset`, { scenario: 'default' });
+    lines = [];
+  });
+
+  it('reports its health, scenario and clock', async () => {
+    const { body } = await getJson(`${sandbox.url}/__control/health`);
+    expect(body).toEqual({
+      status: 'ok',
+      scenario: 'default',
+      now: '2025-06-02T07:00:00.000Z',
+      scenarios: ['default', 'signed_out'],
+    });
+  });
+
+  it('resets the world to a named scenario', async () => {
+    sandbox.world.state.passengers[0].walletAmount = 1;
+    expect((await walletOf(sandbox.url)).body.data).toEqual({
+      PassengerGet: { name: 'Laura', wallet_amount: 1 },
+    });
+
+    await postJson(`${sandbox.url}/__control/reset`, { scenario: 'default' });
+    expect((await walletOf(sandbox.url)).body.data).toEqual({
+      PassengerGet: { name: 'Laura', wallet_amount: 125.5 },
+    });
+
+    await postJson(`${sandbox.url}/__control/reset`, { scenario: 'signed_out' });
+    expect((await walletOf(sandbox.url)).body.errors?.[0].message).toBe('Unauthenticated.');
+  });
+
+  it('refuses an unknown scenario and keeps the world', async () => {
+    const reply = await postJson(`${sandbox.url}/__control/reset`, { scenario: 'mars' });
+    expect(reply.status).toBe(400);
+    expect(sandbox.world.scenario).toBe('default');
+  });
+
+  it('sets and moves the clock', async () => {
+    await postJson(`${sandbox.url}/__control/clock`, { now: '2025-07-01T10:00:00Z' });
+    const { body } = await postJson(`${sandbox.url}/__control/clock`, { advanceMs: 90_000 });
+    expect(body).toEqual({ status: 'ok', now: '2025-07-01T10:01:30.000Z' });
+  });
+
+  it('makes the next replies of one maps path answer the armed status and body', async () => {
+    await postJson(`${sandbox.url}/__control/maps-fault`, {
+      status: 404,
+      body: { message: 'Gone' },
+      path: 'directions/json',
+      times: 2,
+    });
+    const directions = mapsUrl(
+      sandbox.url,
+      'directions/json',
+      'origin=41.29,2.07&destination=41.38,2.14&mode=driving',
+    );
+    const geocode = mapsUrl(sandbox.url, 'geocode/json', 'latlng=41.38,2.17');
+
+    expect((await getJson(geocode)).status).toBe(200);
+    for (let time = 0; time < 2; time++)
+      expect(await getJson(directions)).toMatchObject({ status: 404, body: { message: 'Gone' } });
+    expect((await getJson<{ status: string }>(directions)).body.status).toBe('OK');
+  });
+
+  it('arms a JSON list body for a maps reply', async () => {
+    await postJson(`${sandbox.url}/__control/maps-fault`, { status: 200, body: [] });
+    expect(await getJson(mapsUrl(sandbox.url, 'geocode/json', 'latlng=41.38,2.17'))).toMatchObject({
+      status: 200,
+      body: [],
+    });
+  });
+
+  it('makes one GraphQL field fail while its siblings resolve', async () => {
+    await postJson(`${sandbox.url}/__control/graphql-fault`, {
+      field: 'Passenger.wallet_amount',
+      message: 'Wallet service unavailable',
+    });
+    const { status, body } = await walletOf(sandbox.url);
+    expect(status).toBe(200);
+    expect(body.data).toEqual({ PassengerGet: { name: 'Laura', wallet_amount: null } });
+    expect(body.errors).toEqual([
+      expect.objectContaining({
+        message: 'Wallet service unavailable',
+        path: ['PassengerGet', 'wallet_amount'],
+      }),
+    ]);
+    expect((await walletOf(sandbox.url)).body.errors).toBeUndefined();
+  });
+
+  it('logs one line in and one out per exchange, with every credential masked', async () => {
+    await getJson(mapsUrl(sandbox.url, 'geocode/json', 'latlng=41.38,2.17'));
+    await postGraphql(
+      sandbox.url,
+      'graphql/public',
+      'mutation ($input: ForgotPasswordEmailInput!) { ForgotPasswordEmailPassenger(input: $input) { key name } }',
+      {
+        input: {
+          email: 'laura.vidal@example.com',
+          company_id: 98,
+          password: SANDBOX_PASSENGER_PASSWORD,
+        },
+      },
+    );
+    await fetch(`${sandbox.url}/passengerapi113/index/?encode=&type=invite_with_referral&lang=en`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: SANDBOX_KOHANA_AUTHORIZATION },
+      body: JSON.stringify({ passenger_id: SANDBOX_PASSENGER_ID, code: '246810' }),
+    });
+
+    expect(lines).toHaveLength(6);
+    expect(lines[0]).toMatch(
+      /^sandbox -> GET \/maps\/api\/geocode\/json\?latlng=41\.38,2\.17&key=\*\*\* geocode$/,
+    );
+    expect(lines[1]).toMatch(
+      /^sandbox <- 200 GET \/maps\/api\/geocode\/json geocode - OK \(\d+ ms\)$/,
+    );
+    expect(lines[2]).toContain('POST /graphql/public ForgotPasswordEmailPassenger');
+    expect(lines[3]).toMatch(
+      /^sandbox <- 401 POST \/graphql\/public ForgotPasswordEmailPassenger - refused/,
+    );
+    expect(lines[4]).toContain('invite_with_referral');
+    expect(lines[5]).toMatch(
+      /^sandbox <- 200 POST \/passengerapi113\/index\/ invite_with_referral/,
+    );
+    const log = lines.join('\n');
+    for (const secret of [
+      SANDBOX_MAPS_KEY,
+      SANDBOX_PASSENGER_PASSWORD,
+      SANDBOX_KOHANA_AUTHORIZATION,
+      '246810',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('unknown addresses', () => {
+  it('answers 404 with a JSON message', async () => {
+    expect(await getJson(`${shared}/graphql/admin`)).toMatchObject({
+      status: 404,
+      body: { message: 'Not Found' },
+    });
+  });
+});

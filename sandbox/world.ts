@@ -1,0 +1,182 @@
+// The sandbox's in-memory world: everything the stand-in servers read and change. It is seeded
+// from a named scenario and is fully deterministic: ids and tokens come from counters, and the
+// clock moves only when a scenario or a test moves it.
+import { buildScenario, DEFAULT_SCENARIO } from './scenarios';
+import { FaultBoard } from './faults';
+
+export interface Company {
+  id: number;
+  name: string;
+}
+
+export interface Passenger {
+  id: number;
+  companyId: number;
+  name: string;
+  lastname: string;
+  email: string;
+  /** Dialling prefix with its "+", as the app sends it under "country_code". */
+  dialCode: string;
+  /** Two-letter country code. */
+  countryCode: string;
+  phone: string;
+  password: string;
+  walletAmount: number;
+  referralCode: string;
+  referralAmount: string;
+  distanceUnit: 'km' | 'miles';
+  /** Path of the profile picture below the sandbox's root. */
+  profileImagePath: string;
+  stripeCustomerId: string;
+  defaultPaymentMethod: string;
+  isPaymentPaypal: boolean;
+  isPaymentCash: boolean;
+  isPaymentWallet: boolean;
+  isPaymentCard: boolean;
+  isNemt: boolean;
+}
+
+/** A signed-in passenger: the access token of the sign-in and the login-by-id token. */
+export interface Session {
+  passengerId: number;
+  accessToken: string;
+  loginByIdToken: string;
+}
+
+export interface VehicleModel {
+  id: number;
+  modelId: number;
+  name: string;
+  /** Size class: 0 car, 1 executive, 2 luxury, 3 bus. */
+  size: number;
+}
+
+export interface Language {
+  id: string;
+  name: string;
+  nameInItself: string;
+  iso6391: string;
+  iso6392: string;
+}
+
+export interface PhoneVerification {
+  id: number;
+  dialCode: string;
+  phone: string;
+  companyId: number;
+  verificationToken: string;
+  code: string;
+  attempts: number;
+  verified: boolean;
+}
+
+export interface PasswordRecovery {
+  passengerId: number;
+  key: string;
+  code: string;
+}
+
+export interface WorldState {
+  now: Date;
+  companies: Company[];
+  passengers: Passenger[];
+  sessions: Session[];
+  /** Tokens that the public and one-time-code endpoints accept; the first is handed out. */
+  publicTokens: string[];
+  vehicleModels: VehicleModel[];
+  languages: Language[];
+  phoneVerifications: PhoneVerification[];
+  passwordRecoveries: PasswordRecovery[];
+  /** Next value per counter name; a counter missing here starts at 1. */
+  counters: Record<string, number>;
+}
+
+export class World {
+  private current: WorldState;
+  private scenarioName: string;
+  readonly faults = new FaultBoard();
+
+  constructor(scenario: string = DEFAULT_SCENARIO) {
+    this.current = buildScenario(scenario);
+    this.scenarioName = scenario;
+  }
+
+  /** Replaces the whole world by a fresh copy of the named scenario; faults are dropped too. */
+  reset(scenario: string): void {
+    this.current = buildScenario(scenario);
+    this.scenarioName = scenario;
+    this.faults.clear();
+  }
+
+  get scenario(): string {
+    return this.scenarioName;
+  }
+
+  get state(): WorldState {
+    return this.current;
+  }
+
+  now(): Date {
+    return new Date(this.current.now.getTime());
+  }
+
+  setNow(now: Date): void {
+    this.current.now = new Date(now.getTime());
+  }
+
+  advance(milliseconds: number): void {
+    this.current.now = new Date(this.current.now.getTime() + milliseconds);
+  }
+
+  nextId(counter: string): number {
+    const value = this.current.counters[counter] ?? 1;
+    this.current.counters[counter] = value + 1;
+    return value;
+  }
+
+  /** A new token, unique in this world: "sbx-<kind>-<n>". */
+  mintToken(kind: string): string {
+    return `sbx-${kind}-${this.nextId(`token:${kind}`)}`;
+  }
+
+  passenger(id: number): Passenger | undefined {
+    return this.current.passengers.find((passenger) => passenger.id === id);
+  }
+
+  passengerByAccessToken(token: string): Passenger | undefined {
+    const session = this.current.sessions.find((candidate) => candidate.accessToken === token);
+    return session && this.passenger(session.passengerId);
+  }
+
+  passengerByLoginByIdToken(token: string): Passenger | undefined {
+    const session = this.current.sessions.find((candidate) => candidate.loginByIdToken === token);
+    return session && this.passenger(session.passengerId);
+  }
+
+  isPublicToken(token: string): boolean {
+    return this.current.publicTokens.includes(token);
+  }
+
+  /** The public token that the identification exchange hands out. */
+  publicToken(): string {
+    const [token] = this.current.publicTokens;
+    if (token === undefined) throw new Error('The scenario has no public token');
+    return token;
+  }
+
+  /**
+   * The login-by-id token of a passenger: the one of its live session, else a new session whose
+   * access token is minted as well.
+   */
+  loginByIdTokenFor(passengerId: number): string {
+    const live = this.current.sessions.find((session) => session.passengerId === passengerId);
+    if (live) return live.loginByIdToken;
+    const session: Session = {
+      passengerId,
+      accessToken: this.mintToken('access-token'),
+      loginByIdToken: this.mintToken('login-by-id-token'),
+    };
+    this.current.sessions.push(session);
+    return session.loginByIdToken;
+  }
+}

@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { consoleLog, debugText, developerLog, isSecretName, maskSecrets } from './debug_log';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
+
+describe('maskSecrets on structured values', () => {
+  it.each([
+    ['Authorization header', { Authorization: 'Bearer eyJ.abc.def' }, { Authorization: '***' }],
+    [
+      'Authorization-Public header',
+      { 'Authorization-Public': 'pub-123' },
+      { 'Authorization-Public': '***' },
+    ],
+    ['header names in any case', { authorization: 'k' }, { authorization: '***' }],
+    ['password', { password: 'hunter2', email: 'a@b.c' }, { password: '***', email: 'a@b.c' }],
+    [
+      'newPassword and oldPassword',
+      { newPassword: 'n', oldPassword: 'o' },
+      { newPassword: '***', oldPassword: '***' },
+    ],
+    ['key', { key: 'AIza123' }, { key: '***' }],
+    ['card token', { stripejs_tok: 'tok_visa' }, { stripejs_tok: '***' }],
+    ['one-time code as number', { otp: 123456 }, { otp: '***' }],
+    [
+      'code and verification_token',
+      { code: '9876', verification_token: 'vt' },
+      { code: '***', verification_token: '***' },
+    ],
+    [
+      'api_key, fingerprint, customerId',
+      { api_key: 'a', fingerprint: 'f', customerId: 'cus_1' },
+      { api_key: '***', fingerprint: '***', customerId: '***' },
+    ],
+    [
+      'token and tokenId in replies',
+      { token: 't', tokenId: 'tid' },
+      { token: '***', tokenId: '***' },
+    ],
+    [
+      'names ending in Token',
+      { accessToken: 'a', publicToken: 'p' },
+      { accessToken: '***', publicToken: '***' },
+    ],
+    [
+      'names ending in _token',
+      { access_token: 'a', auth_login_by_id_token: 'b' },
+      { access_token: '***', auth_login_by_id_token: '***' },
+    ],
+    [
+      'secrets at any depth',
+      { data: { AuthLoginPassenger: [{ token: 'x', id: 5 }] } },
+      { data: { AuthLoginPassenger: [{ token: '***', id: 5 }] } },
+    ],
+    ['a secret field holding an object', { token: { value: 'x' } }, { token: '***' }],
+    [
+      'JSON texts inside values',
+      { body: '{"password":"p","name":"n"}' },
+      { body: '{"password":"***","name":"n"}' },
+    ],
+    [
+      'nothing else',
+      { sessiontoken: 's', tokens: 3, monkey: 'm', status: 1 },
+      { sessiontoken: 's', tokens: 3, monkey: 'm', status: 1 },
+    ],
+    ['absent values kept as they are', { password: null }, { password: null }],
+  ])('masks %s', (_kind, value, masked) => {
+    expect(maskSecrets(value)).toEqual(masked);
+  });
+
+  it('masks the entries of a Map', () => {
+    expect(maskSecrets(new Map([['password', 'p']]))).toEqual(new Map([['password', '***']]));
+  });
+
+  it('leaves the input untouched', () => {
+    const value = { password: 'p' };
+    maskSecrets(value);
+    expect(value).toEqual({ password: 'p' });
+  });
+});
+
+describe('maskSecrets on texts', () => {
+  it.each([
+    ['a JSON body', '{"email":"a@b.c","password":"hunter2"}', '{"email":"a@b.c","password":"***"}'],
+    ['a JSON list', '[{"token":"t"}]', '[{"token":"***"}]'],
+    [
+      'a JSON reply with a token',
+      '{"status":1,"detail":{"access_token":"abc"}}',
+      '{"status":1,"detail":{"access_token":"***"}}',
+    ],
+    [
+      'a maps address',
+      'http://h/maps/api/geocode/json?latlng=1.0,2.0&key=AIzaSy-123_x',
+      'http://h/maps/api/geocode/json?latlng=1.0,2.0&key=***',
+    ],
+    [
+      'a key as first parameter',
+      'place/details/json?key=K&place_id=p',
+      'place/details/json?key=***&place_id=p',
+    ],
+    ['a form body', 'password=p&user=u', 'password=***&user=u'],
+    ['broken JSON', '{"password": "p", "name": ', '{"password": "***", "name": '],
+    [
+      'a GraphQL inline argument',
+      'mutation { AuthLoginPassenger(email: "a", password: "x") { token } }',
+      'mutation { AuthLoginPassenger(email: "a", password: "***") { token } }',
+    ],
+    ['an inline number argument', 'VerifyGuestOTP(otp: 123456)', 'VerifyGuestOTP(otp: "***")'],
+    ['an escaped quote inside the value', 'password: "a\\"b"', 'password: "***"'],
+    [
+      'an Authorization text form',
+      '{Accept: application/json, Authorization: 0123abcd}',
+      '{Accept: application/json, Authorization: ***}',
+    ],
+    ['a Bearer token in free text', 'sent Bearer eyJhbGciOi.x.y today', 'sent Bearer *** today'],
+  ])('masks %s', (_kind, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it.each([
+    ['a variable reference', 'AuthLoginPassenger(password: $password)'],
+    ['a selection of secret names', '{ token tokenId accessToken }'],
+    ['the session token of a suggestion', 'input=Ma&sessiontoken=0b7e6f0c&language=en'],
+    ['words that only contain a name', 'monkey=1&keyboard=2&barcode: "x"'],
+  ])('keeps %s', (_kind, text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+});
+
+describe('debugText', () => {
+  it('writes maps as key and value pairs in braces, masked', () => {
+    expect(debugText({ input: { email: 'a@b.c', password: 'p' }, ids: [1, 2] })).toBe(
+      '{input: {email: a@b.c, password: ***}, ids: [1, 2]}',
+    );
+  });
+});
+
+describe('sinks', () => {
+  it('consoleLog writes to the console, masked', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    consoleLog('-> QUERY: http://h/graphql mutation { X(password: "p") }');
+    expect(log).toHaveBeenCalledWith('-> QUERY: http://h/graphql mutation { X(password: "***") }');
+  });
+
+  it('developerLog writes to the debug channel in development builds, masked', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    developerLog('<- RESPONSE BODY: {"token":"t"}');
+    expect(debug).toHaveBeenCalledWith('<- RESPONSE BODY: {"token":"***"}');
+  });
+
+  it('developerLog writes nothing in release builds', () => {
+    vi.stubEnv('DEV', false);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    developerLog('-> BODY: null');
+    expect(debug).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('isSecretName', () => {
+  it.each([
+    ['password', true],
+    ['Authorization', true],
+    ['auth_login_by_id_token', true],
+    ['refreshToken', true],
+    ['sessiontoken', false],
+    ['tokens', false],
+    ['Accept', false],
+  ])('%s -> %s', (name, secret) => {
+    expect(isSecretName(name)).toBe(secret);
+  });
+});

@@ -1,0 +1,464 @@
+// The map engine on MapLibre GL JS. The library (about 450 KB compressed) and its style sheet are
+// fetched on the first map, so the app's first chunk stays small.
+import type {
+  GeoJSONSource,
+  LineLayerSpecification,
+  Map as MaplibreMap,
+  Marker as MaplibreMarker,
+  StyleSpecification,
+} from 'maplibre-gl';
+import type { Feature, LineString } from 'geojson';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { cssColor } from '@/tools/build_flavour';
+import { toDashArray } from './line_pattern';
+import {
+  isOverlayTap,
+  MapLoadError,
+  type AnchoredElement,
+  type MapEngine,
+  type MapListeners,
+  type MapStyle,
+  type MapSurface,
+  type MapSurfaceOptions,
+} from './map_engine';
+import { MarkerElement, syncMarkerElements } from './marker_element';
+import {
+  CameraPosition,
+  LatLng,
+  LatLngBounds,
+  type CameraUpdate,
+  type EdgeInsets,
+  type MapType,
+  type MarkerSpec,
+  type PolylineSpec,
+} from './types';
+
+type Maplibre = typeof import('maplibre-gl');
+
+export interface MaplibreEngineOptions {
+  /** The style of each map type: its address or the style document. */
+  style: (type: MapType) => MapStyle;
+  /** Without a `load` by then the map counts as failed. */
+  loadTimeoutMs?: number;
+  /** Development builds: `window.__mapDebug` reads the map created last, for end-to-end tests. */
+  exposeDebugHook?: boolean;
+}
+
+/** A style address with "{type}" standing for the map type. */
+export function styleFromTemplate(template: string): (type: MapType) => MapStyle {
+  return (type) => template.replaceAll('{type}', type);
+}
+
+export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine {
+  return {
+    async create(container, surfaceOptions) {
+      if (!supportsWebGl2()) throw new MapLoadError('webgl2-unavailable');
+      let maplibre: Maplibre;
+      try {
+        maplibre = await loadMaplibre();
+      } catch (cause) {
+        throw new MapLoadError('engine', { cause });
+      }
+      const camera = surfaceOptions.initialCameraPosition;
+      let map: MaplibreMap;
+      try {
+        map = new maplibre.Map({
+          container,
+          style: asEngineStyle(options.style(surfaceOptions.mapType)),
+          center: [camera.target.longitude, camera.target.latitude],
+          zoom: toEngineZoom(camera.zoom),
+          bearing: camera.bearing,
+          pitch: camera.tilt,
+          attributionControl: false,
+          maxPitch: 85,
+        });
+      } catch (cause) {
+        throw new MapLoadError('engine', { cause });
+      }
+      try {
+        await whenLoaded(map, options.loadTimeoutMs ?? 15_000);
+      } catch (error) {
+        map.remove();
+        throw error;
+      }
+      const surface = new MaplibreSurface(maplibre, map, surfaceOptions, options.style);
+      if (options.exposeDebugHook) surface.exposeDebugHook();
+      return surface;
+    },
+  };
+}
+
+let library: Promise<Maplibre> | undefined;
+
+function loadMaplibre(): Promise<Maplibre> {
+  library ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(
+    ([maplibre]) => {
+      // Bundled, the library cannot find its worker beside itself; without one no map ever loads.
+      maplibre.setWorkerUrl(workerUrl);
+      return maplibre;
+    },
+  );
+  // A failed download may succeed on the next map.
+  library.catch(() => (library = undefined));
+  return library;
+}
+
+let webGl2: boolean | undefined;
+
+function supportsWebGl2(): boolean {
+  if (webGl2 === undefined) {
+    webGl2 = false;
+    if (typeof WebGL2RenderingContext !== 'undefined') {
+      try {
+        const context = document.createElement('canvas').getContext('webgl2');
+        webGl2 = context !== null;
+        // Browsers keep only a few contexts alive; this probe gives its one back.
+        context?.getExtension('WEBGL_lose_context')?.loseContext();
+      } catch {
+        webGl2 = false;
+      }
+    }
+  }
+  return webGl2;
+}
+
+function whenLoaded(map: MaplibreMap, timeoutMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let styleLoaded = false;
+    const timer = setTimeout(() => reject(new MapLoadError('timeout')), timeoutMs);
+    map.once('style.load', () => (styleLoaded = true));
+    map.once('load', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    map.on('error', ({ error }) => {
+      console.warn('Map error', error);
+      if (styleLoaded) return;
+      clearTimeout(timer);
+      reject(new MapLoadError('style', { cause: error }));
+    });
+  });
+}
+
+// The common web maps count zoom on 256-pixel tiles, MapLibre on 512-pixel ones.
+const toEngineZoom = (zoom: number) => zoom - 1;
+const fromEngineZoom = (zoom: number) => zoom + 1;
+const normalBearing = (bearing: number) => ((bearing % 360) + 360) % 360;
+
+const asEngineStyle = (style: MapStyle) => style as string | StyleSpecification;
+
+const POLYLINE_PREFIX = 'polyline:';
+const DEFAULT_ANIMATION_MS = 800;
+
+interface PlacedWindow {
+  readonly element: HTMLElement;
+  readonly marker: MaplibreMarker;
+}
+
+class MaplibreSurface implements MapSurface {
+  private readonly markerElements = new Map<string, MarkerElement>();
+  private readonly markers = new Map<string, MaplibreMarker>();
+  private readonly windows = new Map<string, PlacedWindow>();
+  private polylines: readonly PolylineSpec[] = [];
+  private mapType: MapType;
+  private customStyle: MapStyle | null = null;
+  private styleReady = true;
+  private destroyed = false;
+
+  constructor(
+    private readonly maplibre: Maplibre,
+    private readonly map: MaplibreMap,
+    options: MapSurfaceOptions,
+    private readonly styleOf: (type: MapType) => MapStyle,
+  ) {
+    this.mapType = options.mapType;
+    this.setPadding(options.padding);
+    this.listen(options.listeners);
+  }
+
+  setMarkers(markers: readonly MarkerSpec[]): void {
+    if (this.destroyed) return;
+    const { added, removed } = syncMarkerElements(this.markerElements, markers);
+    for (const element of removed) {
+      this.markers.get(element.id)?.remove();
+      this.markers.delete(element.id);
+    }
+    for (const element of added) {
+      const marker = new this.maplibre.Marker({
+        element: element.root,
+        anchor: 'top-left',
+        subpixelPositioning: true,
+      });
+      this.markers.set(element.id, marker);
+    }
+    for (const spec of markers) {
+      // Standing markers turn with the screen, flat ones lie on the map and turn with north.
+      const alignment = spec.flat ? 'map' : 'viewport';
+      this.markers
+        .get(spec.id)
+        ?.setLngLat([spec.position.longitude, spec.position.latitude])
+        .setRotation(spec.rotation ?? 0)
+        .setRotationAlignment(alignment)
+        .setPitchAlignment(alignment)
+        .setOpacity(String(spec.opacity ?? 1));
+    }
+    for (const element of added) this.markers.get(element.id)?.addTo(this.map);
+  }
+
+  setInfoWindows(windows: readonly AnchoredElement[]): void {
+    if (this.destroyed) return;
+    const wanted = new Set(windows.map((window) => window.id));
+    for (const [id, placed] of this.windows) {
+      if (!wanted.has(id)) {
+        placed.marker.remove();
+        this.windows.delete(id);
+      }
+    }
+    for (const { id, position, element, offset } of windows) {
+      const placed = this.windows.get(id);
+      if (placed?.element === element) {
+        placed.marker.setLngLat([position.longitude, position.latitude]).setOffset([0, -offset]);
+        continue;
+      }
+      placed?.marker.remove();
+      const marker = new this.maplibre.Marker({ element, anchor: 'bottom', offset: [0, -offset] })
+        .setLngLat([position.longitude, position.latitude])
+        .addTo(this.map);
+      this.windows.set(id, { element, marker });
+    }
+  }
+
+  setPolylines(polylines: readonly PolylineSpec[]): void {
+    if (this.destroyed) return;
+    this.polylines = polylines;
+    this.drawPolylines();
+  }
+
+  setPadding(padding: EdgeInsets): void {
+    if (this.destroyed) return;
+    this.map.setPadding({ ...padding });
+  }
+
+  setMapType(type: MapType): void {
+    if (this.destroyed || type === this.mapType) return;
+    this.mapType = type;
+    if (!this.customStyle) this.applyStyle(this.styleOf(type));
+  }
+
+  setMapStyle(style: MapStyle | null): void {
+    if (this.destroyed) return;
+    this.customStyle = style;
+    this.applyStyle(style ?? this.styleOf(this.mapType));
+  }
+
+  animateCamera(update: CameraUpdate, options: { durationMs?: number } = {}): Promise<void> {
+    return this.changeCamera(update, options.durationMs ?? DEFAULT_ANIMATION_MS);
+  }
+
+  moveCamera(update: CameraUpdate): Promise<void> {
+    return this.changeCamera(update, 0);
+  }
+
+  getCameraPosition(): CameraPosition {
+    const center = this.map.getCenter();
+    return new CameraPosition({
+      target: new LatLng(center.lat, center.lng),
+      zoom: fromEngineZoom(this.map.getZoom()),
+      bearing: normalBearing(this.map.getBearing()),
+      tilt: this.map.getPitch(),
+    });
+  }
+
+  async getZoomLevel(): Promise<number> {
+    return fromEngineZoom(this.map.getZoom());
+  }
+
+  getVisibleRegion(): LatLngBounds {
+    const bounds = this.map.getBounds();
+    return new LatLngBounds(
+      new LatLng(bounds.getSouth(), bounds.getWest()),
+      new LatLng(bounds.getNorth(), bounds.getEast()),
+    );
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    const hooks = window as MapDebugWindow;
+    if (hooks.__mapDebug?.map === this.map) delete hooks.__mapDebug;
+    this.map.remove();
+  }
+
+  exposeDebugHook(): void {
+    const map = this.map;
+    const hook: MapDebugHook = {
+      map,
+      cameraPosition: () => {
+        const { target, zoom, bearing, tilt } = this.getCameraPosition();
+        return { latitude: target.latitude, longitude: target.longitude, zoom, bearing, tilt };
+      },
+      mapType: () => this.mapType,
+      renderedPolylines: () => {
+        const layers = this.polylines
+          .map((polyline) => layerId(polyline.id))
+          .filter((id) => map.getLayer(id));
+        const rendered = new Set(
+          map.queryRenderedFeatures({ layers }).map((feature) => feature.layer.id),
+        );
+        return this.polylines
+          .filter((polyline) => rendered.has(layerId(polyline.id)))
+          .map((polyline) => ({
+            id: polyline.id,
+            color: map.getPaintProperty(layerId(polyline.id), 'line-color'),
+            width: map.getPaintProperty(layerId(polyline.id), 'line-width'),
+            dashArray: map.getPaintProperty(layerId(polyline.id), 'line-dasharray') ?? null,
+          }));
+      },
+    };
+    (window as MapDebugWindow).__mapDebug = hook;
+  }
+
+  private listen(listeners: MapListeners): void {
+    this.map.on('click', (event) => {
+      if (isOverlayTap(event.originalEvent.target)) return;
+      for (const element of this.markerElements.values()) element.hideTitle();
+      listeners.onTap(new LatLng(event.lngLat.lat, event.lngLat.lng));
+    });
+    this.map.on('move', () => listeners.onCameraMove(this.getCameraPosition()));
+    this.map.on('moveend', () => listeners.onCameraIdle());
+    this.map.on('style.load', () => {
+      this.styleReady = true;
+      this.drawPolylines();
+    });
+  }
+
+  private applyStyle(style: MapStyle): void {
+    // A full swap, so that `style.load` follows and the lines are laid over the new style.
+    this.styleReady = false;
+    this.map.setStyle(asEngineStyle(style), { diff: false });
+  }
+
+  private changeCamera(update: CameraUpdate, durationMs: number): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    const target = this.cameraTarget(update);
+    if (!target) return Promise.resolve();
+    if (durationMs <= 0) {
+      this.map.jumpTo(target);
+      return Promise.resolve();
+    }
+    this.map.easeTo({ ...target, duration: durationMs });
+    // A move that ends at once (nothing to do, reduced motion) has already sent its `moveend`.
+    if (!this.map.isMoving()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        this.map.off('moveend', finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, durationMs + 1000);
+      this.map.on('moveend', finish);
+    });
+  }
+
+  private cameraTarget(update: CameraUpdate) {
+    if (update.kind === 'position') {
+      const { target, zoom, bearing, tilt } = update.position;
+      return {
+        center: [target.longitude, target.latitude] as [number, number],
+        zoom: toEngineZoom(zoom),
+        bearing,
+        pitch: tilt,
+      };
+    }
+    const { southwest, northeast } = update.bounds;
+    const fitted = this.map.cameraForBounds(
+      [
+        [southwest.longitude, southwest.latitude],
+        [northeast.longitude, northeast.latitude],
+      ],
+      { padding: update.padding, bearing: 0 },
+    );
+    // Undefined when the box cannot fit inside the padding: the camera stays.
+    return fitted && { ...fitted, bearing: 0, pitch: 0 };
+  }
+
+  private drawPolylines(): void {
+    if (this.destroyed || !this.styleReady) return;
+    const map = this.map;
+    const wanted = new Set(this.polylines.map((polyline) => layerId(polyline.id)));
+    for (const layer of map.getStyle().layers) {
+      if (layer.id.startsWith(POLYLINE_PREFIX) && !wanted.has(layer.id)) {
+        map.removeLayer(layer.id);
+        map.removeSource(layer.id);
+      }
+    }
+    for (const polyline of this.polylines) {
+      const id = layerId(polyline.id);
+      const layer = lineLayer(id, polyline);
+      const source = map.getSource<GeoJSONSource>(id);
+      if (source) {
+        source.setData(lineFeature(polyline));
+        // An absent value puts the property back to its default (a solid line for the dashes).
+        for (const name of LINE_PAINT) map.setPaintProperty(id, name, layer.paint?.[name]);
+        map.setLayoutProperty(id, 'visibility', layer.layout?.visibility);
+      } else {
+        map.addSource(id, { type: 'geojson', data: lineFeature(polyline) });
+        map.addLayer(layer);
+      }
+    }
+    // Lines above the style's own layers, ordered by z-index, equal ones in list order.
+    const ordered = [...this.polylines].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+    for (const polyline of ordered) map.moveLayer(layerId(polyline.id));
+  }
+}
+
+const LINE_PAINT = ['line-color', 'line-width', 'line-dasharray'] as const;
+
+const layerId = (polylineId: string) => `${POLYLINE_PREFIX}${polylineId}`;
+
+function lineFeature(polyline: PolylineSpec): Feature<LineString> {
+  return {
+    type: 'Feature',
+    properties: { id: polyline.id },
+    geometry: {
+      type: 'LineString',
+      coordinates: polyline.points.map((point) => [point.longitude, point.latitude]),
+    },
+  };
+}
+
+function lineLayer(id: string, polyline: PolylineSpec): LineLayerSpecification {
+  const dashArray = toDashArray(polyline.patterns, polyline.width);
+  return {
+    id,
+    type: 'line',
+    source: id,
+    layout: {
+      'line-cap': 'butt',
+      'line-join': 'miter',
+      visibility: polyline.visible === false ? 'none' : 'visible',
+    },
+    paint: {
+      'line-color': typeof polyline.color === 'number' ? cssColor(polyline.color) : polyline.color,
+      'line-width': polyline.width,
+      ...(dashArray ? { 'line-dasharray': dashArray } : {}),
+    },
+  };
+}
+
+/** What `window.__mapDebug` offers the end-to-end tests. */
+interface MapDebugHook {
+  readonly map: MaplibreMap;
+  cameraPosition(): {
+    latitude: number;
+    longitude: number;
+    zoom: number;
+    bearing: number;
+    tilt: number;
+  };
+  mapType(): MapType;
+  /** The lines the engine has actually drawn in the current view, with their paint. */
+  renderedPolylines(): { id: string; color: unknown; width: unknown; dashArray: unknown }[];
+}
+
+type MapDebugWindow = Window & { __mapDebug?: MapDebugHook };

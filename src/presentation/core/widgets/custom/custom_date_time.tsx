@@ -1,0 +1,109 @@
+// The pick-up / return time field: a tap opens a date picker, then a time picker, and reports the text.
+import { useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { consoleLog } from '@/infrastructure/core/debug_log';
+import { useNavigator } from '@/lib/navigator';
+import { DatePickerDialog, TimePickerDialog, showPickerDialog } from './custom_date_time_pickers';
+import {
+  combineDateAndTime,
+  dateTimeText,
+  defaultLastDate,
+  initialPickerTime,
+  timeLimits,
+  type TimeOfDay,
+} from './custom_date_time_rules';
+import { ShrinkToFit } from './shrink_to_fit';
+import './custom_date_time.css';
+
+export interface CustomDateTimeProps {
+  label?: string;
+  /** As the screen formats it; shown when not empty. */
+  valueText: string;
+  /** Shown while `valueText` is empty. */
+  hintText: string;
+  /** Label of the date picker's text entry. */
+  fieldLabelText: string;
+  width: number | string;
+  /** Marked first in the date picker; `firstDate` when absent. */
+  initialDate?: Date;
+  firstDate: Date;
+  /** 1 January 2200 when absent. */
+  lastDate?: Date;
+  /** Gets the chosen local date-time as "yyyy-MM-dd HH:mm:ss.SSS". */
+  onChanged: (text: string) => void;
+  /** Today's times start at the next hour instead of one hour back. */
+  oneHourAhead: boolean;
+}
+
+export function CustomDateTime({
+  label,
+  valueText,
+  hintText,
+  fieldLabelText,
+  width,
+  initialDate,
+  firstDate,
+  lastDate,
+  onChanged,
+  oneHourAhead,
+}: CustomDateTimeProps) {
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    consoleLog('--------->>>>>>>>>>>>>>>>>>  custome date time rebuild');
+  });
+
+  const pick = async () => {
+    const pickedDate = await showPickerDialog<Date>(navigator, (close) => (
+      <DatePickerDialog
+        initialDate={initialDate ?? firstDate}
+        firstDate={firstDate}
+        lastDate={lastDate ?? defaultLastDate()}
+        fieldLabelText={fieldLabelText}
+        close={close}
+      />
+    ));
+    if (!pickedDate || !mounted.current) return;
+
+    const now = new Date();
+    const dayLimits = timeLimits(pickedDate, now, oneHourAhead);
+    const pickedTime = await showPickerDialog<TimeOfDay>(navigator, (close) => (
+      <TimePickerDialog
+        day={pickedDate}
+        initialTime={initialPickerTime(now, oneHourAhead)}
+        limits={dayLimits}
+        close={close}
+      />
+    ));
+    if (!pickedTime || !mounted.current) return;
+
+    const text = dateTimeText(combineDateAndTime(pickedDate, pickedTime));
+    consoleLog(text);
+    onChanged(text);
+  };
+
+  const hasValue = valueText !== '';
+  return (
+    <div className="custom-date-time" style={{ width }} role="button" onClick={() => void pick()}>
+      <IonIcon icon={calendarOutline} className="custom-date-time__icon" aria-hidden="true" />
+      <span className="custom-date-time__texts">
+        {label !== undefined && <span className="custom-date-time__label">{label}</span>}
+        <ShrinkToFit
+          align="start"
+          className={hasValue ? 'custom-date-time__value' : 'custom-date-time__hint'}
+        >
+          {hasValue ? valueText : hintText}
+        </ShrinkToFit>
+      </span>
+    </div>
+  );
+}

@@ -86,7 +86,6 @@ export function isScenario(name: string): boolean {
 }
 
 export function buildScenario(name: string): WorldState {
-  const build = SCENARIOS[name];
-  if (!build || !isScenario(name)) throw new Error(`Unknown scenario "${name}"`);
-  return build();
+  if (!isScenario(name)) throw new Error(`Unknown scenario "${name}"`);
+  return SCENARIOS[name]();
 }

@@ -8,7 +8,7 @@ import {
   type Reply,
   type SandboxRequest,
 } from '../http/exchange';
-import { isScenario, SCENARIO_NAMES } from '../scenarios';
+import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
 import type { World } from '../world';
 
 export const CONTROL_ROOT = '/__control/';
@@ -29,7 +29,7 @@ function health(_: JsonObject, world: World): Reply {
 }
 
 function reset(body: JsonObject, world: World): Reply {
-  const scenario = body.scenario ?? 'default';
+  const scenario = body.scenario ?? DEFAULT_SCENARIO;
   if (typeof scenario !== 'string' || !isScenario(scenario)) {
     return jsonReply(400, {
       message: `Unknown scenario ${JSON.stringify(scenario)}`,

@@ -84,11 +84,11 @@ function stepsOf(path: readonly PathSegment[], start: LatLng, travelMode: string
     return {
       distance: keyValue(distanceText(metres), metres),
       duration: keyValue(durationText(seconds), seconds),
-      end_location: location(points[points.length - 1]),
+      end_location: locationAnswer(points[points.length - 1]),
       html_instructions: instruction.html,
       ...(instruction.maneuver ? { maneuver: instruction.maneuver } : {}),
       polyline: { points: encodePolyline(points) },
-      start_location: location(points[0]),
+      start_location: locationAnswer(points[0]),
       travel_mode: travelMode,
     };
   });

@@ -25,7 +25,10 @@ export const invalidRequest = (resultKey: ResultKey, message: string) =>
 export const locationAnswer = (point: LatLng): LatLng => roundLocation(point);
 
 export function boundsAnswer(bounds: Bounds): Bounds {
-  return { northeast: locationAnswer(bounds.northeast), southwest: locationAnswer(bounds.southwest) };
+  return {
+    northeast: locationAnswer(bounds.northeast),
+    southwest: locationAnswer(bounds.southwest),
+  };
 }
 
 /** The usual viewport around a single point, about 300 m across. */

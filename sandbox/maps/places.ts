@@ -15,7 +15,7 @@ import {
   wordsOf,
   type PlaceMatch,
 } from './gazetteer';
-import { parseLatLng } from './geo';
+import { parseLatLng, type LatLng } from './geo';
 import { errorAnswer, invalidRequest, locationAnswer, viewportAround } from './maps_answers';
 import { ROAD_NETWORK } from './road_network';
 
@@ -87,7 +87,10 @@ function detailsResult(place: Place): JsonObject {
   return {
     address_components,
     formatted_address,
-    geometry: { location: locationAnswer(place.location), viewport: viewportAround(place.location) },
+    geometry: {
+      location: locationAnswer(place.location),
+      viewport: viewportAround(place.location),
+    },
     name: place.name,
     place_id,
     reference: place_id,
@@ -112,7 +115,7 @@ export function detailsAnswer(query: URLSearchParams): JsonObject {
 }
 
 /** The addresses of a position, most precise first: nearby places, its street, its town, on up. */
-export function addressesAt(position: { lat: number; lng: number }): Place[] {
+export function addressesAt(position: LatLng): Place[] {
   const snap = ROAD_NETWORK.snap(position);
   if (snap.distanceMetres > FARTHEST_FROM_ROADS_METRES) return [];
   const nearby = placesNear(position, NEARBY_METRES)

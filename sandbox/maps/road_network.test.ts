@@ -29,7 +29,11 @@ describe('the road network of the sandbox city', () => {
     const position = ({ lat, lng }: LatLng) => ({ lat, lng });
     expect(position(path[0].from)).toEqual(from.point);
     expect(position(path[path.length - 1].to)).toEqual(to.point);
-    path.slice(1).forEach((segment, index) => expect(position(segment.from)).toEqual(position(path[index].to)));
+    path
+      .slice(1)
+      .forEach((segment, index) =>
+        expect(position(segment.from)).toEqual(position(path[index].to)),
+      );
   });
 
   it('drives along one edge when both ends lie on it', () => {
@@ -38,7 +42,12 @@ describe('the road network of the sandbox city', () => {
       lat: edge.from.lat + (edge.to.lat - edge.from.lat) * fraction,
       lng: edge.from.lng + (edge.to.lng - edge.from.lng) * fraction,
     });
-    const [path] = ROAD_NETWORK.paths(ROAD_NETWORK.snap(at(0.2)), ROAD_NETWORK.snap(at(0.7)), drivingSpeed, 1);
+    const [path] = ROAD_NETWORK.paths(
+      ROAD_NETWORK.snap(at(0.2)),
+      ROAD_NETWORK.snap(at(0.7)),
+      drivingSpeed,
+      1,
+    );
     expect(path).toHaveLength(1);
     expect(path[0].metres).toBeCloseTo(edge.metres * 0.5, 3);
   });

@@ -52,14 +52,17 @@ describe('AppSettingsHandler', () => {
   it.each([
     ['es', 'dark', 'es_ES', 'dark'],
     ['fr', 'blue', 'en_US', 'light'],
-  ])('stored language %s and theme %s give %s and the %s theme', async (code, theme, locale, name) => {
-    await startWith({ lenguage_code: code, theme_data: theme });
-    const handler = new AppSettingsHandler({ connectivity: new FakeConnectivity() });
-    await flush();
-    expect(handler.locale?.toString()).toBe(locale);
-    expect(handler.localeCode).toBe(code);
-    expect(handler.data?.name).toBe(name);
-  });
+  ])(
+    'stored language %s and theme %s give %s and the %s theme',
+    async (code, theme, locale, name) => {
+      await startWith({ lenguage_code: code, theme_data: theme });
+      const handler = new AppSettingsHandler({ connectivity: new FakeConnectivity() });
+      await flush();
+      expect(handler.locale?.toString()).toBe(locale);
+      expect(handler.localeCode).toBe(code);
+      expect(handler.data?.name).toBe(name);
+    },
+  );
 
   it('starts connected and takes the first check silently, then notifies at each change', async () => {
     const connectivity = new FakeConnectivity('none');
@@ -81,7 +84,10 @@ describe('AppSettingsHandler', () => {
 
   it('keeps the location service unknown until a platform that reports it does', () => {
     const events = new FakeLocationServiceEvents(true);
-    const handler = new AppSettingsHandler({ connectivity: new FakeConnectivity(), locationServiceEvents: events });
+    const handler = new AppSettingsHandler({
+      connectivity: new FakeConnectivity(),
+      locationServiceEvents: events,
+    });
     expect(handler.gpsStatus).toBe('unknown');
     events.change('disabled');
     expect(handler.gpsStatus).toBe('disabled');

@@ -1,7 +1,11 @@
 // The app-wide change notifier: connectivity, location service, theme, locale and the
 // status-dialog flags.
 import { ChangeNotifier } from '@/lib/change_notifier';
-import { capacitorConnectivity, type Connectivity, type ConnectionType } from '@/platform/connectivity';
+import {
+  capacitorConnectivity,
+  type Connectivity,
+  type ConnectionType,
+} from '@/platform/connectivity';
 import {
   platformLocationServiceEvents,
   type LocationServiceEvents,

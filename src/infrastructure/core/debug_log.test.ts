@@ -54,7 +54,12 @@ describe('maskSecrets on structured values', () => {
       { data: { AuthLoginPassenger: [{ token: 'x', id: 5 }] } },
       { data: { AuthLoginPassenger: [{ token: '***', id: 5 }] } },
     ],
-    ['a secret field holding an object', { token: { value: 'x' } }, { token: '***' }],
+    ['a listed field holding an object', { token: { value: 'x' } }, { token: '***' }],
+    [
+      'inside a structure under a name ending in Token',
+      { GetIdentificationToken: { token: 't', expiresIn: 60 } },
+      { GetIdentificationToken: { token: '***', expiresIn: 60 } },
+    ],
     [
       'JSON texts inside values',
       { body: '{"password":"p","name":"n"}' },

@@ -24,9 +24,13 @@ const SECRET_HEADERS: ReadonlySet<string> = new Set(['authorization', 'authoriza
 // Session tokens in replies: accessToken, access_token, auth_login_by_id_token, ...
 const TOKEN_NAME = /(?:Token|_token)$/;
 
+function isListedSecret(name: string): boolean {
+  return SECRET_FIELDS.has(name) || SECRET_HEADERS.has(name.toLowerCase());
+}
+
 /** True for a field, parameter or header whose value is a credential. */
 export function isSecretName(name: string): boolean {
-  return SECRET_FIELDS.has(name) || TOKEN_NAME.test(name) || SECRET_HEADERS.has(name.toLowerCase());
+  return isListedSecret(name) || TOKEN_NAME.test(name);
 }
 
 // The same names as patterns, for texts that are not JSON (GraphQL documents, addresses, error texts).
@@ -68,9 +72,12 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
+// A listed name hides its whole value; a name that only ends in "Token" hides a plain value, while
+// a structure under it (the root field GetIdentificationToken) is masked member by member.
 function maskField(name: unknown, value: unknown): unknown {
-  if (typeof name === 'string' && isSecretName(name) && value !== null && value !== undefined)
-    return MASK;
+  if (value === null || value === undefined || typeof name !== 'string') return maskSecrets(value);
+  if (isListedSecret(name)) return MASK;
+  if (TOKEN_NAME.test(name) && typeof value !== 'object') return MASK;
   return maskSecrets(value);
 }
 

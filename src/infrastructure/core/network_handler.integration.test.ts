@@ -12,7 +12,7 @@ import {
   SANDBOX_VODREL_BEARER,
 } from '../../../sandbox/credentials';
 import { CoreConfigEntity } from '@/domain/core/core_config_entity';
-import { isLeft, left } from '@/lib/either';
+import { left } from '@/lib/either';
 import { BadResponseError } from '@/platform/http';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorHandling } from '@/tools/error_handler/error_handling';
@@ -88,7 +88,10 @@ describe('GraphQL calls', () => {
   });
 
   it('give a transport error in the result when nothing answers', async () => {
-    const result = await handler.callQuery(`${CLOSED_PORT}graphql`, '{ DefaultLanguageList { _id } }');
+    const result = await handler.callQuery(
+      `${CLOSED_PORT}graphql`,
+      '{ DefaultLanguageList { _id } }',
+    );
     expect(result.data).toBeNull();
     expect(result.transportError).toBeInstanceOf(Error);
     expect(result.errors).toBeUndefined();
@@ -122,7 +125,10 @@ describe('legacy REST posts', () => {
 
   it('raise "Error!" from the reader when the HTTP status is not 200', async () => {
     captureDebugLines();
-    const response = await handler.kPost('{}', `${BuildFlavour.variable('BASE_URL_KOHANA')}missing`);
+    const response = await handler.kPost(
+      '{}',
+      `${BuildFlavour.variable('BASE_URL_KOHANA')}missing`,
+    );
     expect(response.status).toBe(404);
     expect(() => readKohanaReply(response)).toThrow(new Error('Error!'));
   });
@@ -148,19 +154,27 @@ describe('maps requests', () => {
   it('raise ResponseException with exactly the message of a 404', async () => {
     const message = 'No place, try another one';
     const query = mapsQuery(`&sandbox_status=404&sandbox_message=${encodeURIComponent(message)}`);
-    const error = await handler.mapsGoogleApisGetRequests(query, 'geocode/json?').catch((e: unknown) => e);
+    const error = await handler
+      .mapsGoogleApisGetRequests(query, 'geocode/json?')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ResponseException);
     expect(String(error)).toBe(message);
   });
 
   it('fail a 402 with the client bad-response error', async () => {
-    const call = handler.mapsGoogleApisGetRequests(mapsQuery('&sandbox_status=402'), 'geocode/json?');
+    const call = handler.mapsGoogleApisGetRequests(
+      mapsQuery('&sandbox_status=402'),
+      'geocode/json?',
+    );
     await expect(call).rejects.toBeInstanceOf(BadResponseError);
     await expect(call).rejects.toMatchObject({ status: 402 });
   });
 
   it('fail a JSON list body with a type error', async () => {
-    const call = handler.mapsGoogleApisGetRequests(mapsQuery('&sandbox_body=list'), 'geocode/json?');
+    const call = handler.mapsGoogleApisGetRequests(
+      mapsQuery('&sandbox_body=list'),
+      'geocode/json?',
+    );
     await expect(call).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -189,7 +203,6 @@ describe('debug lines of a sign-in-like exchange', () => {
     );
     const maps = await handler.mapsGoogleApisGetRequests(mapsQuery(''), 'geocode/json?');
 
-    expect(isLeft(left(0))).toBe(true);
     expect([profileSave.status, maps.status]).toEqual([200, 200]);
     expect(publicToken).toMatch(/\S{8,}/);
     expect(loginByIdToken).toMatch(/\S{8,}/);
@@ -212,6 +225,8 @@ describe('debug lines of a sign-in-like exchange', () => {
     expect(log).toContain('-> HEADERS: {Authorization: ***}');
     expect(log).toContain('"access_token":"***"');
     expect(log).toContain('-> HEADERS: {Accept: application/json, Authorization: ***}');
-    expect(log).toMatch(/-> GET\(JsonHttpClient\): http:\/\/127\.0\.0\.1:\d+\/maps\/api\/geocode\/json\?latlng=41\.3874,2\.1686&key=\*\*\*/);
+    expect(log).toMatch(
+      /-> GET\(JsonHttpClient\): http:\/\/127\.0\.0\.1:\d+\/maps\/api\/geocode\/json\?latlng=41\.3874,2\.1686&key=\*\*\*/,
+    );
   });
 });

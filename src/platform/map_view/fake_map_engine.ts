@@ -7,6 +7,7 @@ import {
   type AnchoredElement,
   type MapEngine,
   type MapListeners,
+  type MapLoadFailure,
   type MapStyle,
   type MapSurface,
   type MapSurfaceOptions,
@@ -31,7 +32,7 @@ export interface FakeCameraCall {
 export class FakeMapEngine implements MapEngine {
   readonly maps: FakeMap[] = [];
   /** When set, every map fails to load with this reason. */
-  failure: MapLoadError['reason'] | null = null;
+  failure: MapLoadFailure | null = null;
   /** The zoom a fit to bounds ends at (the fake does not measure the box). */
   boundsZoom = 13;
 

@@ -41,4 +41,3 @@ export {
   type MaplibreEngineOptions,
 } from './maplibre_engine';
 export { FakeMap, FakeMapEngine, type FakeCameraCall } from './fake_map_engine';
-export { toDashArray } from './line_pattern';

@@ -30,7 +30,13 @@ const car: MarkerSpec = {
 
 const routes: PolylineSpec[] = [
   { id: 'route_0', points: [airport, sants], color: 0xff010101, width: 5 },
-  { id: 'route_1', points: [sants, airport], color: '#2a2e43', width: 10, patterns: [PatternItem.dot, PatternItem.gap(10)] },
+  {
+    id: 'route_1',
+    points: [sants, airport],
+    color: '#2a2e43',
+    width: 10,
+    patterns: [PatternItem.dot, PatternItem.gap(10)],
+  },
 ];
 
 let engine: FakeMapEngine;
@@ -48,7 +54,10 @@ async function renderMap(props: Partial<MapViewProps> = {}) {
   const result = render(view({}));
   // Let the engine's promise settle.
   await act(async () => {});
-  return { ...result, rerenderWith: (extra: Partial<MapViewProps>) => result.rerender(view(extra)) };
+  return {
+    ...result,
+    rerenderWith: (extra: Partial<MapViewProps>) => result.rerender(view(extra)),
+  };
 }
 
 describe('MapView on the fake engine', () => {
@@ -65,10 +74,18 @@ describe('MapView on the fake engine', () => {
   it('draws markers as elements on their coordinates and gives their taps to them alone', async () => {
     const onTap = vi.fn();
     const onMarkerTap = vi.fn();
-    await renderMap({ markers: [{ ...car, onTap: onMarkerTap, title: '1st Stop Location Sants' }], onTap });
+    await renderMap({
+      markers: [{ ...car, onTap: onMarkerTap, title: '1st Stop Location Sants' }],
+      onTap,
+    });
 
     const marker = engine.lastMap.markerElement('dvr_1234')!;
-    expect(marker.dataset).toMatchObject({ lat: '41.2974', lng: '2.0833', rotation: '45', flat: 'false' });
+    expect(marker.dataset).toMatchObject({
+      lat: '41.2974',
+      lng: '2.0833',
+      rotation: '45',
+      flat: 'false',
+    });
     expect(marker.style.zIndex).toBe('2');
     const image = marker.querySelector('img')!;
     expect(image.getAttribute('src')).toBe('/assets/images/dev/car.svg');
@@ -105,7 +122,10 @@ describe('MapView on the fake engine', () => {
       dashArray: 'solid',
       points: '41.2974,2.0833 41.379,2.14',
     });
-    expect(engine.lastMap.polylineElement('route_1')?.dataset).toMatchObject({ color: '#2a2e43', dashArray: '1 1' });
+    expect(engine.lastMap.polylineElement('route_1')?.dataset).toMatchObject({
+      color: '#2a2e43',
+      dashArray: '1 1',
+    });
 
     rerenderWith({ polylines: [] });
     expect(engine.lastMap.polylineElement('route_0')).toBeNull();
@@ -215,7 +235,10 @@ describe('MapView that cannot load', () => {
   });
 
   it.each([
-    ['the engine fails', () => setMapEngine(Object.assign(new FakeMapEngine(), { failure: 'timeout' as const }))],
+    [
+      'the engine fails',
+      () => setMapEngine(Object.assign(new FakeMapEngine(), { failure: 'timeout' as const })),
+    ],
     // jsdom has no WebGL2, so the MapLibre engine gives up before loading anything.
     ['there is no WebGL2', () => setMapEngine(null)],
   ])('says so when %s', async (_case, selectEngine) => {

@@ -47,8 +47,15 @@ describe('CameraPosition', () => {
   it('compares target, zoom, bearing and tilt', () => {
     const target = new LatLng(41.3, 2.1);
     const a = new CameraPosition({ target, zoom: 15, bearing: 30, tilt: 45 });
-    expect(valueEquals(a, new CameraPosition({ target: new LatLng(41.3, 2.1), zoom: 15, bearing: 30, tilt: 45 }))).toBe(true);
-    expect(valueEquals(a, new CameraPosition({ target, zoom: 15, bearing: 30, tilt: 0 }))).toBe(false);
+    expect(
+      valueEquals(
+        a,
+        new CameraPosition({ target: new LatLng(41.3, 2.1), zoom: 15, bearing: 30, tilt: 45 }),
+      ),
+    ).toBe(true);
+    expect(valueEquals(a, new CameraPosition({ target, zoom: 15, bearing: 30, tilt: 0 }))).toBe(
+      false,
+    );
   });
 });
 

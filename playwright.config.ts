@@ -8,7 +8,12 @@ if (!executablePath) {
 }
 
 // One dev server per flavour: the shipped one, and the one with no company (start screen first).
-const ports = { pellorn: Number(process.env.E2E_PORT_PELLORN ?? 5181), vodrel: Number(process.env.E2E_PORT_VODREL ?? 5182) };
+const ports = {
+  pellorn: Number(process.env.E2E_PORT_PELLORN ?? 5181),
+  vodrel: Number(process.env.E2E_PORT_VODREL ?? 5182),
+  sandbox: Number(process.env.E2E_PORT_SANDBOX ?? 8791),
+};
+export const sandboxUrl = `http://127.0.0.1:${ports.sandbox}`;
 
 const phone = {
   ...devices['Pixel 7'],
@@ -39,12 +44,22 @@ export default defineConfig({
       use: { ...phone, baseURL: `http://127.0.0.1:${ports.vodrel}/` },
     },
   ],
-  webServer: (['pellorn', 'vodrel'] as const).map((flavour) => ({
-    // Vite allows one dev server per project unless told otherwise; these two are meant to share it.
-    command: `npx vite --port ${ports[flavour]} --strictPort --bypass-lock`,
-    env: { FLAVOUR: flavour },
-    url: `http://127.0.0.1:${ports[flavour]}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  })),
+  webServer: [
+    {
+      command: 'npx tsx sandbox/main.ts',
+      env: { SANDBOX_PORT: String(ports.sandbox) },
+      url: `${sandboxUrl}/__control/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    // The app's default addresses point at the sandbox above.
+    ...(['pellorn', 'vodrel'] as const).map((flavour) => ({
+      // Vite allows one dev server per project unless told otherwise; these two share it.
+      command: `npx vite --port ${ports[flavour]} --strictPort --bypass-lock`,
+      env: { FLAVOUR: flavour, SANDBOX_PORT: String(ports.sandbox) },
+      url: `http://127.0.0.1:${ports[flavour]}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    })),
+  ],
 });

@@ -20,6 +20,9 @@ export interface DeploymentSettings {
   KOHANA_AUTHORIZATION: string;
   /** Style of the map view; "{type}" stands for the map type (normal, satellite, terrain, hybrid). */
   MAP_STYLE_URL: string;
+  /** The terms document of the flavour "pellorn", and of every other flavour. */
+  TERMS_URL_PELLORN: string;
+  TERMS_URL_VODREL: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;
@@ -34,6 +37,8 @@ function sandboxDefaults(port: number): DeploymentSettings {
     BASE_URL_GRAPHQL: root,
     BASE_URL_MAPS: `${root}maps/api/`,
     MAP_STYLE_URL: `${root}maps/style/{type}.json`,
+    TERMS_URL_PELLORN: `${root}documents/terms_pellorn.html`,
+    TERMS_URL_VODREL: `${root}documents/terms_vodrel.html`,
     // Sandbox-only values: the sandbox accepts exactly these.
     KOHANA_AUTHORIZATION: SANDBOX_KOHANA_AUTHORIZATION,
     googleMapApiKey: SANDBOX_MAPS_KEY,

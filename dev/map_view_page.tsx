@@ -2,7 +2,6 @@
 // camera moves over Barcelona, drawn by MapLibre from the sandbox's offline style.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { offlineMapStyle } from '../sandbox/maps/offline_style';
 import {
   CameraPosition,
   CameraUpdate,
@@ -12,6 +11,7 @@ import {
   MapView,
   PatternItem,
   createMaplibreEngine,
+  styleFromTemplate,
   type InfoWindowSpec,
   type MapController,
   type MapType,
@@ -29,8 +29,11 @@ declare global {
   }
 }
 
-// The style is built here until the sandbox serves it; the app reads MAP_STYLE_URL instead.
-const engine = createMaplibreEngine({ style: offlineMapStyle, exposeDebugHook: true });
+// The app's own style setting (the sandbox's offline style by default), with the debug hook on.
+const engine = createMaplibreEngine({
+  style: styleFromTemplate(__APP_SETTINGS__.MAP_STYLE_URL),
+  exposeDebugHook: true,
+});
 
 const airport = new LatLng(41.2974, 2.0833);
 const sants = new LatLng(41.379, 2.14);

@@ -8,9 +8,12 @@ import {
   SANDBOX_PUBLIC_TOKEN,
 } from './credentials';
 import type { Passenger, WorldState } from './world';
+import { seedBookingWorld } from './booking_seed';
 
 export const DEFAULT_SCENARIO = 'default';
 export const COMPANY_ID = 98;
+/** The default scenario's clock: Monday 2 June 2025, 09:00 in Barcelona. */
+export const DEFAULT_NOW = new Date('2025-06-02T07:00:00.000Z');
 
 function seededPassenger(): Passenger {
   return {
@@ -41,7 +44,7 @@ function seededPassenger(): Passenger {
 /** The registered passenger of company 98, signed in, on Monday 2 June 2025 at 09:00 in Barcelona. */
 function defaultScenario(): WorldState {
   return {
-    now: new Date('2025-06-02T07:00:00.000Z'),
+    now: new Date(DEFAULT_NOW.getTime()),
     companies: [{ id: COMPANY_ID, name: 'Pellorn' }],
     passengers: [seededPassenger()],
     sessions: [
@@ -66,6 +69,9 @@ function defaultScenario(): WorldState {
     phoneVerifications: [],
     passwordRecoveries: [],
     counters: { passenger: SANDBOX_PASSENGER_ID + 1 },
+    // Booking stand-in: companies' fleets, drivers, bookings, cards, wallets.
+    ...seedBookingWorld(DEFAULT_NOW),
+    // End of the booking stand-in's block.
   };
 }
 

@@ -8,6 +8,7 @@ import { jsonReply, type Reply, type SandboxRequest } from './http/exchange';
 import { formatExchange, type LogSink } from './log';
 import { handleMaps, MAPS_ROOT } from './maps/maps_routes';
 import { handleLegacy, LEGACY_PATH } from './rest/legacy_routes';
+import { handleStatic, isStaticPath } from './static/static_routes';
 import { DEFAULT_SCENARIO } from './scenarios';
 import { World } from './world';
 
@@ -46,6 +47,7 @@ async function route(request: SandboxRequest, world: World): Promise<Reply> {
   if (request.path === LEGACY_PATH) return handleLegacy(request, world);
   if (request.path.startsWith(MAPS_ROOT)) return handleMaps(request, world);
   if (request.path.startsWith(CONTROL_ROOT)) return handleControl(request, world);
+  if (isStaticPath(request.path)) return handleStatic(request);
   return jsonReply(404, { message: 'Not Found' });
 }
 

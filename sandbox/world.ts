@@ -2,7 +2,9 @@
 // from a named scenario and is fully deterministic: ids and tokens come from counters, and the
 // clock moves only when a scenario or a test moves it.
 import { buildScenario, DEFAULT_SCENARIO } from './scenarios';
+import { EventEmitter } from 'node:events';
 import { FaultBoard } from './faults';
+import type { SandboxBooking, SandboxDriver } from './world_bookings';
 
 export interface Company {
   id: number;
@@ -89,12 +91,16 @@ export interface WorldState {
   passwordRecoveries: PasswordRecovery[];
   /** Next value per counter name; a counter missing here starts at 1. */
   counters: Record<string, number>;
+  bookings: SandboxBooking[];
+  drivers: SandboxDriver[];
 }
 
 export class World {
   private current: WorldState;
   private scenarioName: string;
   readonly faults = new FaultBoard();
+  /** Changes other stand-ins follow (see world_bookings.ts for the booking events). */
+  readonly events = new EventEmitter();
 
   constructor(scenario: string = DEFAULT_SCENARIO) {
     this.current = buildScenario(scenario);

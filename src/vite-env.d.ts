@@ -7,6 +7,8 @@ declare const __APP_SETTINGS__: {
   BASE_URL_MAPS: string;
   KOHANA_AUTHORIZATION: string;
   MAP_STYLE_URL: string;
+  TERMS_URL_PELLORN: string;
+  TERMS_URL_VODREL: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;

@@ -23,6 +23,10 @@ export interface DeploymentSettings {
   /** The terms document of the flavour "pellorn", and of every other flavour. */
   TERMS_URL_PELLORN: string;
   TERMS_URL_VODREL: string;
+  /** Root of the broadcasting server (Socket.IO), ending in "/". */
+  LIVE_CHANNEL_HOST: string;
+  /** Authorisation address handed to the live-channel client. */
+  LIVE_CHANNEL_AUTH_URL: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;
@@ -39,6 +43,8 @@ function sandboxDefaults(port: number): DeploymentSettings {
     MAP_STYLE_URL: `${root}maps/style/{type}.json`,
     TERMS_URL_PELLORN: `${root}documents/terms_pellorn.html`,
     TERMS_URL_VODREL: `${root}documents/terms_vodrel.html`,
+    LIVE_CHANNEL_HOST: root,
+    LIVE_CHANNEL_AUTH_URL: `${root}broadcasting/auth`,
     // Sandbox-only values: the sandbox accepts exactly these.
     KOHANA_AUTHORIZATION: SANDBOX_KOHANA_AUTHORIZATION,
     googleMapApiKey: SANDBOX_MAPS_KEY,

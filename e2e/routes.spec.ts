@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { openApp, pushNamed, visibleRouteName } from './app_hooks';
 
 const routeNames = [
@@ -30,14 +30,24 @@ const routeNames = [
   'about_page',
 ];
 
+// Screens already built show themselves; the others show their route name.
+const builtScreens: Record<string, (top: Locator) => Locator> = {
+  terms_and_conditions_page: (top) => top.locator('iframe'),
+  request_location_permission_page: (top) => top.getByRole('button').first(),
+};
+
 test('every named route opens its own page', async ({ page }) => {
   await openApp(page);
   for (const name of routeNames) {
     await pushNamed(page, name);
-    await expect(visibleRouteName(page)).toHaveText(name);
+    const top = page.locator(`.nav-layer[data-route="${name}"]:not([data-phase="pop"])`).last();
+    const built = builtScreens[name];
+    if (built) await expect(built(top)).toBeVisible();
+    else await expect(visibleRouteName(page)).toHaveText(name);
   }
   // Covered pages stay mounted under the top one.
-  await expect(page.getByTestId('route-name')).toHaveCount(routeNames.length + 1);
+  const placeholders = routeNames.length - Object.keys(builtScreens).length;
+  await expect(page.getByTestId('route-name')).toHaveCount(placeholders + 1);
 });
 
 test.describe('names outside the table open the start page', () => {

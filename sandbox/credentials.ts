@@ -22,5 +22,15 @@ export const SANDBOX_LOGIN_BY_ID_TOKEN = 'sbx-login-by-id-token-p1001-7f3a9c1e5b
 export const SANDBOX_ACCESS_TOKEN = 'sbx-access-token-p1001-c4e8a2f61b9d3057';
 export const SANDBOX_PUBLIC_TOKEN = 'sbx-public-token-2b6f0d8e4a1c9735';
 
-/** The one-time code that every code the sandbox "sends" by SMS or e-mail carries. */
-export const SANDBOX_ONE_TIME_CODE = '246810';
+/** A second registered passenger of the default scenario, signed in as well. */
+export const SANDBOX_OTHER_PASSENGER_ID = 1002;
+export const SANDBOX_OTHER_PASSENGER_PASSWORD = 'Sandbox#1002';
+export const SANDBOX_OTHER_LOGIN_BY_ID_TOKEN = 'sbx-login-by-id-token-p1002-91d5e0b7c3a86f24';
+export const SANDBOX_OTHER_ACCESS_TOKEN = 'sbx-access-token-p1002-5b7e13c9d0f4a862';
+
+/** The 4-digit code that every code the sandbox "sends" by SMS or e-mail carries. */
+export const SANDBOX_ONE_TIME_CODE = '2468';
+
+/** Public credentials of the card-tokenisation stand-in, as `GetPublicStripeCredentials` hands them out. */
+export const SANDBOX_CARD_PUBLISHABLE_KEY = 'pk_test_sandbox4f7c2a9e1b6d3058';
+export const SANDBOX_CARD_CONNECTED_ACCOUNT = 'acct_sandbox1001pellorn';

@@ -3,12 +3,14 @@
 import {
   SANDBOX_ACCESS_TOKEN,
   SANDBOX_LOGIN_BY_ID_TOKEN,
+  SANDBOX_OTHER_PASSENGER_ID,
   SANDBOX_PASSENGER_ID,
   SANDBOX_PASSENGER_PASSWORD,
   SANDBOX_PUBLIC_TOKEN,
 } from './credentials';
 import type { Passenger, WorldState } from './world';
-import { seedBookingWorld } from './booking_seed';
+import { seedBookingWorld } from './bookings/booking_seed';
+import { seedAccountWorld, seededOtherPassenger, seededOtherSession } from './account_seed';
 
 export const DEFAULT_SCENARIO = 'default';
 export const COMPANY_ID = 98;
@@ -38,6 +40,10 @@ function seededPassenger(): Passenger {
     isPaymentWallet: true,
     isPaymentCard: true,
     isNemt: false,
+    salutation: 'Mrs',
+    currencyCode: 'EUR',
+    languageId: '1',
+    peopleId: 5001,
   };
 }
 
@@ -46,13 +52,14 @@ function defaultScenario(): WorldState {
   return {
     now: new Date(DEFAULT_NOW.getTime()),
     companies: [{ id: COMPANY_ID, name: 'Pellorn' }],
-    passengers: [seededPassenger()],
+    passengers: [seededPassenger(), seededOtherPassenger()],
     sessions: [
       {
         passengerId: SANDBOX_PASSENGER_ID,
         accessToken: SANDBOX_ACCESS_TOKEN,
         loginByIdToken: SANDBOX_LOGIN_BY_ID_TOKEN,
       },
+      seededOtherSession(),
     ],
     publicTokens: [SANDBOX_PUBLIC_TOKEN],
     vehicleModels: [
@@ -68,10 +75,13 @@ function defaultScenario(): WorldState {
     ],
     phoneVerifications: [],
     passwordRecoveries: [],
-    counters: { passenger: SANDBOX_PASSENGER_ID + 1 },
+    counters: { passenger: SANDBOX_OTHER_PASSENGER_ID + 1 },
     // Booking stand-in: companies' fleets, drivers, bookings, cards, wallets.
     ...seedBookingWorld(DEFAULT_NOW),
     // End of the booking stand-in's block.
+    // Account stand-in: currencies, countries, franchises, favourite drivers, pictures.
+    ...seedAccountWorld(),
+    // End of the account stand-in's block.
   };
 }
 

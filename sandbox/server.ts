@@ -2,6 +2,9 @@
 // legacy REST API and the maps web services, over one in-memory world.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { CHANNEL_AUTH_PATH, handleChannelAuth } from './broadcasting/auth_route';
+import { attachBroadcasting } from './broadcasting/broadcasting';
+import type { SimulationSettings } from './broadcasting/ride_simulator';
 import { CONTROL_ROOT, handleControl } from './control/control_routes';
 import { graphqlEndpointOf, handleGraphql } from './graphql/graphql_routes';
 import { jsonReply, type Reply, type SandboxRequest } from './http/exchange';
@@ -21,6 +24,8 @@ export interface SandboxOptions {
   log?: boolean;
   /** Receives the exchange log instead of the console. */
   logSink?: LogSink;
+  /** The ride simulation: speed, whether it runs, delays (tests run it fast or step it). */
+  simulation?: Partial<SimulationSettings>;
 }
 
 export interface RunningSandbox {
@@ -47,6 +52,7 @@ async function route(request: SandboxRequest, world: World): Promise<Reply> {
   if (request.path === LEGACY_PATH) return handleLegacy(request, world);
   if (request.path.startsWith(MAPS_ROOT)) return handleMaps(request, world);
   if (request.path.startsWith(CONTROL_ROOT)) return handleControl(request, world);
+  if (request.path === CHANNEL_AUTH_PATH) return handleChannelAuth(request, world);
   if (isStaticPath(request.path)) return handleStatic(request);
   return jsonReply(404, { message: 'Not Found' });
 }
@@ -130,6 +136,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const sink = opts.logSink ?? (opts.log ? (line: string) => console.log(line) : undefined);
   const server = createServer((message, response) => void serve(message, response, world, sink));
   await listen(server, opts.port ?? 0, host);
+  const broadcasting = attachBroadcasting(server, world, sink, opts.simulation);
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${port}`,
@@ -137,6 +144,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     world,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        broadcasting.close();
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive connections of HTTP clients would hold the server open.
         server.closeAllConnections();

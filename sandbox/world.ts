@@ -4,7 +4,8 @@
 import { buildScenario, DEFAULT_SCENARIO } from './scenarios';
 import { EventEmitter } from 'node:events';
 import { FaultBoard } from './faults';
-import type { SandboxBooking, SandboxDriver } from './world_bookings';
+import type { BookingWorldState } from './world_bookings';
+import type { AccountWorldState } from './world_account';
 
 export interface Company {
   id: number;
@@ -36,6 +37,13 @@ export interface Passenger {
   isPaymentWallet: boolean;
   isPaymentCard: boolean;
   isNemt: boolean;
+  /** "Mr", "Mrs" or "Miss". */
+  salutation: string;
+  /** Code of the passenger's currency ("EUR"). */
+  currencyCode: string;
+  /** Id of the passenger's language. */
+  languageId: string;
+  peopleId: number;
 }
 
 /** A signed-in passenger: the access token of the sign-in and the login-by-id token. */
@@ -70,15 +78,21 @@ export interface PhoneVerification {
   code: string;
   attempts: number;
   verified: boolean;
+  /** Wrong codes typed for this verification so far. */
+  failedChecks: number;
 }
 
 export interface PasswordRecovery {
   passengerId: number;
   key: string;
   code: string;
+  /** Wrong codes typed for this recovery so far. */
+  failedChecks: number;
+  /** The key that allows the password change, once the code has been checked. */
+  changeKey?: string;
 }
 
-export interface WorldState {
+export interface WorldState extends AccountWorldState, BookingWorldState {
   now: Date;
   companies: Company[];
   passengers: Passenger[];
@@ -91,8 +105,6 @@ export interface WorldState {
   passwordRecoveries: PasswordRecovery[];
   /** Next value per counter name; a counter missing here starts at 1. */
   counters: Record<string, number>;
-  bookings: SandboxBooking[];
-  drivers: SandboxDriver[];
 }
 
 export class World {

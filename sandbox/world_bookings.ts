@@ -1,6 +1,9 @@
 // Bookings and drivers of the sandbox world, and the few functions other stand-ins (the live
 // channels) use to move a booking along: they change status and driver only through these, so
 // every change is announced on `world.events` the same way.
+import type { AvailabilitySearch } from './bookings/availability';
+import type { Fleet, FleetCompany } from './bookings/fleets';
+import type { CardToken, SandboxCard } from './cards/world_cards';
 import type { World } from './world';
 
 /** Travel status codes as the live channels push them. */
@@ -9,7 +12,9 @@ export const TRAVEL_STATUS = {
   started: 2,
   driverArrived: 3,
   finished: 5,
+  /** Cancelled by the passenger or the dispatch. */
   cancelled: 6,
+  cancelledByDriver: 7,
   driverAssigned: 9,
 } as const;
 
@@ -61,7 +66,12 @@ export interface SandboxBooking {
   childrenCategory2: number;
   childrenCategory3: number;
   wheelchairLiftRamp: boolean;
-  /** Last four digits of the card paid with, "" when not paid by card. */
+  baseFare: number;
+  taxFare: number;
+  roundTripFare: number;
+  /** Id of the saved card paid with; none when not paid by card. */
+  cardId?: string;
+  /** Masked number of the card paid with, "" when not paid by card. */
   cardMaskNumber: string;
   tips: number[];
   searchId: string;
@@ -93,7 +103,20 @@ export interface SandboxDriver {
   notes: string;
   languages: string[];
   status: string;
+  /** Stars, 1 to 5. */
+  rating: number;
   position: DriverPosition;
+}
+
+/** The booking stand-in's part of the world state. */
+export interface BookingWorldState {
+  bookings: SandboxBooking[];
+  drivers: SandboxDriver[];
+  fleetCompanies: FleetCompany[];
+  fleets: Fleet[];
+  availabilitySearches: AvailabilitySearch[];
+  cards: SandboxCard[];
+  cardTokens: CardToken[];
 }
 
 export function findBooking(world: World, bookingId: number): SandboxBooking | undefined {

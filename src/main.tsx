@@ -13,10 +13,14 @@ import { MyApp } from './app';
 import { AppSettingsHandler } from './infrastructure/core/app_settings_handler';
 import { initPreferences } from './infrastructure/core/preference_mirror';
 import { connectSystemBack, installSystemBackTestHook } from './lib/navigator';
+import { platformAppBackground } from './platform/app_background';
+import { platformSettingsOpener } from './platform/app_settings';
 import { subscribeHardwareBack } from './platform/back_key';
+import { platformLocationServiceRequest } from './platform/location_service_request';
 import { setStatusBarColor } from './platform/system_ui';
 import { appNavigator } from './tools/app_navigator';
 import { setBuildFlavourFromBuild } from './tools/build_flavour';
+import { setDialogDeviceActions } from './tools/dialogs';
 import { configLoading } from './tools/loading';
 import { Locale } from './tools/locale';
 import { serviceLocator, setupServiceLocator } from './tools/service_locator_setup';
@@ -29,7 +33,15 @@ export async function main(): Promise<void> {
   await initPreferences();
   void setStatusBarColor('#000000');
   setupServiceLocator();
-  connectSystemBack(appNavigator, { subscribeHardwareBack });
+  connectSystemBack(appNavigator, {
+    subscribeHardwareBack,
+    onRootBack: () => void platformAppBackground.moveToBackground(),
+  });
+  setDialogDeviceActions({
+    openAppSettings: async () => void (await platformSettingsOpener.openAppSettings()),
+    requestLocationService: async () => void (await platformLocationServiceRequest.request()),
+    moveAppToBackground: () => platformAppBackground.moveToBackground(),
+  });
   if (import.meta.env.DEV) installTestHooks();
 
   createRoot(document.getElementById('root')!).render(

@@ -9,6 +9,8 @@ declare const __APP_SETTINGS__: {
   MAP_STYLE_URL: string;
   TERMS_URL_PELLORN: string;
   TERMS_URL_VODREL: string;
+  LIVE_CHANNEL_HOST: string;
+  LIVE_CHANNEL_AUTH_URL: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;

@@ -9,6 +9,7 @@ import {
   type SandboxRequest,
 } from '../http/exchange';
 import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
+import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
 import type { World } from '../world';
 
 export const CONTROL_ROOT = '/__control/';
@@ -90,6 +91,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   clock: { method: 'POST', handle: clock },
   'maps-fault': { method: 'POST', handle: mapsFault },
   'graphql-fault': { method: 'POST', handle: graphqlFault },
+  ...LIVE_CONTROL_ROUTES,
 };
 
 export function handleControl(request: SandboxRequest, world: World): Reply {

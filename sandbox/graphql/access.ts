@@ -31,19 +31,47 @@ export interface EndpointAccess {
 export const GRAPHQL_ENDPOINTS: Readonly<Record<string, EndpointAccess>> = {
   graphql: {
     refusal: 'nullField',
-    fields: { AuthLoginById: 'masterBearer', DefaultLanguageList: 'loginById' },
+    fields: {
+      // Account
+      AuthLoginById: 'masterBearer',
+      DefaultLanguageList: 'loginById',
+      CurrencyList: 'loginById',
+      PassengerFavoriteDriversList: 'loginById',
+      ChangeCurrency: 'loginById',
+      UpdateLoggedUserLanguage: 'loginById',
+      AuthChangePassword: 'loginById',
+      PassengerDelete: 'loginById',
+    },
   },
   'graphql/passenger_mobile': {
     refusal: 'nullField',
-    fields: { PassengerGet: 'accessToken' },
+    fields: {
+      PassengerGet: 'accessToken',
+      // Account
+      GetMe: 'accessToken',
+    },
   },
   'graphql/public': {
     refusal: 'http401',
-    fields: { GetIdentificationToken: 'none', ForgotPasswordEmailPassenger: 'publicToken' },
+    fields: {
+      // Sign-in, registration, password recovery
+      GetIdentificationToken: 'none',
+      AuthLoginPassenger: 'none',
+      VerifyGuestOTP: 'none',
+      MobilePassengerSocialNetworkRegister: 'none',
+      MobilePassengerRegister: 'publicToken',
+      ForgotPasswordEmailPassenger: 'publicToken',
+      ForgotPasswordSMSPassenger: 'publicToken',
+      CheckCodePassword: 'publicToken',
+      ChangePassword: 'publicToken',
+    },
   },
   'graphql/otp': {
     refusal: 'http401',
-    fields: { CheckGuestPhone: 'publicToken' },
+    fields: {
+      // Sign-in
+      CheckGuestPhone: 'publicToken',
+    },
   },
 };
 

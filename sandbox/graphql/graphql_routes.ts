@@ -148,7 +148,7 @@ export async function handleGraphql(
     document,
     operationName: read.operationName,
     variableValues: read.variables,
-    contextValue: { world, passenger, refused },
+    contextValue: { world, passenger, refused, origin: request.origin },
   });
   const note = refused.size > 0 ? `refused ${[...refused].join(',')}` : result.errors?.[0]?.message;
   return jsonReply(200, result, { label, detail, note });

@@ -1,6 +1,6 @@
 // The one schema of the four endpoints: the SDL with the resolvers attached, every field wrapped
 // so that the endpoint's refusals and the armed field faults apply.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   buildSchema,
@@ -12,8 +12,48 @@ import {
 } from 'graphql';
 import { UNAUTHENTICATED } from './access';
 import { resolvers, type GraphqlContext, type ResolverMap } from './resolvers';
+import { bookingResolvers } from './resolvers/bookings';
+import { cardResolvers } from './resolvers/cards';
+import { accountResolvers } from './resolvers/account';
+import { passwordRecoveryResolvers } from './resolvers/password_recovery';
+import { registrationResolvers } from './resolvers/registration';
+import { signResolvers } from './resolvers/sign';
 
 const SDL_FILE = fileURLToPath(new URL('./schema.graphql', import.meta.url));
+/** Each area's types and `extend type Query` / `extend type Mutation` blocks. */
+const SDL_MODULES_DIR = fileURLToPath(new URL('./schema/', import.meta.url));
+
+/** The resolver map of each area; one line per area. */
+const RESOLVER_MAPS: readonly ResolverMap[] = [
+  resolvers,
+  bookingResolvers,
+  cardResolvers,
+  accountResolvers, signResolvers, registrationResolvers, passwordRecoveryResolvers,
+];
+
+function readSdl(): string {
+  const modules = readdirSync(SDL_MODULES_DIR)
+    .filter((name) => name.endsWith('.graphql'))
+    .sort()
+    .map((name) => readFileSync(`${SDL_MODULES_DIR}${name}`, 'utf8'));
+  return [readFileSync(SDL_FILE, 'utf8'), ...modules].join('\n');
+}
+
+/** One map of all areas; a field resolved by two areas is a mistake worth failing on. */
+function mergeResolverMaps(maps: readonly ResolverMap[]): ResolverMap {
+  const merged: ResolverMap = {};
+  for (const map of maps) {
+    for (const [typeName, fields] of Object.entries(map)) {
+      const target = (merged[typeName] ??= {});
+      for (const [fieldName, resolve] of Object.entries(fields)) {
+        if (Object.hasOwn(target, fieldName))
+          throw new Error(`Two resolvers for ${typeName}.${fieldName}`);
+        target[fieldName] = resolve;
+      }
+    }
+  }
+  return merged;
+}
 
 type FieldResolver = GraphQLFieldResolver<unknown, GraphqlContext>;
 
@@ -57,8 +97,8 @@ function wrapEveryField(schema: GraphQLSchema): void {
 }
 
 export function buildSandboxSchema(): GraphQLSchema {
-  const schema = buildSchema(readFileSync(SDL_FILE, 'utf8'));
-  attachResolvers(schema, resolvers);
+  const schema = buildSchema(readSdl());
+  attachResolvers(schema, mergeResolverMaps(RESOLVER_MAPS));
   wrapEveryField(schema);
   return schema;
 }

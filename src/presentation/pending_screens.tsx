@@ -20,11 +20,8 @@ export const SignVerifyMobileNumberPage = placeholder(
 );
 export const VerifyPasswordPage = placeholder('verify_password_page', 'titlePageVerifyPassword');
 export const SignUpPage = placeholder('sign_up_page', 'titlePageSignUp');
-export const TermsAndConditionsPage = placeholder(
-  'terms_and_conditions_page',
-  'titlePageTermsAndConditions',
-);
-export const RequestLocationPermissionPage = placeholder('request_location_permission_page');
+export { TermsAndConditionsPage } from './core/pages/terms_and_conditions_page';
+export { RequestLocationPermissionPage } from './core/pages/request_location_permission_page';
 export const DashboardPage = placeholder('dashboard');
 export const HomePage = placeholder('home_page');
 export const MyBookingPage = placeholder('my_booking_page', 'trips');

@@ -1,0 +1,166 @@
+// Drivers for the sandbox: every booking made for now (pick-up within the hour) is ridden by a
+// simulated driver, one step per simulated second, through the booking functions of the world,
+// which announce each change to the live channels.
+import type { LatLng } from '../maps/geo';
+import type { World } from '../world';
+import {
+  BOOKING_CREATED,
+  findBooking,
+  setBookingStatus,
+  setDriverPosition,
+  TRAVEL_STATUS,
+  type DriverPosition,
+  type SandboxBooking,
+} from '../world_bookings';
+import { chooseDriver } from './dispatch';
+import { RideScript, type RideAction, type RidePhase, type RideTimings } from './ride_script';
+import { SimulationClock } from './simulation_clock';
+import { isOver } from './travel_states';
+
+export interface SimulationSettings extends RideTimings {
+  /** Simulated seconds per real second: 1 is real time. */
+  speed: number;
+  /** Whether the clock runs by itself; a paused simulation moves only when stepped. */
+  running: boolean;
+  /** Whether bookings made for now get a driver by themselves. */
+  autoDispatch: boolean;
+}
+
+export const DEFAULT_SIMULATION: Readonly<SimulationSettings> = {
+  speed: 1,
+  running: true,
+  autoDispatch: true,
+  acceptDelaySeconds: 8,
+  boardingSeconds: 20,
+};
+
+export interface RideView {
+  bookingId: number;
+  phase: RidePhase;
+  driverId: number | null;
+  seconds: number;
+  of: number;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+const pointOf = (place: DriverPosition): LatLng => ({ lat: place.latitude, lng: place.longitude });
+
+interface FollowedRide {
+  script: RideScript;
+  /** The booking record ridden: a reset of the world replaces it, which ends the ride. */
+  booking: SandboxBooking;
+}
+
+export class RideSimulator {
+  private readonly rides = new Map<number, FollowedRide>();
+  private readonly clock: SimulationClock;
+  private current: SimulationSettings;
+  private readonly onBookingCreated = (booking: SandboxBooking) => this.bookingCreated(booking);
+
+  constructor(
+    private readonly world: World,
+    settings: Partial<SimulationSettings> = {},
+    private readonly log: (line: string) => void = () => {},
+  ) {
+    this.current = { ...DEFAULT_SIMULATION, ...settings };
+    this.clock = new SimulationClock((seconds) => this.step(seconds), this.current.speed);
+    world.events.on(BOOKING_CREATED, this.onBookingCreated);
+    if (this.current.running) this.clock.start();
+  }
+
+  get settings(): SimulationSettings {
+    return { ...this.current, speed: this.clock.speed, running: this.clock.running };
+  }
+
+  /** Changes settings; `speed` and `running` act at once, timings on rides that follow. */
+  configure(changes: Partial<SimulationSettings>): void {
+    this.current = { ...this.current, ...changes };
+    if (changes.speed !== undefined) this.clock.setSpeed(changes.speed);
+    if (changes.running === true) this.clock.start();
+    if (changes.running === false) this.clock.pause();
+  }
+
+  /** Runs `seconds` simulated seconds now, whether the clock runs or not. */
+  step(seconds = 1): void {
+    for (let second = 0; second < seconds && this.rides.size > 0; second++) {
+      for (const [bookingId, ride] of [...this.rides]) this.advance(bookingId, ride);
+    }
+  }
+
+  /** Starts a ride for a booking that is not over, from the search for a driver. */
+  follow(bookingId: number): RideView {
+    const booking = findBooking(this.world, bookingId);
+    if (!booking) throw new Error(`No booking ${bookingId}`);
+    if (isOver(booking.status)) throw new Error(`Booking ${bookingId} is over`);
+    if (!this.rides.has(bookingId)) {
+      const stops = {
+        pickup: pointOf(booking.pickup),
+        onwards: [...booking.stops, booking.dropoff].map(pointOf),
+      };
+      const script = new RideScript(bookingId, stops, this.current, () => this.dispatch(booking));
+      this.rides.set(bookingId, { script, booking });
+      this.log(`sandbox ~ ride of booking ${bookingId}: looking for a driver`);
+    }
+    return this.view(this.rides.get(bookingId) as FollowedRide);
+  }
+
+  list(): RideView[] {
+    return [...this.rides.values()].map((ride) => this.view(ride));
+  }
+
+  close(): void {
+    this.clock.pause();
+    this.world.events.off(BOOKING_CREATED, this.onBookingCreated);
+    this.rides.clear();
+  }
+
+  private bookingCreated(booking: SandboxBooking): void {
+    const forNow = booking.pickupTime.getTime() - this.world.now().getTime() <= HOUR_MS;
+    if (this.current.autoDispatch && forNow && booking.status === TRAVEL_STATUS.pending)
+      this.follow(booking.id);
+  }
+
+  private dispatch(booking: SandboxBooking) {
+    const driver = chooseDriver(this.world, booking);
+    return driver && { driverId: driver.id, position: pointOf(driver.position) };
+  }
+
+  private advance(bookingId: number, ride: FollowedRide): void {
+    // A booking cancelled, finished or reset away from outside ends its ride.
+    if (findBooking(this.world, bookingId) !== ride.booking || isOver(ride.booking.status)) {
+      this.rides.delete(bookingId);
+      this.log(`sandbox ~ ride of booking ${bookingId}: ended from outside`);
+      return;
+    }
+    try {
+      for (const action of ride.script.tick()) this.apply(bookingId, action);
+    } catch (error) {
+      // Runs on a timer: a world that no longer fits the ride must not end the process.
+      this.rides.delete(bookingId);
+      this.log(`sandbox ~ ride of booking ${bookingId}: stopped, ${String(error)}`);
+      return;
+    }
+    if (ride.script.phase === 'finished') this.rides.delete(bookingId);
+  }
+
+  private apply(bookingId: number, action: RideAction): void {
+    if (action.kind === 'position') {
+      setDriverPosition(this.world, action.driverId, action.position.lat, action.position.lng);
+      return;
+    }
+    this.log(
+      `sandbox ~ ride of booking ${bookingId}: status ${action.status}, driver ${action.driverId}`,
+    );
+    setBookingStatus(this.world, bookingId, action.status, action.driverId);
+  }
+
+  private view({ script }: FollowedRide): RideView {
+    return {
+      bookingId: script.bookingId,
+      phase: script.phase,
+      driverId: script.driverId ?? null,
+      ...script.progress,
+    };
+  }
+}

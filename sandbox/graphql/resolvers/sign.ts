@@ -1,0 +1,97 @@
+// Resolvers of signing in: the public token, the sign-in by national number and password, the
+// phone check that "sends" a one-time code, and the check of that code.
+import { GraphQLError } from 'graphql';
+import {
+  codeProblem,
+  INVALID_IDENTIFICATION_KEY,
+  INVALID_VERIFICATION_TOKEN,
+  phoneProblem,
+  WRONG_CREDENTIALS,
+} from '../../account_messages';
+import { SANDBOX_ONE_TIME_CODE, SANDBOX_PUBLIC_KEY } from '../../credentials';
+import type { PhoneVerification, World } from '../../world';
+import { companyIdOf, openSession, passengerByPhone } from '../../world_account';
+import type { Input, Resolver, ResolverMap } from '../resolvers';
+import { signedInRecord } from './account_records';
+
+function guestPhoneRecord(world: World, verification: PhoneVerification) {
+  return {
+    _id: String(verification.id),
+    country_code: verification.dialCode,
+    phone: verification.phone,
+    verification_token: verification.verificationToken,
+    attempts: verification.attempts,
+    passenger_exists: Boolean(
+      passengerByPhone(world, verification.companyId, verification.phone, verification.dialCode),
+    ),
+    verified: verification.verified,
+  };
+}
+
+const getIdentificationToken: Resolver<Input<{ key: string }>> = (_, { input }, { world }) => {
+  if (input.key !== SANDBOX_PUBLIC_KEY) throw new GraphQLError(INVALID_IDENTIFICATION_KEY);
+  return { token: world.publicToken() };
+};
+
+const authLoginPassenger: Resolver<
+  Input<{ phone: string; password: string; company_id?: number | null }>
+> = (_, { input }, { world, origin }) => {
+  const passenger = passengerByPhone(world, companyIdOf(world, input.company_id), input.phone);
+  if (!passenger || passenger.password !== input.password) {
+    throw new GraphQLError(WRONG_CREDENTIALS);
+  }
+  const session = openSession(world, passenger.id);
+  return signedInRecord(passenger, origin, session.accessToken);
+};
+
+/** Every check of a number "sends" a new code; the old verifications stay usable. */
+const checkGuestPhone: Resolver<
+  Input<{ country_code: string; phone: string; company_id?: number | null }>
+> = (_, { input }, { world }) => {
+  const problem = phoneProblem(input.country_code, input.phone);
+  if (problem) throw new GraphQLError(problem);
+  const companyId = companyIdOf(world, input.company_id);
+  const earlier = world.state.phoneVerifications.filter(
+    (verification) =>
+      verification.companyId === companyId &&
+      verification.dialCode === input.country_code &&
+      verification.phone === input.phone,
+  );
+  const verification: PhoneVerification = {
+    id: world.nextId('phone-verification'),
+    dialCode: input.country_code,
+    phone: input.phone,
+    companyId,
+    verificationToken: world.mintToken('verification-token'),
+    code: SANDBOX_ONE_TIME_CODE,
+    attempts: earlier.length + 1,
+    verified: false,
+    failedChecks: 0,
+  };
+  world.state.phoneVerifications.push(verification);
+  return guestPhoneRecord(world, verification);
+};
+
+const verifyGuestOtp: Resolver<
+  Input<{ verification_token: string; otp: string; company_id?: number | null }>
+> = (_, { input }, { world }) => {
+  const companyId = companyIdOf(world, input.company_id);
+  const verification = world.state.phoneVerifications.find(
+    (candidate) =>
+      candidate.verificationToken === input.verification_token && candidate.companyId === companyId,
+  );
+  if (!verification) throw new GraphQLError(INVALID_VERIFICATION_TOKEN);
+  const problem = codeProblem(verification, input.otp);
+  if (problem) throw new GraphQLError(problem);
+  verification.verified = true;
+  return guestPhoneRecord(world, verification);
+};
+
+export const signResolvers: ResolverMap = {
+  Mutation: {
+    GetIdentificationToken: getIdentificationToken,
+    AuthLoginPassenger: authLoginPassenger,
+    CheckGuestPhone: checkGuestPhone,
+    VerifyGuestOTP: verifyGuestOtp,
+  },
+};

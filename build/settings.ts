@@ -27,6 +27,8 @@ export interface DeploymentSettings {
   LIVE_CHANNEL_HOST: string;
   /** Authorisation address handed to the live-channel client. */
   LIVE_CHANNEL_AUTH_URL: string;
+  /** Root of the card-tokenisation service's API, ending in "/" ("tokens" is appended). */
+  CARD_TOKENS_URL: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;
@@ -45,6 +47,7 @@ function sandboxDefaults(port: number): DeploymentSettings {
     TERMS_URL_VODREL: `${root}documents/terms_vodrel.html`,
     LIVE_CHANNEL_HOST: root,
     LIVE_CHANNEL_AUTH_URL: `${root}broadcasting/auth`,
+    CARD_TOKENS_URL: `${root}card-tokens/v1/`,
     // Sandbox-only values: the sandbox accepts exactly these.
     KOHANA_AUTHORIZATION: SANDBOX_KOHANA_AUTHORIZATION,
     googleMapApiKey: SANDBOX_MAPS_KEY,

@@ -124,7 +124,9 @@ export function seedAccountWorld(): AccountWorldState {
         name: 'United Kingdom',
         dialCode: '+44',
         isoCode: 'GB',
-        states: [{ id: 31, name: 'England', cities: [{ id: 311, name: 'London', zipcode: 'EC1A' }] }],
+        states: [
+          { id: 31, name: 'England', cities: [{ id: 311, name: 'London', zipcode: 'EC1A' }] },
+        ],
       },
     ],
     franchises: [

@@ -5,12 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { CHANNEL_AUTH_PATH, handleChannelAuth } from './broadcasting/auth_route';
 import { attachBroadcasting } from './broadcasting/broadcasting';
 import type { SimulationSettings } from './broadcasting/ride_simulator';
+import { CARD_TOKENS_ROOT, handleCardTokens } from './card_tokens/card_token_routes';
 import { CONTROL_ROOT, handleControl } from './control/control_routes';
 import { graphqlEndpointOf, handleGraphql } from './graphql/graphql_routes';
 import { jsonReply, type Reply, type SandboxRequest } from './http/exchange';
 import { formatExchange, type LogSink } from './log';
 import { handleMaps, MAPS_ROOT } from './maps/maps_routes';
 import { handleLegacy, LEGACY_PATH } from './rest/legacy_routes';
+import { handlePicture, PICTURES_ROOT } from './rest/picture_routes';
 import { handleStatic, isStaticPath } from './static/static_routes';
 import { DEFAULT_SCENARIO } from './scenarios';
 import { World } from './world';
@@ -46,6 +48,8 @@ const PREFLIGHT = {
 const LARGEST_BODY_BYTES = 16 * 1024 * 1024;
 
 async function route(request: SandboxRequest, world: World): Promise<Reply> {
+  // The tokenisation service has CORS rules of its own (its account header), preflight included.
+  if (request.path.startsWith(CARD_TOKENS_ROOT)) return handleCardTokens(request, world);
   if (request.method === 'OPTIONS') return { status: 204, headers: PREFLIGHT, label: 'preflight' };
   const endpoint = graphqlEndpointOf(request.path);
   if (endpoint) return handleGraphql(endpoint, request, world);
@@ -54,6 +58,7 @@ async function route(request: SandboxRequest, world: World): Promise<Reply> {
   if (request.path.startsWith(CONTROL_ROOT)) return handleControl(request, world);
   if (request.path === CHANNEL_AUTH_PATH) return handleChannelAuth(request, world);
   if (isStaticPath(request.path)) return handleStatic(request);
+  if (request.path.startsWith(PICTURES_ROOT)) return handlePicture(request, world);
   return jsonReply(404, { message: 'Not Found' });
 }
 
@@ -73,10 +78,14 @@ function readBody(message: IncomingMessage): Promise<string> {
 
 function writeReply(response: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...ALLOW_ORIGIN, ...reply.headers };
-  let text: string | undefined;
+  let text: string | Uint8Array | undefined;
   if (typeof reply.body === 'string') {
     text = reply.body;
     headers['Content-Type'] ??= 'text/plain; charset=utf-8';
+  } else if (reply.body instanceof Uint8Array) {
+    // Pictures and other files go out byte for byte.
+    text = reply.body;
+    headers['Content-Type'] ??= 'application/octet-stream';
   } else if (reply.body !== undefined) {
     text = JSON.stringify(reply.body);
     headers['Content-Type'] = 'application/json; charset=utf-8';

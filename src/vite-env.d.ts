@@ -11,6 +11,7 @@ declare const __APP_SETTINGS__: {
   TERMS_URL_VODREL: string;
   LIVE_CHANNEL_HOST: string;
   LIVE_CHANNEL_AUTH_URL: string;
+  CARD_TOKENS_URL: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;

@@ -83,8 +83,8 @@ export class RideSimulator {
 
   /** Runs `seconds` simulated seconds now, whether the clock runs or not. */
   step(seconds = 1): void {
-    for (let second = 0; second < seconds && this.rides.size > 0; second++) {
-      for (const [bookingId, ride] of [...this.rides]) this.advance(bookingId, ride);
+    for (let second = 0; second < seconds && this.ongoing().length > 0; second++) {
+      for (const ride of this.ongoing()) this.advance(ride);
     }
   }
 
@@ -93,6 +93,7 @@ export class RideSimulator {
     const booking = findBooking(this.world, bookingId);
     if (!booking) throw new Error(`No booking ${bookingId}`);
     if (isOver(booking.status)) throw new Error(`Booking ${bookingId} is over`);
+    this.ongoing();
     if (!this.rides.has(bookingId)) {
       const stops = {
         pickup: pointOf(booking.pickup),
@@ -106,7 +107,7 @@ export class RideSimulator {
   }
 
   list(): RideView[] {
-    return [...this.rides.values()].map((ride) => this.view(ride));
+    return this.ongoing().map((ride) => this.view(ride));
   }
 
   close(): void {
@@ -126,13 +127,19 @@ export class RideSimulator {
     return driver && { driverId: driver.id, position: pointOf(driver.position) };
   }
 
-  private advance(bookingId: number, ride: FollowedRide): void {
-    // A booking cancelled, finished or reset away from outside ends its ride.
-    if (findBooking(this.world, bookingId) !== ride.booking || isOver(ride.booking.status)) {
+  /** The rides still under way: a booking cancelled, finished or reset away ends its ride. */
+  private ongoing(): FollowedRide[] {
+    for (const [bookingId, ride] of this.rides) {
+      if (findBooking(this.world, bookingId) === ride.booking && !isOver(ride.booking.status))
+        continue;
       this.rides.delete(bookingId);
       this.log(`sandbox ~ ride of booking ${bookingId}: ended from outside`);
-      return;
     }
+    return [...this.rides.values()];
+  }
+
+  private advance(ride: FollowedRide): void {
+    const { bookingId } = ride.script;
     try {
       for (const action of ride.script.tick()) this.apply(bookingId, action);
     } catch (error) {

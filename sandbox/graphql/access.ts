@@ -41,6 +41,16 @@ export const GRAPHQL_ENDPOINTS: Readonly<Record<string, EndpointAccess>> = {
       UpdateLoggedUserLanguage: 'loginById',
       AuthChangePassword: 'loginById',
       PassengerDelete: 'loginById',
+      // Bookings and cards
+      BookingList: 'loginById',
+      AddTipForDriver: 'loginById',
+      DriverGet: 'loginById',
+      PassengerCardList: 'loginById',
+      GetPublicStripeCredentials: 'loginById',
+      PassengerCardCreate: 'loginById',
+      PassengerStripeCardUpdate: 'loginById',
+      PassengerCardRemove: 'loginById',
+      PassengerAddMoneyToWalletFromCard: 'loginById',
     },
   },
   'graphql/passenger_mobile': {
@@ -49,6 +59,9 @@ export const GRAPHQL_ENDPOINTS: Readonly<Record<string, EndpointAccess>> = {
       PassengerGet: 'accessToken',
       // Account
       GetMe: 'accessToken',
+      // Bookings
+      BookingCreateMobile: 'accessToken',
+      BookingCancel: 'accessToken',
     },
   },
   'graphql/public': {
@@ -64,6 +77,9 @@ export const GRAPHQL_ENDPOINTS: Readonly<Record<string, EndpointAccess>> = {
       ForgotPasswordSMSPassenger: 'publicToken',
       CheckCodePassword: 'publicToken',
       ChangePassword: 'publicToken',
+      // Bookings
+      SearchAvailabilityList: 'publicToken',
+      AvailabilityWithGroupingList: 'publicToken',
     },
   },
   'graphql/otp': {

@@ -12,6 +12,7 @@ import {
 } from 'graphql';
 import { UNAUTHENTICATED } from './access';
 import { resolvers, type GraphqlContext, type ResolverMap } from './resolvers';
+import { availabilityResolvers } from './resolvers/availability';
 import { bookingResolvers } from './resolvers/bookings';
 import { cardResolvers } from './resolvers/cards';
 import { accountResolvers } from './resolvers/account';
@@ -27,8 +28,12 @@ const SDL_MODULES_DIR = fileURLToPath(new URL('./schema/', import.meta.url));
 const RESOLVER_MAPS: readonly ResolverMap[] = [
   resolvers,
   bookingResolvers,
+  availabilityResolvers,
   cardResolvers,
-  accountResolvers, signResolvers, registrationResolvers, passwordRecoveryResolvers,
+  accountResolvers,
+  signResolvers,
+  registrationResolvers,
+  passwordRecoveryResolvers,
 ];
 
 function readSdl(): string {

@@ -4,27 +4,21 @@
 import { SANDBOX_KOHANA_AUTHORIZATION } from '../credentials';
 import {
   headerValue,
-  jsonReply,
   parseJsonObject,
   type JsonObject,
   type Reply,
   type SandboxRequest,
 } from '../http/exchange';
-import type { Passenger, World } from '../world';
+import type { World } from '../world';
+import {
+  editPassengerProfile,
+  inviteWithReferral,
+  passengerProfile,
+  updateUnitValue,
+} from './account_handlers';
+import { done, refused, type LegacyHandler } from './legacy_answers';
 
 export const LEGACY_PATH = '/passengerapi113/index/';
-
-type LegacyHandler = (body: JsonObject, world: World, request: SandboxRequest) => Reply;
-
-const done = (fields: JsonObject): Reply => jsonReply(200, { status: 1, ...fields });
-const refused = (message: string): Reply =>
-  jsonReply(200, { status: 0, message }, { note: message });
-
-function passengerOf(world: World, id: unknown): Passenger | undefined {
-  return typeof id === 'number' ? world.passenger(id) : undefined;
-}
-
-const PASSENGER_NOT_FOUND = 'Passenger not found';
 
 function coreConfig(_: JsonObject, world: World): Reply {
   return done({
@@ -45,61 +39,6 @@ function coreConfig(_: JsonObject, world: World): Reply {
       },
     ],
   });
-}
-
-function inviteWithReferral(body: JsonObject, world: World): Reply {
-  const passenger = passengerOf(world, body.passenger_id);
-  if (!passenger) return refused(PASSENGER_NOT_FOUND);
-  return done({
-    message: 'Referral code',
-    detail: { referral_code: passenger.referralCode, referral_amount: passenger.referralAmount },
-  });
-}
-
-function passengerProfile(body: JsonObject, world: World, request: SandboxRequest): Reply {
-  const passenger = passengerOf(world, body.userid);
-  if (!passenger) return refused(PASSENGER_NOT_FOUND);
-  return done({
-    message: 'Passenger profile',
-    detail: [
-      {
-        id: passenger.id,
-        name: passenger.name,
-        lastname: passenger.lastname,
-        email: passenger.email,
-        phone: passenger.phone,
-        country_code: passenger.dialCode,
-        profile_image: `${request.origin}/${passenger.profileImagePath}`,
-      },
-    ],
-  });
-}
-
-function editPassengerProfile(body: JsonObject, world: World, request: SandboxRequest): Reply {
-  const passenger = passengerOf(world, body.passenger_id);
-  if (!passenger) return refused(PASSENGER_NOT_FOUND);
-  const text = (value: unknown, current: string) => (typeof value === 'string' ? value : current);
-  passenger.email = text(body.email, passenger.email);
-  passenger.phone = text(body.phone, passenger.phone);
-  passenger.dialCode = text(body.country_code, passenger.dialCode);
-  passenger.name = text(body.firstname, passenger.name);
-  passenger.lastname = text(body.lastname, passenger.lastname);
-  if (typeof body.profile_image === 'string' && body.profile_image !== '') {
-    passenger.profileImagePath = `uploads/passenger/${passenger.id}-${world.nextId('avatar')}.png`;
-  }
-  return done({
-    message: 'Profile updated',
-    profile_image: `${request.origin}/${passenger.profileImagePath}`,
-  });
-}
-
-/** Sets the distance unit; sign-out posts here with the passenger id alone, which only answers. */
-function updateUnitValue(body: JsonObject, world: World): Reply {
-  const passenger = passengerOf(world, body.passenger_id ?? body.id);
-  if (!passenger) return refused(PASSENGER_NOT_FOUND);
-  if (body.unit_name === 'km' || body.unit_name === 'miles')
-    passenger.distanceUnit = body.unit_name;
-  return done({ message: 'Updated' });
 }
 
 const HANDLERS: Record<string, LegacyHandler> = {

@@ -1,10 +1,10 @@
 /// <reference types="node" />
-// The maps services' own published sample replies, read from the shared reference folder.
+// The maps services' own published sample replies (copies kept beside this file; see its README).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { JsonObject } from '@/domain/core/json_fields';
 
-const MAPS_SAMPLES_DIR = process.env.MAPS_SAMPLES_DIR ?? '/work/shared/reference/maps-samples';
+const MAPS_SAMPLES_DIR = join(__dirname, 'maps_samples');
 
 export type MapsSample =
   | 'autocomplete'

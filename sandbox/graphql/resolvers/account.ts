@@ -36,11 +36,9 @@ const authLoginById: Resolver<Input<{ id: number; user_type: string }>> = (
 const positiveOr = (value: number | null | undefined, fallback: number) =>
   value != null && value > 0 ? value : fallback;
 
-const currencyList: Resolver<{ filter: { pageSize?: number | null; pageNumber?: number | null } }> = (
-  _,
-  { filter },
-  { world },
-) => {
+const currencyList: Resolver<{
+  filter: { pageSize?: number | null; pageNumber?: number | null };
+}> = (_, { filter }, { world }) => {
   const pageSize = positiveOr(filter.pageSize, DEFAULT_PAGE_SIZE);
   const pageNumber = positiveOr(filter.pageNumber, 1);
   const { currencies } = world.state;
@@ -54,7 +52,8 @@ const currencyList: Resolver<{ filter: { pageSize?: number | null; pageNumber?: 
 };
 
 const favouriteDrivers: Resolver<{ filter: unknown }> = (_, { filter }, context) => {
-  const id = typeof filter === 'object' && filter !== null ? (filter as { _id?: unknown })._id : undefined;
+  const id =
+    typeof filter === 'object' && filter !== null ? (filter as { _id?: unknown })._id : undefined;
   const passenger = ownPassenger(context, id);
   const items = context.world.state.favouriteDrivers
     .filter((driver) => driver.passengerId === passenger.id)
@@ -106,8 +105,7 @@ export const accountResolvers: ResolverMap = {
     DefaultLanguageList: (_, __, { world }) => world.state.languages.map(languageRecord),
     CurrencyList: currencyList,
     PassengerFavoriteDriversList: favouriteDrivers,
-    GetMe: (_, __, context) =>
-      meRecord(context.world, signedInPassenger(context), context.origin),
+    GetMe: (_, __, context) => meRecord(context.world, signedInPassenger(context), context.origin),
   },
   Mutation: {
     ChangeCurrency: changeCurrency,

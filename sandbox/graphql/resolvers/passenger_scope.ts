@@ -8,7 +8,8 @@ import type { GraphqlContext } from '../resolvers';
 
 export function signedInPassenger({ passenger }: GraphqlContext): Passenger {
   // The endpoint's guard has already refused callers without a session; this keeps types honest.
-  if (!passenger) throw new GraphQLError(UNAUTHENTICATED, { extensions: { category: 'authentication' } });
+  if (!passenger)
+    throw new GraphQLError(UNAUTHENTICATED, { extensions: { category: 'authentication' } });
   return passenger;
 }
 

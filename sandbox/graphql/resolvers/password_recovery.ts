@@ -29,13 +29,12 @@ const byEmail: Resolver<Input<{ email: string; company_id?: number | null }>> = 
   _,
   { input },
   { world },
-) => startRecovery(world, passengerByEmail(world, companyIdOf(world, input.company_id), input.email));
-
-const bySms: Resolver<Input<{ phone: string; country_code: string; company_id?: number | null }>> = (
-  _,
-  { input },
-  { world },
 ) =>
+  startRecovery(world, passengerByEmail(world, companyIdOf(world, input.company_id), input.email));
+
+const bySms: Resolver<
+  Input<{ phone: string; country_code: string; company_id?: number | null }>
+> = (_, { input }, { world }) =>
   startRecovery(
     world,
     passengerByPhone(world, companyIdOf(world, input.company_id), input.phone, input.country_code),

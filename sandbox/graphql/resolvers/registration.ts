@@ -84,7 +84,10 @@ function createPassenger(world: World, input: RegistrationInput, phone: NewPasse
     phone: phone.phone,
     password: input.password,
     walletAmount: 0,
-    referralCode: `${input.name.replace(/[^A-Za-z]/g, '').slice(0, 6).toUpperCase()}${id}`,
+    referralCode: `${input.name
+      .replace(/[^A-Za-z]/g, '')
+      .slice(0, 6)
+      .toUpperCase()}${id}`,
     referralAmount: REFERRAL_AMOUNT,
     distanceUnit: 'km',
     profileImagePath: PLACEHOLDER_PICTURE_PATH,

@@ -126,6 +126,8 @@ export class BookingCancelResponse {
   /** `data` is the GraphQL result data of the BookingCancel mutation. */
   static fromJson(data: JsonObject): BookingCancelResponse {
     const fields = new JsonFields(data, 'BookingCancelResponse');
-    return new BookingCancelResponse(BookingCancel.fromJson(fields.requiredObject('BookingCancel')));
+    return new BookingCancelResponse(
+      BookingCancel.fromJson(fields.requiredObject('BookingCancel')),
+    );
   }
 }

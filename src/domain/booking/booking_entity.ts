@@ -176,7 +176,10 @@ export class BookingEntity extends ValueObject {
   }
 
   /** The input object of the availability search, keys in the order the server documents them. */
-  toSearchAvailabilityMapWhitPassengerId(passengerId: number | null, companyId: number): JsonObject {
+  toSearchAvailabilityMapWhitPassengerId(
+    passengerId: number | null,
+    companyId: number,
+  ): JsonObject {
     const perHour = this.fleetFareType === FleetFareType.PER_HOUR;
     const end = perHour && this.dropOffLoc.name === '' ? this.pickUpLoc : this.dropOffLoc;
     const map: Record<string, unknown> = {

@@ -9,7 +9,9 @@ export class CompanyDetailsEntity {
   }
 
   static fromJson(json: JsonObject): CompanyDetailsEntity {
-    return new CompanyDetailsEntity(new JsonFields(json, 'CompanyDetailsEntity').text('company_name', ''));
+    return new CompanyDetailsEntity(
+      new JsonFields(json, 'CompanyDetailsEntity').text('company_name', ''),
+    );
   }
 }
 

@@ -40,7 +40,9 @@ describe('PlacePredictionEntity.fromJson', () => {
     ['no postal code', 'A, B, C', '', 'A, B, C'],
   ])('completes a description of %s with the postal code', (_case, description, zip, expected) => {
     expect(withPostalCode(description, zip)).toBe(expected);
-    expect(PlacePredictionEntity.fromJson({ description, zip_code: zip }).description).toBe(expected);
+    expect(PlacePredictionEntity.fromJson({ description, zip_code: zip }).description).toBe(
+      expected,
+    );
   });
 
   it.each<[string, JsonObject, string | null]>([
@@ -70,9 +72,9 @@ describe('PlacePredictionEntity.fromJson', () => {
 
   it('has no value equality', () => {
     const [json] = predictions();
-    expect(valueEquals(PlacePredictionEntity.fromJson(json), PlacePredictionEntity.fromJson(json))).toBe(
-      false,
-    );
+    expect(
+      valueEquals(PlacePredictionEntity.fromJson(json), PlacePredictionEntity.fromJson(json)),
+    ).toBe(false);
   });
 });
 
@@ -91,7 +93,11 @@ describe('PlaceDetailsEntity.fromJson', () => {
   });
 
   it.each<[string, JsonObject[], string]>([
-    ['the last of two postal codes among 7 components', components(7, { 2: '08001', 5: '08014' }), '08014'],
+    [
+      'the last of two postal codes among 7 components',
+      components(7, { 2: '08001', 5: '08014' }),
+      '08014',
+    ],
     ['"" with 6 components', components(6, { 2: '08001', 5: '08014' }), ''],
     ['"" without a postal-code component', components(8), ''],
     [
@@ -128,7 +134,10 @@ describe('PlaceDataEntity.fromJson', () => {
   it('reads the first result of the published reverse-geocoding sample', () => {
     const [first] = mapsSample('reverse-geocode').results as JsonObject[];
     expect(PlaceDataEntity.fromJson(first)).toEqual(
-      new PlaceDataEntity('ChIJd8BlQ2BZwokRAFUEcm_qrcA', '277 Bedford Ave, Brooklyn, NY 11211, USA'),
+      new PlaceDataEntity(
+        'ChIJd8BlQ2BZwokRAFUEcm_qrcA',
+        '277 Bedford Ave, Brooklyn, NY 11211, USA',
+      ),
     );
   });
 

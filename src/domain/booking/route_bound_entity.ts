@@ -3,7 +3,10 @@ import { JsonFields, type JsonObject } from '@/domain/core/json_fields';
 import { RouteLocationEntity } from './route_location_entity';
 
 export class RouteBoundEntity {
-  static readonly empty = new RouteBoundEntity(RouteLocationEntity.empty, RouteLocationEntity.empty);
+  static readonly empty = new RouteBoundEntity(
+    RouteLocationEntity.empty,
+    RouteLocationEntity.empty,
+  );
 
   constructor(
     readonly northeast: RouteLocationEntity,

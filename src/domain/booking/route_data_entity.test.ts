@@ -84,8 +84,8 @@ describe('RouteDataEntity.fromJson defaults', () => {
   });
 
   it('takes the "value" of a distance as it comes', () => {
-    const leg = RouteDataEntity.fromJson(legWith({ distance: { text: 'x', value: '12' } })).routes[0]
-      .legs[0];
+    const leg = RouteDataEntity.fromJson(legWith({ distance: { text: 'x', value: '12' } }))
+      .routes[0].legs[0];
     expect(leg.distance.value).toBe('12');
   });
 

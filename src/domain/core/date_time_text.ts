@@ -32,7 +32,9 @@ export function parseIsoDateTime(text: string): Date | null {
   if (!match) return null;
   const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
   const [year, month, day] = [Number(yearText), Number(monthText), Number(dayText)];
-  const [hour, minute, second] = [hourText, minuteText, secondText].map((part) => Number(part ?? '0'));
+  const [hour, minute, second] = [hourText, minuteText, secondText].map((part) =>
+    Number(part ?? '0'),
+  );
   const millisecond = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;

@@ -35,7 +35,10 @@ export class BookingPlacesRemoteDataSource {
       `&location=${doubleText(position.latitude)},${doubleText(position.longitude)}` +
       `&sessiontoken=${sessionToken}&language=${languageCode}&radius=${SUGGESTION_RADIUS}` +
       `&key=${key}`;
-    const reply = await this.networkHandler.mapsGoogleApisGetRequests(query, PLACE_AUTOCOMPLETE_PATH);
+    const reply = await this.networkHandler.mapsGoogleApisGetRequests(
+      query,
+      PLACE_AUTOCOMPLETE_PATH,
+    );
     const predictions = new JsonFields(
       mapsReplyObject(reply),
       'place autocomplete reply',

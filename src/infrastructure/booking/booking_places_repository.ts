@@ -32,7 +32,13 @@ export class BookingPlacesRepository<
     const sessionToken = new GeneratorManager().generateToken();
     return this.process(
       () =>
-        this.remoteDataSource.getPlacesSugestionData(position, text, languageCode, key, sessionToken),
+        this.remoteDataSource.getPlacesSugestionData(
+          position,
+          text,
+          languageCode,
+          key,
+          sessionToken,
+        ),
       textKindMapperWithLine,
     );
   }

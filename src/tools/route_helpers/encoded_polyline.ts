@@ -21,7 +21,8 @@ export function decodeEncodedPolyline(encoded: string): LatLng[] {
     let factor = 1;
     let chunk: number;
     do {
-      if (index >= encoded.length) throw new RangeError(`Encoded polyline ends inside a value at ${index}`);
+      if (index >= encoded.length)
+        throw new RangeError(`Encoded polyline ends inside a value at ${index}`);
       chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET;
       if (chunk < 0 || chunk > LAST_CHARACTER - CHARACTER_OFFSET)
         throw new RangeError(`Encoded polyline has a foreign character at ${index}`);

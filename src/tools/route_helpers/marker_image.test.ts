@@ -38,12 +38,15 @@ describe('loadImageFromAsset', () => {
     ['assets/images/cars/car-yellow.png', { width: 200, height: 420 }, 110, 231],
     ['assets/images/cars/bus-blue.png', { width: 300, height: 100 }, 110, 37],
     ['assets/images/line.png', { width: 1000, height: 1 }, 60, 1],
-  ])('draws %s at the target width, keeping the aspect ratio', async (path, size, width, height) => {
-    const encoded = fakePlatform({ [path]: size });
-    const icon = await loadImageFromAsset(path, width);
-    expect(encoded).toEqual([{ frame: size, width, height }]);
-    expect(icon).toMatchObject({ width, height, bytes: PNG_SIGNATURE });
-  });
+  ])(
+    'draws %s at the target width, keeping the aspect ratio',
+    async (path, size, width, height) => {
+      const encoded = fakePlatform({ [path]: size });
+      const icon = await loadImageFromAsset(path, width);
+      expect(encoded).toEqual([{ frame: size, width, height }]);
+      expect(icon).toMatchObject({ width, height, bytes: PNG_SIGNATURE });
+    },
+  );
 
   it('offers the PNG bytes as a data URL for the marker image', async () => {
     fakePlatform({ 'assets/images/stop_dot.png': { width: 10, height: 10 } });

@@ -94,7 +94,14 @@ describe('getRoutesData', () => {
     for (let i = 0; i < 4; i += 1) http.reply(200, answerWithSteps(EXAMPLE_LINE));
     const output = await getRoutesData(segments);
 
-    expect(output.listPolylines.map(({ id, color, width, patterns }) => ({ id, color, width, patterns }))).toEqual([
+    expect(
+      output.listPolylines.map(({ id, color, width, patterns }) => ({
+        id,
+        color,
+        width,
+        patterns,
+      })),
+    ).toEqual([
       { id: 'route_0', color: 0xff000001, width: 3, patterns: [] },
       { id: 'route_1', color: 0xff000002, width: 5, patterns: DASHED },
       { id: 'route_2', color: 0xff000003, width: 7, patterns: [] },
@@ -131,7 +138,10 @@ describe('getRoutesData', () => {
   it.each<[string, () => void, unknown]>([
     [
       'a second segment answered with the zero-results sample',
-      () => http.reply(200, answerWithSteps(EXAMPLE_LINE)).reply(200, mapsSample('directions-zero-results')),
+      () =>
+        http
+          .reply(200, answerWithSteps(EXAMPLE_LINE))
+          .reply(200, mapsSample('directions-zero-results')),
       NoElementError,
     ],
     ['a first route without a leg', () => http.reply(200, { routes: [{}] }), NoElementError],
@@ -141,8 +151,16 @@ describe('getRoutesData', () => {
       new ResponseException('No route here'),
     ],
     ['a reply that is a JSON list', () => http.reply(200, [answerWithSteps()]), TypeError],
-    ['an answer that does not parse', () => http.reply(200, { routes: [{ bounds: [] }] }), TypeError],
-    ['a polyline that ends inside a value', () => http.reply(200, answerWithSteps('_p~iF~ps|U_')), RangeError],
+    [
+      'an answer that does not parse',
+      () => http.reply(200, { routes: [{ bounds: [] }] }),
+      TypeError,
+    ],
+    [
+      'a polyline that ends inside a value',
+      () => http.reply(200, answerWithSteps('_p~iF~ps|U_')),
+      RangeError,
+    ],
     ['no connection', () => http.fail(new TypeError('Failed to fetch')), TypeError],
   ])('fails as a whole on %s', async (_case, script, error) => {
     script();

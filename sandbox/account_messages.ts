@@ -15,6 +15,7 @@ export const INVALID_VERIFICATION_TOKEN = 'The verification token is not valid.'
 export const INVALID_RECOVERY_KEY = 'The recovery key is not valid.';
 export const INVALID_CHANGE_KEY = 'The password change key is not valid.';
 export const INVALID_PHONE = 'The phone number is not valid.';
+export const UNKNOWN_COMPANY = 'The company is not valid.';
 export const INVALID_EMAIL = 'The email address is not valid.';
 export const MISSING_NAMES = 'The name, last name and email are required.';
 export const TERMS_NOT_ACCEPTED = 'The terms and conditions must be accepted.';

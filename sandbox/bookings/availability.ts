@@ -116,7 +116,13 @@ export function runAvailabilitySearch(
     }
   }
   offers.sort((a, b) => a.price.total - b.price.total || a.fleetId - b.fleetId);
-  const search: AvailabilitySearch = { id, request, createdAt: world.now(), route: outbound, offers };
+  const search: AvailabilitySearch = {
+    id,
+    request,
+    createdAt: world.now(),
+    route: outbound,
+    offers,
+  };
   world.state.availabilitySearches.push(search);
   return search;
 }

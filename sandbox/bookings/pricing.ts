@@ -67,7 +67,11 @@ function legPrice(
     case 'PER_HOUR': {
       const perHour = rates.PER_HOUR;
       if (!perHour) return undefined;
-      return { base: 0, distance: 0, time: perHour.perHour * Math.max(hours, perHour.minimumHours) };
+      return {
+        base: 0,
+        distance: 0,
+        time: perHour.perHour * Math.max(hours, perHour.minimumHours),
+      };
     }
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   SANDBOX_LOGIN_BY_ID_TOKEN,
@@ -31,6 +32,7 @@ describe('the live channels with the laravel-echo client', () => {
   let sandbox: RunningSandbox;
   let lines: string[] = [];
   let clients: EchoClient[];
+  let sockets: Socket[];
   beforeAll(async () => {
     sandbox = await startSandbox({
       logSink: (line) => lines.push(line),
@@ -43,8 +45,12 @@ describe('the live channels with the laravel-echo client', () => {
     broadcastingOf(sandbox.world)?.simulator.configure({ running: false });
     lines = [];
     clients = [];
+    sockets = [];
   });
-  afterEach(() => clients.forEach((client) => client.disconnect()));
+  afterEach(() => {
+    clients.forEach((client) => client.disconnect());
+    sockets.forEach((socket) => socket.disconnect());
+  });
 
   const live = () => {
     const broadcasting = broadcastingOf(sandbox.world);
@@ -209,5 +215,34 @@ describe('the live channels with the laravel-echo client', () => {
     });
     expect(body).toEqual({ status: 'ok', dropped: 0 });
     expect(live().channels.subscriberCount(bookingChannel(own.id))).toBe(1);
+  });
+
+  it('refuses a subscription whose connection carries no session, even with a good bearer', async () => {
+    const own = bookRideNow(sandbox.world, SANDBOX_PASSENGER_ID);
+    const socket = io(`${sandbox.url}/`, { transports: ['websocket'] });
+    sockets.push(socket);
+    const refusals = new Inbox<unknown[]>();
+    socket.on(SUBSCRIPTION_ERROR, (...values: unknown[]) => refusals.add(values));
+    socket.emit('subscribe', {
+      channel: bookingChannel(own.id),
+      auth: { headers: { Authorization: `Bearer ${SANDBOX_LOGIN_BY_ID_TOKEN}` } },
+    });
+    expect(await refusals.until((items) => items.length === 1)).toEqual([
+      [bookingChannel(own.id), 401],
+    ]);
+  });
+
+  it('sends a status without a driver as a null driver, and stops once the client leaves', async () => {
+    const own = bookRideNow(sandbox.world, SANDBOX_PASSENGER_ID);
+    const client = connect('Booking');
+    const statuses = new Inbox<TravelStatusPayload>();
+    client.private(BOOKING_CHANNEL(own.id)).listen('travel-status-updated', statuses.add);
+    await subscribed(bookingChannel(own.id));
+    await pushStatus(own.id, 6);
+    expect(await statuses.until((items) => items.length === 1)).toEqual([
+      { travel_status: 6, driver_id: null },
+    ]);
+    client.leave(BOOKING_CHANNEL(own.id));
+    await subscribed(bookingChannel(own.id), 0);
   });
 });

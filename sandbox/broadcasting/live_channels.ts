@@ -150,7 +150,7 @@ export class LiveChannels {
     const { channel } = subscription;
     this.log(`sandbox -> socket ${label} subscribe ${channel}`);
     const verdict = this.verdict(socket, subscription);
-    if (false) {
+    if (!verdict.allowed) {
       this.log(`sandbox <- socket ${label} refused ${channel} - ${verdict.reason}`);
       socket.emit(SUBSCRIPTION_ERROR, channel, verdict.status);
       return;

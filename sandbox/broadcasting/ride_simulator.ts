@@ -93,17 +93,18 @@ export class RideSimulator {
     const booking = findBooking(this.world, bookingId);
     if (!booking) throw new Error(`No booking ${bookingId}`);
     if (isOver(booking.status)) throw new Error(`Booking ${bookingId} is over`);
-    this.ongoing();
-    if (!this.rides.has(bookingId)) {
+    let ride = this.ongoing().find(({ script }) => script.bookingId === bookingId);
+    if (!ride) {
       const stops = {
         pickup: pointOf(booking.pickup),
         onwards: [...booking.stops, booking.dropoff].map(pointOf),
       };
       const script = new RideScript(bookingId, stops, this.current, () => this.dispatch(booking));
-      this.rides.set(bookingId, { script, booking });
+      ride = { script, booking };
+      this.rides.set(bookingId, ride);
       this.log(`sandbox ~ ride of booking ${bookingId}: looking for a driver`);
     }
-    return this.view(this.rides.get(bookingId) as FollowedRide);
+    return this.view(ride);
   }
 
   list(): RideView[] {

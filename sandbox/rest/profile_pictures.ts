@@ -39,13 +39,21 @@ const KINDS: readonly PictureKind[] = [
   },
 ];
 
-const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Checked without a repeating group: a regular expression of that kind overflows the stack on
+// the texts of large pictures.
+const BASE64_ALPHABET = /^[A-Za-z0-9+/]*$/;
+const BASE64_PADDING = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function isStandardBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || !BASE64_PADDING.test(text.slice(-4))) return false;
+  return BASE64_ALPHABET.test(text.slice(0, -4));
+}
 
 export const NOT_BASE64 = 'The profile image must be standard Base64 text';
 export const NOT_A_PICTURE = 'The profile image must be a PNG, JPEG, GIF or WebP picture';
 
 export function decodePicture(text: string): DecodedPicture {
-  if (!STANDARD_BASE64.test(text)) return { problem: NOT_BASE64 };
+  if (!isStandardBase64(text)) return { problem: NOT_BASE64 };
   const bytes = Buffer.from(text, 'base64');
   const kind = KINDS.find((candidate) => candidate.matches(bytes));
   if (!kind) return { problem: NOT_A_PICTURE };

@@ -35,7 +35,7 @@ export async function legacyPost<T = Record<string, unknown>>(
  * A sandbox for the tests of one file, reset to the default scenario before each test: tests that
  * change the world must not change the one that every test file shares.
  */
-export function useOwnSandbox(): () => RunningSandbox {
+export function ownSandbox(): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     sandbox = await startSandbox();

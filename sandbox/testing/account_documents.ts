@@ -75,7 +75,8 @@ export const AUTH_LOGIN_PASSENGER = `mutation AuthLoginPassenger($input: AuthLog
   }
 }`;
 
-const GUEST_PHONE_FIELDS = '_id country_code phone verification_token attempts passenger_exists verified';
+const GUEST_PHONE_FIELDS =
+  '_id country_code phone verification_token attempts passenger_exists verified';
 
 export const CHECK_GUEST_PHONE = `mutation ($input: CheckGuestPhoneInput!) {
   CheckGuestPhone(input: $input) { ${GUEST_PHONE_FIELDS} }

@@ -8,6 +8,7 @@ import {
   passwordProblem,
   WRONG_OLD_PASSWORD,
 } from '../../account_messages';
+import { isJsonObject } from '../../http/exchange';
 import { currencyByCode, deletePassenger, franchiseOf } from '../../world_account';
 import type { Input, Resolver, ResolverMap } from '../resolvers';
 import {
@@ -52,9 +53,7 @@ const currencyList: Resolver<{
 };
 
 const favouriteDrivers: Resolver<{ filter: unknown }> = (_, { filter }, context) => {
-  const id =
-    typeof filter === 'object' && filter !== null ? (filter as { _id?: unknown })._id : undefined;
-  const passenger = ownPassenger(context, id);
+  const passenger = ownPassenger(context, isJsonObject(filter) ? filter._id : undefined);
   const items = context.world.state.favouriteDrivers
     .filter((driver) => driver.passengerId === passenger.id)
     .map(favouriteDriverRecord);

@@ -145,7 +145,8 @@ export function availabilityRequestOf(world: World, input: SearchInput): Availab
     wheelchair: input.wheelchairLiftRamp ?? false,
     wayDirection: input.wayDirection,
     returnTime: returnTimeOf(input, pickupTime),
-    vehicleModelId: input.modelId == null || input.modelId === ANY_MODEL ? undefined : input.modelId,
+    vehicleModelId:
+      input.modelId == null || input.modelId === ANY_MODEL ? undefined : input.modelId,
     hours: bookedHours(input),
   };
 }
@@ -182,7 +183,9 @@ const availabilityWithGroupingList: Resolver<{ filter: OfferListFilter }> = (
   const search = findSearch(world, filter.searchId) ?? refuse('Search not found.');
   const open = search.offers.filter((offer) => offer.bookingId === undefined);
   const page = pageOf(open, filter, offerSortKeys(world));
-  const companyIds = [...new Set(page.items.map((offer) => fleetOf(world, offer.fleetId).companyId))];
+  const companyIds = [
+    ...new Set(page.items.map((offer) => fleetOf(world, offer.fleetId).companyId)),
+  ];
   return {
     ...page,
     items: page.items.map((offer) => offerRecord(world, origin, search, offer)),

@@ -146,7 +146,10 @@ const bookingCreateMobile: Resolver<Input<BookingCreateInput>> = (_, { input }, 
   const { world, origin } = context;
   const search = findSearch(world, input.searchId);
   // A search of another passenger looks absent; a guest's search may be booked once signed in.
-  if (!search || (search.request.passengerId !== null && search.request.passengerId !== passenger.id))
+  if (
+    !search ||
+    (search.request.passengerId !== null && search.request.passengerId !== passenger.id)
+  )
     throw new GraphQLError('Search not found.');
   const offer = search.offers.find((candidate) => candidate.id === input.availabilityId);
   if (!offer) throw new GraphQLError('Availability not found.');

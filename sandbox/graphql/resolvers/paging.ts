@@ -31,8 +31,7 @@ function ordered<T>(items: readonly T[], orderBy: PageRequest['orderBy'], keys: 
   const key = Object.hasOwn(keys, first.field) ? keys[first.field] : undefined;
   if (!key) throw new GraphQLError(`The list cannot be ordered by "${first.field}".`);
   const order = first.order.toUpperCase();
-  if (order !== 'ASC' && order !== 'DESC')
-    throw new GraphQLError('The order must be ASC or DESC.');
+  if (order !== 'ASC' && order !== 'DESC') throw new GraphQLError('The order must be ASC or DESC.');
   const direction = order === 'ASC' ? 1 : -1;
   // A stable sort: items of equal value keep the list's own order.
   return [...items].sort((a, b) => {

@@ -11,6 +11,7 @@ import {
   PHONE_TAKEN,
   TERMS_NOT_ACCEPTED,
   TOKEN_NOT_VERIFIED,
+  UNKNOWN_COMPANY,
 } from '../../account_messages';
 import type { Passenger, World } from '../../world';
 import {
@@ -60,7 +61,9 @@ function detailsProblem(input: RegistrationInput): string | undefined {
   );
 }
 
-function numberOrEmailProblem(world: World, input: RegistrationInput, phone: NewPassenger) {
+function companyNumberOrEmailProblem(world: World, input: RegistrationInput, phone: NewPassenger) {
+  if (!world.state.companies.some((company) => company.id === phone.companyId))
+    return UNKNOWN_COMPANY;
   const invalid = phoneProblem(phone.dialCode, phone.phone);
   if (invalid) return invalid;
   if (passengerByPhone(world, phone.companyId, phone.phone, phone.dialCode)) return PHONE_TAKEN;
@@ -69,7 +72,7 @@ function numberOrEmailProblem(world: World, input: RegistrationInput, phone: New
 }
 
 function createPassenger(world: World, input: RegistrationInput, phone: NewPassenger): Passenger {
-  const problem = detailsProblem(input) ?? numberOrEmailProblem(world, input, phone);
+  const problem = detailsProblem(input) ?? companyNumberOrEmailProblem(world, input, phone);
   if (problem) throw new GraphQLError(problem);
   const id = world.nextId('passenger');
   const country = world.state.countries.find((candidate) => candidate.dialCode === phone.dialCode);

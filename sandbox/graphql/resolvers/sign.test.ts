@@ -18,13 +18,13 @@ import {
   MOBILE_PASSENGER_SOCIAL_NETWORK_REGISTER,
   VERIFY_GUEST_OTP,
 } from '../../testing/account_documents';
-import { bearer, publicHeader, useOwnSandbox } from '../../testing/account_client';
+import { bearer, publicHeader, ownSandbox } from '../../testing/account_client';
 import { postGraphql } from '../../testing/sandbox_client';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
 
 const COMPANY_ID = 98;
-const sandbox = useOwnSandbox();
+const sandbox = ownSandbox();
 
 const publicCall = (query: string, input: Json, headers: Record<string, string> = {}) =>
   postGraphql<Json>(sandbox().url, 'graphql/public', query, { input }, headers);
@@ -82,7 +82,9 @@ function expectRefused(body: Json, field: string, words: string) {
 
 describe('GetIdentificationToken', () => {
   it('exchanges the public key, sent without a header, for the public token', async () => {
-    const { status, body } = await publicCall(GET_IDENTIFICATION_TOKEN, { key: SANDBOX_PUBLIC_KEY });
+    const { status, body } = await publicCall(GET_IDENTIFICATION_TOKEN, {
+      key: SANDBOX_PUBLIC_KEY,
+    });
     expect(status).toBe(200);
     expect(body.data).toEqual({ GetIdentificationToken: { token: SANDBOX_PUBLIC_TOKEN } });
   });
@@ -332,30 +334,54 @@ describe('MobilePassengerSocialNetworkRegister', () => {
     expect((await signIn('655000222', 'Secret#42')).body.errors).toBeUndefined();
   });
 
-  it('refuses a registered number', async () => {
-    const { body } = await publicCall(
-      MOBILE_PASSENGER_SOCIAL_NETWORK_REGISTER,
-      socialRegistration('612345678'),
-    );
-    expectRefused(body, 'MobilePassengerSocialNetworkRegister', 'passenger already exists');
+  it.each([
+    ['a registered number', { phone: '612345678' }, 'passenger already exists'],
+    ['an unknown company', { company_id: 5 }, 'company'],
+  ])('refuses %s', async (_, overrides, words) => {
+    const { body } = await publicCall(MOBILE_PASSENGER_SOCIAL_NETWORK_REGISTER, {
+      ...socialRegistration('655000222'),
+      ...overrides,
+    });
+    expectRefused(body, 'MobilePassengerSocialNetworkRegister', words);
   });
 });
 
 describe('public and one-time-code endpoint headers', () => {
   const PROTECTED: [string, string, string, Json][] = [
     ['graphql/public', 'MobilePassengerRegister', MOBILE_PASSENGER_REGISTER, registration('')],
-    ['graphql/otp', 'CheckGuestPhone', CHECK_GUEST_PHONE, { country_code: '+34', phone: '655000111' }],
+    [
+      'graphql/otp',
+      'CheckGuestPhone',
+      CHECK_GUEST_PHONE,
+      { country_code: '+34', phone: '655000111' },
+    ],
   ];
   const cases = PROTECTED.flatMap(([endpoint, field, query, input]) =>
-    [{}, publicHeader(''), publicHeader('sbx-public-token-wrong'), bearer(SANDBOX_PUBLIC_TOKEN)].map(
-      (headers) => ({ endpoint, field, query, input, headers, shown: JSON.stringify(headers) }),
-    ),
+    [
+      {},
+      publicHeader(''),
+      publicHeader('sbx-public-token-wrong'),
+      bearer(SANDBOX_PUBLIC_TOKEN),
+    ].map((headers) => ({
+      endpoint,
+      field,
+      query,
+      input,
+      headers,
+      shown: JSON.stringify(headers),
+    })),
   );
 
   it.each(cases)(
     '$endpoint refuses $field with $shown before any field runs',
     async ({ endpoint, query, input, headers }) => {
-      const { status, body } = await postGraphql(sandbox().url, endpoint, query, { input }, headers);
+      const { status, body } = await postGraphql(
+        sandbox().url,
+        endpoint,
+        query,
+        { input },
+        headers,
+      );
       expect(status).toBe(401);
       expect(body).toEqual({ errors: [{ message: 'Unauthenticated.' }] });
       expect(sandbox().world.state.passengers).toHaveLength(2);

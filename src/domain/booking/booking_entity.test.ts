@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/domain/core/json_fields';
 import { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import { PaymentWay } from '@/tools/app_globals';
 import { BookingDetails } from './booking_details_entity';
@@ -6,11 +7,31 @@ import { BookingEntity } from './booking_entity';
 import { BookingLocationEntity } from './booking_location_entity';
 import { FleetFareType } from './fleet_fare_type';
 import { FlightInfoEntity } from './flight_info_entity';
+import { edited } from './__fixtures__/edited';
+import bookingHistory from './__fixtures__/booking_list_history.json';
 import bookingList from './__fixtures__/booking_list.json';
 
-const plaza = new BookingLocationEntity('Plaza Mayor', 'Plaza Mayor, 28012 Madrid', 40.4154, -3.7074, false);
-const airport = new BookingLocationEntity('Airport T4', 'Aeropuerto T4, 28042 Madrid', 40.4983, -3.5676, true);
-const sol = new BookingLocationEntity('Sol', 'Puerta del Sol, 28013 Madrid', 40.4168, -3.7038, false);
+const plaza = new BookingLocationEntity(
+  'Plaza Mayor',
+  'Plaza Mayor, 28012 Madrid',
+  40.4154,
+  -3.7074,
+  false,
+);
+const airport = new BookingLocationEntity(
+  'Airport T4',
+  'Aeropuerto T4, 28042 Madrid',
+  40.4983,
+  -3.5676,
+  true,
+);
+const sol = new BookingLocationEntity(
+  'Sol',
+  'Puerta del Sol, 28013 Madrid',
+  40.4168,
+  -3.7038,
+  false,
+);
 const pickUpAt = new Date(2025, 2, 1, 14, 5, 0, 250);
 
 function booking(changes: Parameters<BookingEntity['copyWith']>[0] = {}): BookingEntity {
@@ -43,7 +64,13 @@ describe('BookingEntity.empty', () => {
       stops: [],
     });
     expect(empty.pickUpDateTime).toEqual(new Date(2025, 2, 1, 12, 15, 0));
-    expect(empty.pickUpLoc).toMatchObject({ name: '', address: '', lat: 0, lng: 0, isAirport: false });
+    expect(empty.pickUpLoc).toMatchObject({
+      name: '',
+      address: '',
+      lat: 0,
+      lng: 0,
+      isAirport: false,
+    });
     expect(empty.flightInfo).toEqual(new FlightInfoEntity(new Date(2025, 2, 1, 12, 0, 0), '', ''));
   });
 
@@ -51,7 +78,9 @@ describe('BookingEntity.empty', () => {
     const first = BookingEntity.empty();
     const second = BookingEntity.empty();
     expect(first.equals(second)).toBe(false);
-    expect(first.equals(second.copyWith({ pickUpLoc: first.pickUpLoc, dropOffLoc: first.dropOffLoc }))).toBe(true);
+    expect(
+      first.equals(second.copyWith({ pickUpLoc: first.pickUpLoc, dropOffLoc: first.dropOffLoc })),
+    ).toBe(true);
   });
 });
 
@@ -61,7 +90,10 @@ describe('BookingEntity.copyWith and equality', () => {
   it.each<[string, Parameters<BookingEntity['copyWith']>[0]]>([
     ['no changes', {}],
     ['null for the return time', { dropOffDateTime: null }],
-    ['undefined and null for several members', { id: undefined, stops: null, flightInfo: null, hours: undefined }],
+    [
+      'undefined and null for several members',
+      { id: undefined, stops: null, flightInfo: null, hours: undefined },
+    ],
     ['meet-and-greet', { meetAndGreet: true }],
     ['a distance', { distanceInMeters: 1200 }],
   ])('keeps every member given %s', (_case, changes) => {
@@ -73,8 +105,18 @@ describe('BookingEntity.copyWith and equality', () => {
   });
 
   it('replaces the members given values, falsy ones included', () => {
-    const copy = base.copyWith({ passengerQtty: 0, roundTrip: true, hours: 5, paymentWay: PaymentWay.CASH });
-    expect(copy).toMatchObject({ passengerQtty: 0, roundTrip: true, hours: 5, paymentWay: PaymentWay.CASH });
+    const copy = base.copyWith({
+      passengerQtty: 0,
+      roundTrip: true,
+      hours: 5,
+      paymentWay: PaymentWay.CASH,
+    });
+    expect(copy).toMatchObject({
+      passengerQtty: 0,
+      roundTrip: true,
+      hours: 5,
+      paymentWay: PaymentWay.CASH,
+    });
     expect(copy.equals(base)).toBe(false);
     expect(base.passengerQtty).toBe(1);
   });
@@ -84,7 +126,10 @@ describe('BookingEntity.copyWith and equality', () => {
     ['an equal-looking stop list', { stops: [sol.copyWith({ isAirport: false })] }],
     ['an equal-looking card list', { listCreditCards: [CreditCardEntity.fromList({ id: 'c' })] }],
   ])('compares %s by identity', (_case, changes) => {
-    const first = base.copyWith({ stops: [sol], listCreditCards: [CreditCardEntity.fromList({ id: 'c' })] });
+    const first = base.copyWith({
+      stops: [sol],
+      listCreditCards: [CreditCardEntity.fromList({ id: 'c' })],
+    });
     expect(first.copyWith({}).equals(first)).toBe(true);
     expect(first.copyWith(changes).equals(first)).toBe(false);
   });
@@ -92,7 +137,10 @@ describe('BookingEntity.copyWith and equality', () => {
   it('compares lists element by element and dates by moment', () => {
     const stops = [sol, airport];
     const first = base.copyWith({ stops, dropOffDateTime: new Date(2025, 2, 2, 10, 0) });
-    const second = base.copyWith({ stops: [...stops], dropOffDateTime: new Date(2025, 2, 2, 10, 0) });
+    const second = base.copyWith({
+      stops: [...stops],
+      dropOffDateTime: new Date(2025, 2, 2, 10, 0),
+    });
     expect(first.equals(second)).toBe(true);
     expect(first.equals(second.copyWith({ stops: [airport, sol] }))).toBe(false);
   });
@@ -135,7 +183,14 @@ describe('BookingEntity.toSearchAvailabilityMapWhitPassengerId', () => {
     flightDepartureTimeDropoff: '',
     isAirportDropoff: place.isAirport,
   });
-  const counts = { peopleNumber: 1, luggage: 0, animalsNumber: 0, childrenCategory1: 0, childrenCategory2: 0, childrenCategory3: 0 };
+  const counts = {
+    peopleNumber: 1,
+    luggage: 0,
+    animalsNumber: 0,
+    childrenCategory1: 0,
+    childrenCategory2: 0,
+    childrenCategory3: 0,
+  };
 
   it('writes a per-hour ride without drop-off with the pick-up under the drop-off keys, keys in order', () => {
     const map = booking({ hours: 4 }).toSearchAvailabilityMapWhitPassengerId(5, 7);
@@ -154,9 +209,23 @@ describe('BookingEntity.toSearchAvailabilityMapWhitPassengerId', () => {
       hours: '4',
     });
     expect(Object.keys(map)).toEqual([
-      'passengers_id', 'company_id', 'pickup', 'dropoff', 'fleetFareType', 'peopleNumber', 'luggage',
-      'animalsNumber', 'childrenCategory1', 'childrenCategory2', 'childrenCategory3',
-      'wheelchairLiftRamp', 'modelId', 'wayDirection', 'farmType', 'routesPoints', 'hours',
+      'passengers_id',
+      'company_id',
+      'pickup',
+      'dropoff',
+      'fleetFareType',
+      'peopleNumber',
+      'luggage',
+      'animalsNumber',
+      'childrenCategory1',
+      'childrenCategory2',
+      'childrenCategory3',
+      'wheelchairLiftRamp',
+      'modelId',
+      'wayDirection',
+      'farmType',
+      'routesPoints',
+      'hours',
     ]);
     expect(Object.keys(map.pickup as object)).toEqual(Object.keys(pickUpPart));
     expect(Object.keys(map.dropoff as object)).toEqual(Object.keys(dropOffPart(plaza)));
@@ -166,26 +235,41 @@ describe('BookingEntity.toSearchAvailabilityMapWhitPassengerId', () => {
     [FleetFareType.PER_HOUR, airport, { fleetFareType: 'PER_HOUR', hours: '3' }],
     [FleetFareType.FIXED_FARE, airport, { fleetFareType: 'FIXED_FARE' }],
     [FleetFareType.PER_MILES, airport, { fleetFareType: 'PER_MILES' }],
-  ])('writes a %s ride to its drop-off, with hours only per hour', (fleetFareType, end, expected) => {
-    const map = booking({ fleetFareType, dropOffLoc: end }).toSearchAvailabilityMapWhitPassengerId(5, 7);
-    expect(map).toMatchObject({ dropoff: dropOffPart(end), ...expected });
-    expect('hours' in map).toBe('hours' in expected);
-  });
+  ])(
+    'writes a %s ride to its drop-off, with hours only per hour',
+    (fleetFareType, end, expected) => {
+      const map = booking({
+        fleetFareType,
+        dropOffLoc: end,
+      }).toSearchAvailabilityMapWhitPassengerId(5, 7);
+      expect(map).toMatchObject({ dropoff: dropOffPart(end), ...expected });
+      expect('hours' in map).toBe('hours' in expected);
+    },
+  );
 
   it('sends the drop-off place of a fixed-price ride even when it has no name', () => {
-    const map = booking({ fleetFareType: FleetFareType.FIXED_FARE }).toSearchAvailabilityMapWhitPassengerId(5, 7);
+    const map = booking({
+      fleetFareType: FleetFareType.FIXED_FARE,
+    }).toSearchAvailabilityMapWhitPassengerId(5, 7);
     expect(map.dropoff).toEqual(dropOffPart(BookingLocationEntity.empty()));
   });
 
   it.each<[string, Parameters<BookingEntity['copyWith']>[0], Record<string, unknown>]>([
-    ['a one-way ride with a return time', { dropOffDateTime: new Date(2025, 2, 1, 20, 0) }, { wayDirection: 'ONE_WAY' }],
+    [
+      'a one-way ride with a return time',
+      { dropOffDateTime: new Date(2025, 2, 1, 20, 0) },
+      { wayDirection: 'ONE_WAY' },
+    ],
     [
       'a round trip',
       { roundTrip: true, dropOffDateTime: new Date(2025, 2, 1, 20, 30, 0, 999) },
       { wayDirection: 'ROUND_TRIP', returnTime: '2025-03-01 20:30:00' },
     ],
   ])('writes %s', (_case, changes, expected) => {
-    const map = booking({ dropOffLoc: airport, ...changes }).toSearchAvailabilityMapWhitPassengerId(5, 7);
+    const map = booking({ dropOffLoc: airport, ...changes }).toSearchAvailabilityMapWhitPassengerId(
+      5,
+      7,
+    );
     expect(map).toMatchObject(expected);
     expect('returnTime' in map).toBe('returnTime' in expected);
     if ('returnTime' in map) {
@@ -194,10 +278,23 @@ describe('BookingEntity.toSearchAvailabilityMapWhitPassengerId', () => {
   });
 
   it('writes the stops in driving order with their addresses', () => {
-    const map = booking({ dropOffLoc: airport, stops: [sol, airport] }).toSearchAvailabilityMapWhitPassengerId(5, 7);
+    const map = booking({
+      dropOffLoc: airport,
+      stops: [sol, airport],
+    }).toSearchAvailabilityMapWhitPassengerId(5, 7);
     expect(map.routesPoints).toEqual([
-      { drop_location: sol.address, drop_latitude: sol.lat, drop_longitude: sol.lng, isAirportDropoff: false },
-      { drop_location: airport.address, drop_latitude: airport.lat, drop_longitude: airport.lng, isAirportDropoff: true },
+      {
+        drop_location: sol.address,
+        drop_latitude: sol.lat,
+        drop_longitude: sol.lng,
+        isAirportDropoff: false,
+      },
+      {
+        drop_location: airport.address,
+        drop_latitude: airport.lat,
+        drop_longitude: airport.lng,
+        isAirportDropoff: true,
+      },
     ]);
   });
 
@@ -228,12 +325,18 @@ describe('BookingEntity.toSearchAvailabilityMapWhitPassengerId', () => {
 });
 
 describe('BookingEntity.fromTrip', () => {
-  const [assigned, perHour] = BookingDetails.fromJson(bookingList).bookingList.items;
+  const readTrip = (json: JsonObject) =>
+    BookingDetails.fromJson({ BookingList: { items: [json] } }).bookingList.items[0];
+  const underWay = bookingList.BookingList.items.find(
+    (item) => item.travel_status === 'IN_PROGRESS',
+  );
+  const [past] = bookingHistory.BookingList.items;
+  if (!underWay) throw new Error('The fixture has no trip under way');
 
   it('builds a reopened trip from the trips-list item', () => {
-    const trip = BookingEntity.fromTrip(assigned);
+    const trip = BookingEntity.fromTrip(readTrip(underWay));
     expect(trip).toMatchObject({
-      id: 1040,
+      id: underWay._id,
       fleetFareType: FleetFareType.FIXED_FARE,
       status: 1,
       passengerQtty: 1,
@@ -251,26 +354,38 @@ describe('BookingEntity.fromTrip', () => {
       trips: null,
       stops: null,
     });
-    expect(trip.pickUpDateTime).toEqual(new Date(2025, 5, 2, 9, 15));
-    expect(trip.pickUpLoc).toMatchObject({ name: 'Plaza Mayor, Madrid', address: null, lat: 40.4154, lng: -3.7074, isAirport: null });
-    expect(trip.dropOffLoc).toMatchObject({ name: 'Aeropuerto Adolfo Suarez, Madrid', lat: 40.4983, lng: -3.5676 });
+    expect(trip.pickUpDateTime).toEqual(new Date(underWay.pickup_time));
+    expect(trip.pickUpLoc).toMatchObject({
+      name: underWay.current_location,
+      address: null,
+      lat: Number(underWay.pickup_latitude),
+      lng: Number(underWay.pickup_longitude),
+      isAirport: null,
+    });
+    expect(trip.dropOffLoc).toMatchObject({
+      name: underWay.drop_location,
+      lat: Number(underWay.drop_latitude),
+      lng: Number(underWay.drop_longitude),
+    });
   });
 
-  it('keeps the drop time of a trip that has one', () => {
-    expect(BookingEntity.fromTrip(perHour).dropOffDateTime?.toISOString()).toBe('2025-06-03T19:00:00.000Z');
+  it('keeps the drop time and fare type of a past trip', () => {
+    const trip = BookingEntity.fromTrip(readTrip(past));
+    expect(trip.dropOffDateTime).toEqual(new Date(past.drop_time));
+    expect(trip.fleetFareType).toBe(FleetFareType.PER_MILES);
   });
 
   it('puts a trip without coordinates or place texts at 0.0, 0.0 with empty names', () => {
-    const bare = { ...bookingList.BookingList.items[0] } as Record<string, unknown>;
-    for (const key of ['pickup_latitude', 'pickup_longitude', 'drop_location', 'drop_latitude', 'drop_longitude']) delete bare[key];
-    const trip = BookingEntity.fromTrip(BookingDetails.fromJson({ BookingList: { items: [bare] } }).bookingList.items[0]);
+    const coordinates = ['pickup_latitude', 'pickup_longitude', 'drop_latitude', 'drop_longitude'];
+    const trip = BookingEntity.fromTrip(
+      readTrip(edited(past, {}, [...coordinates, 'drop_location'])),
+    );
     expect(trip.pickUpLoc).toMatchObject({ lat: 0, lng: 0 });
     expect(trip.dropOffLoc).toMatchObject({ name: '', lat: 0, lng: 0 });
   });
 
   it.each(['', 'north', '40.1.2', '40,41'])('raises for the coordinate text %j', (text) => {
-    const item = { ...bookingList.BookingList.items[0], pickup_latitude: text };
-    const read = BookingDetails.fromJson({ BookingList: { items: [item] } }).bookingList.items[0];
-    expect(() => BookingEntity.fromTrip(read)).toThrow(TypeError);
+    const trip = readTrip(edited(underWay, { pickup_latitude: text }));
+    expect(() => BookingEntity.fromTrip(trip)).toThrow(TypeError);
   });
 });

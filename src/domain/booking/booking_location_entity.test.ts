@@ -15,13 +15,26 @@ describe('BookingLocationEntity', () => {
     [10, 180, 10, -180],
     [40.49, -3.59, 40.49, -3.59],
   ])('places %d, %d on the map at %d, %d', (lat, lng, latitude, longitude) => {
-    expect(new BookingLocationEntity('x', 'y', lat, lng, false).toLatLng()).toMatchObject({ latitude, longitude });
+    expect(new BookingLocationEntity('x', 'y', lat, lng, false).toLatLng()).toMatchObject({
+      latitude,
+      longitude,
+    });
   });
 
   it('keeps name, address and coordinates given none, but always takes the airport flag', () => {
     const copy = place.copyWith({ name: null, lat: undefined });
-    expect(copy).toMatchObject({ name: 'T4', address: 'Aeropuerto T4, Madrid', lat: 40.49, lng: -3.59, isAirport: null });
-    expect(place.copyWith({ address: '', lng: 0, isAirport: false })).toMatchObject({ address: '', lng: 0, isAirport: false });
+    expect(copy).toMatchObject({
+      name: 'T4',
+      address: 'Aeropuerto T4, Madrid',
+      lat: 40.49,
+      lng: -3.59,
+      isAirport: null,
+    });
+    expect(place.copyWith({ address: '', lng: 0, isAirport: false })).toMatchObject({
+      address: '',
+      lng: 0,
+      isAirport: false,
+    });
   });
 
   it('has no value equality', () => {
@@ -30,7 +43,13 @@ describe('BookingLocationEntity', () => {
   });
 
   it('writes its console map', () => {
-    expect(place.toMap()).toEqual({ name: 'T4', address: 'Aeropuerto T4, Madrid', lat: 40.49, lng: -3.59, is_airport: true });
+    expect(place.toMap()).toEqual({
+      name: 'T4',
+      address: 'Aeropuerto T4, Madrid',
+      lat: 40.49,
+      lng: -3.59,
+      is_airport: true,
+    });
   });
 
   it('writes the drop-off part without the time it is given', () => {

@@ -4,6 +4,7 @@ import { AvailabilityListResponseEntity } from './availability_list_response_ent
 import { CompanyEntity } from './company_entity';
 import { SearchAvailabilityListResponseEntity } from './search_availability_list_response_entity';
 import { VehicleEntity } from './vehicle_entity';
+import { edited } from './__fixtures__/edited';
 import availabilityList from './__fixtures__/availability_list.json';
 import searchAvailabilityList from './__fixtures__/search_availability_list.json';
 
@@ -11,9 +12,7 @@ const reply = availabilityList.AvailabilityWithGroupingList;
 const firstOffer: Record<string, unknown> = reply.items[0];
 
 function offerWith(changes: Record<string, unknown>, without: string[] = []): VehicleEntity {
-  const json = { ...firstOffer, ...changes };
-  for (const key of without) delete json[key];
-  return VehicleEntity.fromJson(json);
+  return VehicleEntity.fromJson(edited(firstOffer, changes, without));
 }
 
 function priced(approxFare: number | null, modelSize: number | null): VehicleEntity {
@@ -38,12 +37,32 @@ describe('VehicleEntity.fromJson', () => {
   it.each<[string, Record<string, unknown>, string[], Partial<VehicleEntity>]>([
     ['a null company name as ""', { companyName: null }, [], { companyName: '' }],
     ['an absent company name as ""', {}, ['companyName'], { companyName: '' }],
-    ['null notes and description as ""', { notesPickup: null, notesRoundTrip: null, description: null }, [], { notesPickup: '', notesRoundTrip: '', description: '' }],
+    [
+      'null notes and description as ""',
+      { notesPickup: null, notesRoundTrip: null, description: null },
+      [],
+      { notesPickup: '', notesRoundTrip: '', description: '' },
+    ],
     ['an absent logo as ""', {}, ['companyLogo'], { companyLogo: '' }],
     ['a null logo as none', { companyLogo: null }, [], { companyLogo: null }],
-    ['absent integers and numbers as 0', {}, ['peopleNumber', 'approx_fare'], { peopleNumber: 0, approxFare: 0 }],
-    ['null integers and numbers as none', { peopleNumber: null, companyTax: null }, [], { peopleNumber: null, companyTax: null }],
-    ['absent flags as false, null flags as none', { meetAndGreet: null }, ['rideTracking'], { meetAndGreet: null, rideTracking: false }],
+    [
+      'absent integers and numbers as 0',
+      {},
+      ['peopleNumber', 'approx_fare'],
+      { peopleNumber: 0, approxFare: 0 },
+    ],
+    [
+      'null integers and numbers as none',
+      { peopleNumber: null, companyTax: null },
+      [],
+      { peopleNumber: null, companyTax: null },
+    ],
+    [
+      'absent flags as false, null flags as none',
+      { meetAndGreet: null },
+      ['rideTracking'],
+      { meetAndGreet: null, rideTracking: false },
+    ],
     ['an absent round-trip fare as 0', {}, ['roundTripFare'], { roundTripFare: 0 }],
     ['a null round-trip fare as 0', { roundTripFare: null }, [], { roundTripFare: 0 }],
     ['whole numbers sent as 3.0 as integers', { peopleNumber: 3.0 }, [], { peopleNumber: 3 }],
@@ -63,7 +82,13 @@ describe('VehicleEntity.fromJson', () => {
   });
 
   it('is empty with texts "", numbers 0 and flags false', () => {
-    expect(VehicleEntity.empty()).toMatchObject({ id: '', companyTax: 0, modelSize: 0, isByPerson: false, isActive: false });
+    expect(VehicleEntity.empty()).toMatchObject({
+      id: '',
+      companyTax: 0,
+      modelSize: 0,
+      isByPerson: false,
+      isActive: false,
+    });
   });
 });
 
@@ -83,7 +108,11 @@ describe('VehicleEntity.compareTo', () => {
   it('orders by fare, then the larger model first', () => {
     const offers = [priced(40, 1), priced(25, 2), priced(25, 4)];
     const sorted = [...offers].sort((a, b) => a.compareTo(b));
-    expect(sorted.map((offer) => [offer.approxFare, offer.modelSize])).toEqual([[25, 4], [25, 2], [40, 1]]);
+    expect(sorted.map((offer) => [offer.approxFare, offer.modelSize])).toEqual([
+      [25, 4],
+      [25, 2],
+      [40, 1],
+    ]);
   });
 
   it.each<[string, VehicleEntity, VehicleEntity, number]>([
@@ -105,10 +134,17 @@ describe('VehicleEntity.compareTo', () => {
 describe('AvailabilityListResponseEntity.fromJson', () => {
   it('reads the paging counters, the offers and the companies in reply order', () => {
     const list = AvailabilityListResponseEntity.fromJson(reply);
-    expect([list.pageNumber, list.pageSize, list.count]).toEqual([reply.pageNumber, reply.pageSize, reply.count]);
+    expect([list.pageNumber, list.pageSize, list.count]).toEqual([
+      reply.pageNumber,
+      reply.pageSize,
+      reply.count,
+    ]);
     expect(list.items.map((offer) => offer.id)).toEqual(reply.items.map((item) => item._id));
     expect(list.companies).toHaveLength(reply.companies.length);
-    expect(list.companies[0]).toMatchObject({ id: reply.companies[0]._id, companydetails: { companyName: reply.companies[0].companydetails.company_name } });
+    expect(list.companies[0]).toMatchObject({
+      id: reply.companies[0]._id,
+      companydetails: { companyName: reply.companies[0].companydetails.company_name },
+    });
   });
 
   it('reads an empty reply as no offers', () => {
@@ -118,7 +154,11 @@ describe('AvailabilityListResponseEntity.fromJson', () => {
   });
 
   it('compares offers by identity', () => {
-    expect(AvailabilityListResponseEntity.fromJson(reply).equals(AvailabilityListResponseEntity.fromJson(reply))).toBe(false);
+    expect(
+      AvailabilityListResponseEntity.fromJson(reply).equals(
+        AvailabilityListResponseEntity.fromJson(reply),
+      ),
+    ).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -126,23 +166,37 @@ describe('AvailabilityListResponseEntity.fromJson', () => {
     ['a count that is no integer', { count: 2.5 }],
     ['one bad offer', { items: [firstOffer, { ...firstOffer, company_id: 7 }] }],
   ])('fails on %s', (_case, changes) => {
-    expect(() => AvailabilityListResponseEntity.fromJson({ ...reply, ...changes })).toThrow(TypeError);
+    expect(() => AvailabilityListResponseEntity.fromJson({ ...reply, ...changes })).toThrow(
+      TypeError,
+    );
   });
 
   it('gives a company without details the empty details', () => {
-    expect(CompanyEntity.fromJson({ companydetails: null })).toMatchObject({ id: 0, companydetails: { companyName: '' } });
+    expect(CompanyEntity.fromJson({ companydetails: null })).toMatchObject({
+      id: 0,
+      companydetails: { companyName: '' },
+    });
   });
 });
 
 describe('SearchAvailabilityListResponseEntity.fromJson', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
-    ['a search reply', searchAvailabilityList.SearchAvailabilityList, searchAvailabilityList.SearchAvailabilityList.searchId],
+    [
+      'a search reply',
+      searchAvailabilityList.SearchAvailabilityList,
+      searchAvailabilityList.SearchAvailabilityList.searchId,
+    ],
     ['a reply without search id', {}, ''],
   ])('reads %s', (_case, json, searchId) => {
     expect(SearchAvailabilityListResponseEntity.fromJson(json).searchId).toBe(searchId);
   });
 
-  it.each(['approx_distance', 'approx_duration_sec', 'requestTime'])('fails when %s is no whole number', (key) => {
-    expect(() => SearchAvailabilityListResponseEntity.fromJson({ searchId: 's', [key]: 1.5 })).toThrow(TypeError);
-  });
+  it.each(['approx_distance', 'approx_duration_sec', 'requestTime'])(
+    'fails when %s is no whole number',
+    (key) => {
+      expect(() =>
+        SearchAvailabilityListResponseEntity.fromJson({ searchId: 's', [key]: 1.5 }),
+      ).toThrow(TypeError);
+    },
+  );
 });

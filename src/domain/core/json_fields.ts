@@ -117,6 +117,7 @@ export class JsonFields {
     else if (kind === 'integer') this.integer(key, 0);
     else this.decimalText(key, 0);
   }
+
   // Nullable reads: an absent key gives the fallback (none unless given), a present null gives none.
 
   /** A text or null. */

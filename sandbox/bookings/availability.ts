@@ -56,6 +56,13 @@ export interface AvailabilitySearch {
   offers: AvailabilityOffer[];
 }
 
+/** A pick-up this far in the past is still taken: the app composes rides a few minutes ahead. */
+const PICKUP_GRACE_MS = 5 * 60_000;
+
+export function hasPickupPassed(world: World, pickupTime: Date): boolean {
+  return pickupTime.getTime() < world.now().getTime() - PICKUP_GRACE_MS;
+}
+
 const pointOf = (place: SearchPlace) => ({ lat: place.latitude, lng: place.longitude });
 
 function carries(fleet: Fleet, request: AvailabilityRequest): boolean {

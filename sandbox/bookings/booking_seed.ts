@@ -1,7 +1,9 @@
 // Seed of the booking stand-in's part of the default world: the companies that answer searches
 // with their fleets and drivers, the bookings of the seeded passengers (upcoming, under way, past
 // and cancelled) and their saved cards.
+import { maskedNumber } from '../cards/card_numbers';
 import { SANDBOX_OTHER_PASSENGER_ID, SANDBOX_PASSENGER_ID } from '../credentials';
+import { roundMoney } from '../money';
 import { PLACES } from '../maps/barcelona_places';
 import { formattedAddress } from '../maps/gazetteer';
 import type { SandboxCard } from '../cards/world_cards';
@@ -348,10 +350,11 @@ function booking(seed: BookingSeed): SandboxBooking {
     childrenCategory3: 0,
     wheelchairLiftRamp: false,
     baseFare: 3.5,
-    taxFare: Math.round((seed.approxFare / 11) * 100) / 100,
+    // The seeded fares include a 10 % tax.
+    taxFare: roundMoney(seed.approxFare / 11),
     roundTripFare: 0,
     cardId: 'card_sbx_seed2',
-    cardMaskNumber: '**** **** **** 4444',
+    cardMaskNumber: maskedNumber('4444'),
     tips: [],
     searchId: '',
     availabilityId: '',
@@ -389,7 +392,7 @@ function bookings(now: Date): SandboxBooking[] {
       pickupTime: at(3 * DAY + 2 * HOUR),
       approxFare: 185.9,
       cardId: 'card_sbx_seed1',
-      cardMaskNumber: '**** **** **** 4242',
+      cardMaskNumber: maskedNumber('4242'),
     }),
     booking({
       id: 7003,
@@ -417,7 +420,7 @@ function bookings(now: Date): SandboxBooking[] {
       approxFare: 19.8,
       tips: [3],
       cardId: 'card_sbx_seed1',
-      cardMaskNumber: '**** **** **** 4242',
+      cardMaskNumber: maskedNumber('4242'),
     }),
     booking({
       id: 7005,

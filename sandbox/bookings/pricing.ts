@@ -1,5 +1,6 @@
 // Fares of an offer: what one fleet charges for a ride by its fare type, with stops, a return
 // leg for round trips and the company's tax included.
+import { roundMoney as money } from '../money';
 import type { FleetFareType } from '../world_bookings';
 import type { Fleet, FleetCompany, FleetRates } from './fleets';
 import type { RouteEstimate } from './route_estimate';
@@ -26,8 +27,6 @@ export interface OfferPrice {
   roundTripFare: number;
   total: number;
 }
-
-const money = (amount: number) => Math.round(amount * 100) / 100;
 
 interface LegPrice {
   base: number;

@@ -1,7 +1,8 @@
 // Saved payment cards of the sandbox world and the card tokens they are made from. The platform
 // never sees a card number: a card is saved from a token that the tokenisation stand-in minted.
 import { createHash } from 'node:crypto';
-import type { World } from '../world';
+import { roundMoney } from '../money';
+import type { Passenger, World } from '../world';
 import type { CardBrand } from './card_numbers';
 
 /** What a token carries of the card it was made from. */
@@ -138,4 +139,21 @@ export function removeCard(world: World, passengerId: number, cardId: string): v
   if (!card) throw new Error('Card not found.');
   world.state.cards.splice(world.state.cards.indexOf(card), 1);
   settleDefault(world, passengerId);
+}
+
+function isExpired(card: SandboxCard, now: Date): boolean {
+  const year = now.getUTCFullYear();
+  return card.expYear < year || (card.expYear === year && card.expMonth < now.getUTCMonth() + 1);
+}
+
+/** Charges a card to top the passenger's wallet up; a refused charge leaves the wallet as it was. */
+export function topUpWallet(
+  world: World,
+  passenger: Passenger,
+  card: SandboxCard,
+  amount: number,
+): 'SUCCESS' | 'DECLINED' {
+  if (card.declines || isExpired(card, world.now())) return 'DECLINED';
+  passenger.walletAmount = roundMoney(passenger.walletAmount + amount);
+  return 'SUCCESS';
 }

@@ -3,6 +3,7 @@
 import { jsonReply, type Reply, type SandboxRequest } from '../http/exchange';
 import type { World } from '../world';
 import { PLACEHOLDER_PICTURE_PATH } from '../world_account';
+import { cataloguePicture } from './catalogue_pictures';
 
 export const PICTURES_ROOT = '/uploads/';
 
@@ -24,7 +25,11 @@ export function handlePicture(request: SandboxRequest, world: World): Reply {
     return { status: 200, body: PLACEHOLDER_PNG, headers: { 'Content-Type': 'image/png' }, label };
   }
   const { pictures } = world.state;
-  if (!Object.hasOwn(pictures, path)) return { ...notFound(), label };
+  if (!Object.hasOwn(pictures, path)) {
+    const drawing = cataloguePicture(path);
+    if (!drawing) return { ...notFound(), label };
+    return { status: 200, body: drawing, headers: { 'Content-Type': 'image/svg+xml' }, label };
+  }
   const picture = pictures[path];
   return {
     status: 200,

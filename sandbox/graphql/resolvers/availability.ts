@@ -3,6 +3,7 @@
 import { GraphQLError } from 'graphql';
 import {
   findSearch,
+  hasPickupPassed,
   runAvailabilitySearch,
   type AvailabilityOffer,
   type AvailabilityRequest,
@@ -58,7 +59,6 @@ interface SearchInput {
   hours?: Maybe<string>;
 }
 
-const PICKUP_GRACE_MS = 5 * 60_000;
 const ANY_MODEL = -1;
 
 const refuse = (message: string): never => {
@@ -120,8 +120,7 @@ export function availabilityRequestOf(world: World, input: SearchInput): Availab
   const passengerId = checkedPassengerId(world, input);
   const pickupTime =
     parseCityDateTime(input.pickup.pickup_time) ?? refuse('The pick-up time is not valid.');
-  if (pickupTime.getTime() < world.now().getTime() - PICKUP_GRACE_MS)
-    refuse('The pick-up time has passed.');
+  if (hasPickupPassed(world, pickupTime)) refuse('The pick-up time has passed.');
   const pickup: SearchPlace = {
     address: input.pickup.current_location ?? '',
     latitude: input.pickup.pickup_latitude,

@@ -1,7 +1,8 @@
 // Resolvers of the signed-in passenger's bookings: the trips lists, booking creation from an
 // offer, cancellation, tips, and the driver record of the live ride.
 import { GraphQLError } from 'graphql';
-import { findSearch, type SearchPlace } from '../../bookings/availability';
+import { findSearch, hasPickupPassed, type SearchPlace } from '../../bookings/availability';
+import { maskedNumber } from '../../cards/card_numbers';
 import { defaultCard } from '../../cards/world_cards';
 import type { Passenger, World } from '../../world';
 import {
@@ -41,8 +42,6 @@ export const BOOKING_NOT_FOUND = 'Booking not found.';
 export const NO_PAYMENT_CARD = 'The passenger has no payment card.';
 /** New bookings get ids above the seeded ones. */
 const FIRST_NEW_BOOKING_ID = 7200;
-/** A pick-up this far in the past is still taken (the app composes a few minutes ahead). */
-const PICKUP_GRACE_MS = 5 * 60_000;
 
 /** Bookings still to come or under way; the others are the past ones. */
 const UNDER_WAY = new Set<number>([
@@ -162,7 +161,7 @@ const bookingCreateMobile: Resolver<Input<BookingCreateInput>> = (_, { input }, 
   const method = PAYMENT_METHODS.find((candidate) => candidate === input.paymentMethod);
   if (!method) throw new GraphQLError('Invalid payment method.');
   const { request } = search;
-  if (request.pickupTime.getTime() < world.now().getTime() - PICKUP_GRACE_MS)
+  if (hasPickupPassed(world, request.pickupTime))
     throw new GraphQLError('The pick-up time has passed.');
   const cardId = checkPaymentWay(world, passenger, method, offer.price.total);
   const card = cardId === undefined ? undefined : defaultCard(world, passenger.id);
@@ -197,7 +196,7 @@ const bookingCreateMobile: Resolver<Input<BookingCreateInput>> = (_, { input }, 
     childrenCategory3: request.childSeats[2],
     wheelchairLiftRamp: request.wheelchair,
     cardId: card?.cardId,
-    cardMaskNumber: card ? `**** **** **** ${card.last4}` : '',
+    cardMaskNumber: card ? maskedNumber(card.last4) : '',
     tips: [],
     searchId: search.id,
     availabilityId: offer.id,

@@ -9,6 +9,7 @@ import {
   removeCard,
   replaceCard,
   saveCard,
+  topUpWallet,
   type SandboxCard,
 } from '../../cards/world_cards';
 import { SANDBOX_CARD_CONNECTED_ACCOUNT, SANDBOX_CARD_PUBLISHABLE_KEY } from '../../credentials';
@@ -116,22 +117,13 @@ interface TopUpInput {
   source: string;
 }
 
-const money = (amount: number) => Math.round(amount * 100) / 100;
-
-function isExpired(card: SandboxCard, now: Date): boolean {
-  const year = now.getUTCFullYear();
-  return card.expYear < year || (card.expYear === year && card.expMonth < now.getUTCMonth() + 1);
-}
-
 const addMoneyToWalletFromCard: Resolver<Input<TopUpInput>> = (_, { input }, context) => {
   const passenger = ownPassenger(context, input.passengerId);
   const card = findPassengerCard(context.world, passenger.id, input.cardId);
   if (!card) throw new GraphQLError('Card not found.');
   if (!(input.amount > 0)) throw new GraphQLError('The amount must be greater than zero.');
-  // A refused charge is an answer, not an error: the wallet stays as it was.
-  if (card.declines || isExpired(card, context.world.now())) return { status: 'DECLINED' };
-  passenger.walletAmount = money(passenger.walletAmount + input.amount);
-  return { status: 'SUCCESS' };
+  // A refused charge is an answer, not an error.
+  return { status: topUpWallet(context.world, passenger, card, input.amount) };
 };
 
 /** The default card of a passenger record, as `PassengerGet` carries it. */

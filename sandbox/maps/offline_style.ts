@@ -257,7 +257,7 @@ export function isOfflineMapType(type: string): type is OfflineMapType {
   return (OFFLINE_MAP_TYPES as readonly string[]).includes(type);
 }
 
-/** The style document of one map type (MapLibre style specification, version 8). */
+/** The style document of one map type (MapLibre style document, version 8). */
 export function offlineMapStyle(type: OfflineMapType): Json {
   const palette = PALETTES[type];
   return {

@@ -7,11 +7,23 @@ import tseslint from 'typescript-eslint';
 const platformOnly = [
   { group: ['@capacitor/*', '!@capacitor/core'], message: 'Use the layer in src/platform/.' },
   { group: ['capacitor-secure-storage-plugin'], message: 'Use the layer in src/platform/.' },
-  { group: ['socket.io-client', 'laravel-echo', 'maplibre-gl'], message: 'Use the layer in src/platform/.' },
+  {
+    group: ['socket.io-client', 'laravel-echo', 'maplibre-gl'],
+    message: 'Use the layer in src/platform/.',
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'e2e-artifacts'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'e2e-artifacts',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -19,7 +31,10 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

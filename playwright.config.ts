@@ -4,7 +4,7 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath: string | undefined = findChromium();
 if (!executablePath) {
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
 // One dev server per flavour: the shipped one, and the one with no company (start screen first).
@@ -30,7 +30,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 2 : undefined,
   retries: 0,
-  reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  reporter: process.env.CI
+    ? 'list'
+    : [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: { screenshot: 'on', trace: 'retain-on-failure' },
   projects: [
     {

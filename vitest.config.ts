@@ -35,7 +35,9 @@ export default defineConfig({
       // Ionic's property-based wrappers drop their props under Node's build of @lit/react.
       {
         find: /^@lit\/react$/,
-        replacement: require.resolve('@lit/react').replace(/node[\\/](development[\\/])?index\.js$/, 'index.js'),
+        replacement: require
+          .resolve('@lit/react')
+          .replace(/node[\\/](development[\\/])?index\.js$/, 'index.js'),
       },
     ],
   },

@@ -54,7 +54,9 @@ export function readDeploymentSettings(
   return settings;
 }
 
-export function readFlavourName(env: Record<string, string | undefined> = process.env): FlavourName {
+export function readFlavourName(
+  env: Record<string, string | undefined> = process.env,
+): FlavourName {
   const name = env.FLAVOUR ?? 'pellorn';
   if (!(FLAVOUR_NAMES as readonly string[]).includes(name)) {
     throw new Error(`Unknown FLAVOUR "${name}"; expected one of ${FLAVOUR_NAMES.join(', ')}`);
@@ -63,7 +65,10 @@ export function readFlavourName(env: Record<string, string | undefined> = proces
 }
 
 /** The compile-time constants the app reads its flavour and settings from. */
-export function buildDefines(rootDir: string, env: Record<string, string | undefined> = process.env) {
+export function buildDefines(
+  rootDir: string,
+  env: Record<string, string | undefined> = process.env,
+) {
   return {
     __FLAVOUR__: JSON.stringify(readFlavourName(env)),
     __APP_SETTINGS__: JSON.stringify(readDeploymentSettings(rootDir, env)),

@@ -4,7 +4,10 @@ import { expect, type Page } from '@playwright/test';
 export interface AppHooks {
   navigator: {
     pushNamed(name: string, args?: unknown): Promise<unknown>;
-    routes: readonly { settings: { name?: string }; addBackHandler(h: () => boolean): () => void }[];
+    routes: readonly {
+      settings: { name?: string };
+      addBackHandler(h: () => boolean): () => void;
+    }[];
   };
   appSettings(): { localeCode: string; locale: unknown };
   Locale: new (language: string, country?: string) => unknown;
@@ -19,10 +22,10 @@ declare global {
 
 /** Stores a preference the way the web build's store keeps it, before the app starts. */
 export async function seedPreference(page: Page, key: string, value: string): Promise<void> {
-  await page.addInitScript(
-    ([k, v]) => window.localStorage.setItem(`CapacitorStorage.${k}`, v),
-    [key, value] as const,
-  );
+  await page.addInitScript(([k, v]) => window.localStorage.setItem(`CapacitorStorage.${k}`, v), [
+    key,
+    value,
+  ] as const);
 }
 
 /** The route name shown by the visible page, leaving aside a page that is playing its exit. */
@@ -40,5 +43,8 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 export async function pushNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => void window.__passengerApp.navigator.pushNamed(routeName), name);
+  await page.evaluate(
+    (routeName) => void window.__passengerApp.navigator.pushNamed(routeName),
+    name,
+  );
 }

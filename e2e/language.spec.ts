@@ -17,7 +17,11 @@ test('a language change shows the Spanish texts without a reload', async ({ page
 
   await expect(title).not.toHaveText(english!);
   await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
-  expect(await page.evaluate(() => (window as unknown as { __loadMarker?: boolean }).__loadMarker)).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { __loadMarker?: boolean }).__loadMarker),
+  ).toBe(true);
   // The choice is stored for the next start.
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lenguage_code'))).toBe('es');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lenguage_code'))).toBe(
+    'es',
+  );
 });

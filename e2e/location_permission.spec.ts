@@ -7,7 +7,8 @@ type MarkedWindow = Window & { __routeBeforePermissionPage?: unknown };
 async function openPermissionPage(page: Page) {
   await openApp(page);
   await page.evaluate(() => {
-    (window as MarkedWindow).__routeBeforePermissionPage = window.__passengerApp.navigator.routes[0];
+    (window as MarkedWindow).__routeBeforePermissionPage =
+      window.__passengerApp.navigator.routes[0];
   });
   await pushNamed(page, 'request_location_permission_page');
   await expect(page.getByText('PERMISO REQUERIDO')).toBeVisible();
@@ -58,7 +59,9 @@ test.describe('with location blocked for the site', () => {
     await allow(page).click();
     await expect.poll(() => logs).toContain('Location permission status: permanentlyDenied');
     await allow(page).click();
-    await expect.poll(() => logs.filter((line) => line.startsWith('Location permission status'))).toHaveLength(2);
+    await expect
+      .poll(() => logs.filter((line) => line.startsWith('Location permission status')))
+      .toHaveLength(2);
 
     await expectStillAsking(page);
   });

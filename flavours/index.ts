@@ -5,8 +5,10 @@ import { vodrelVariables } from './vodrel';
 export type FlavourName = 'pellorn' | 'vodrel';
 export type { DeploymentSettings, FlavourValue, FlavourVariables } from './flavour_variables';
 
-export const flavourTables: Record<FlavourName, (settings: DeploymentSettings) => FlavourVariables> =
-  {
-    pellorn: pellornVariables,
-    vodrel: vodrelVariables,
-  };
+export const flavourTables: Record<
+  FlavourName,
+  (settings: DeploymentSettings) => FlavourVariables
+> = {
+  pellorn: pellornVariables,
+  vodrel: vodrelVariables,
+};

@@ -19,6 +19,9 @@ it.each(['uploads/company/98.png', 'uploads/model/11_top.png', 'uploads/driver/5
   },
 );
 
-it.each(['uploads/company/../../server.ts', 'uploads/other/1.png'])('does not serve %s', async (path) => {
-  expect((await fetch(`${sandbox.url}/${path}`)).status).toBe(404);
-});
+it.each(['uploads/company/../../server.ts', 'uploads/other/1.png'])(
+  'does not serve %s',
+  async (path) => {
+    expect((await fetch(`${sandbox.url}/${path}`)).status).toBe(404);
+  },
+);

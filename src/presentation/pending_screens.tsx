@@ -4,7 +4,9 @@ import { RoutePlaceholderPage } from './core/pages/route_placeholder_page';
 
 function placeholder(routeName: string, titleKey?: string) {
   // Takes the props the real screen will take, and ignores them.
-  const Screen = (_props: Record<string, unknown>) => <RoutePlaceholderPage routeName={routeName} titleKey={titleKey} />;
+  const Screen = (_props: Record<string, unknown>) => (
+    <RoutePlaceholderPage routeName={routeName} titleKey={titleKey} />
+  );
   Screen.displayName = `Pending(${routeName})`;
   return Screen;
 }
@@ -39,5 +41,8 @@ export const SettingsPage = placeholder('settings_page', 'settingsTitle');
 export const ProfilePage = placeholder('profile_page');
 export const CurrencyPage = placeholder('currency_page', 'optionSettingCurrency');
 export const LanguagePage = placeholder('language_page', 'optionSettinglanguage');
-export const FavoriteDriversPage = placeholder('favorite_drivers_page', 'optionSettingFavoriteDrivers');
+export const FavoriteDriversPage = placeholder(
+  'favorite_drivers_page',
+  'optionSettingFavoriteDrivers',
+);
 export const AboutPage = placeholder('about_page', 'aboutUs');

@@ -47,7 +47,8 @@ export async function setUpAppTest(options: AppTestOptions = {}): Promise<AppTes
   rootBundle.useReader((path) => readFile(resolve(publicDir, path), 'utf8'));
 
   const connectivity = options.connectivity ?? new FakeConnectivity('wifi');
-  const locationServiceEvents = options.locationServiceEvents ?? new FakeLocationServiceEvents(false);
+  const locationServiceEvents =
+    options.locationServiceEvents ?? new FakeLocationServiceEvents(false);
   serviceLocator.reset();
   serviceLocator.registerLazySingleton(
     AppSettingsHandler,

@@ -1,5 +1,10 @@
 // The process-wide build flavour: set once by main, read everywhere.
-import { flavourTables, type FlavourName, type FlavourValue, type FlavourVariables } from '@flavours/index';
+import {
+  flavourTables,
+  type FlavourName,
+  type FlavourValue,
+  type FlavourVariables,
+} from '@flavours/index';
 
 interface FlavourConfig {
   name: string;

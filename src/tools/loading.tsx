@@ -120,7 +120,11 @@ export function LoadingOverlayHost() {
       >
         <IonSpinner
           name="circular"
-          style={{ width: style.indicatorSize, height: style.indicatorSize, color: style.indicatorColor }}
+          style={{
+            width: style.indicatorSize,
+            height: style.indicatorSize,
+            color: style.indicatorColor,
+          }}
         />
         {status && <span style={{ color: style.indicatorColor }}>{status}</span>}
       </div>

@@ -16,7 +16,13 @@ export const esES = new Locale('es', 'ES');
 export const supportedLocales: readonly Locale[] = [enUS, esES];
 
 // Deprecated codes the platform's locale type replaces; Intl covers most, this keeps it exact.
-const languageAliases: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const languageAliases: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 const regionAliases: Record<string, string> = {
   BU: 'MM',
   DD: 'DE',
@@ -53,7 +59,9 @@ export function resolveLocale(
 }
 
 /** The device's preferred locale, from a BCP 47 tag such as "es-MX". */
-export function deviceLocale(tag: string | undefined = globalThis.navigator?.language): Locale | undefined {
+export function deviceLocale(
+  tag: string | undefined = globalThis.navigator?.language,
+): Locale | undefined {
   if (!tag) return undefined;
   const [language, region] = tag.split(/[-_]/);
   return new Locale(language.toLowerCase(), region?.toUpperCase());

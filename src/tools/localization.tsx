@@ -16,7 +16,9 @@ export class AppLocalizations {
   }
 
   async load(): Promise<boolean> {
-    const decoded: unknown = JSON.parse(await rootBundle.loadString(AppLocalizations.assetPath(this.locale)));
+    const decoded: unknown = JSON.parse(
+      await rootBundle.loadString(AppLocalizations.assetPath(this.locale)),
+    );
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new Error(`${AppLocalizations.assetPath(this.locale)} is not a JSON object`);
     }

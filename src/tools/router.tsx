@@ -51,12 +51,18 @@ const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['sign_continue_with_mobile_number_page', () => <SignContinueWithMobileNumberPage />],
   [
     'sign_verify_mobile_number_page',
-    (args) => <SignVerifyMobileNumberPage phone={(args as SignVerifyMobileNumberArguments | undefined)?.phone} />,
+    (args) => (
+      <SignVerifyMobileNumberPage
+        phone={(args as SignVerifyMobileNumberArguments | undefined)?.phone}
+      />
+    ),
   ],
   ['verify_password_page', () => <VerifyPasswordPage />],
   [
     'sign_up_page',
-    (args) => <SignUpPage flag={false} passenger={(args as SignUpArguments | undefined)?.passenger} />,
+    (args) => (
+      <SignUpPage flag={false} passenger={(args as SignUpArguments | undefined)?.passenger} />
+    ),
   ],
   ['terms_and_conditions_page', () => <TermsAndConditionsPage />],
   ['request_location_permission_page', () => <RequestLocationPermissionPage />],
@@ -66,18 +72,30 @@ const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['add_booking_page', () => <AddBookingPage />],
   ['on_request', () => <OnRequest />],
   ['forgot_password', () => <ForgotPasswordPage />],
-  ['ongoing_page', (args) => <OngoingPage booking={(args as OnGoingArguments | undefined)?.booking} />],
+  [
+    'ongoing_page',
+    (args) => <OngoingPage booking={(args as OnGoingArguments | undefined)?.booking} />,
+  ],
   ['paymentoptions_page', () => <PaymentOptionsPage />],
   ['voucher_page', (args) => <VoucherPage {...(args as VoucherArguments | undefined)} />],
   ['wallet_page', () => <WalletPage />],
   ['invite_friends_page', () => <InviteFriendsPage />],
   // The add-card screen reads the route's argument itself.
   ['addcard_page', () => <AddCardPage />],
-  ['editcard_page', (args) => <EditCardPage card={(args as EditCardArguments | undefined)?.card} />],
+  [
+    'editcard_page',
+    (args) => <EditCardPage card={(args as EditCardArguments | undefined)?.card} />,
+  ],
   ['settings_page', () => <SettingsPage />],
   ['profile_page', () => <ProfilePage />],
-  ['currency_page', (args) => <CurrencyPage currencies={(args as CurrencyArguments | undefined)?.currencies} />],
-  ['language_page', (args) => <LanguagePage languages={(args as LanguageArguments | undefined)?.languages} />],
+  [
+    'currency_page',
+    (args) => <CurrencyPage currencies={(args as CurrencyArguments | undefined)?.currencies} />,
+  ],
+  [
+    'language_page',
+    (args) => <LanguagePage languages={(args as LanguageArguments | undefined)?.languages} />,
+  ],
   ['favorite_drivers_page', () => <FavoriteDriversPage />],
   ['about_page', () => <AboutPage />],
 ];

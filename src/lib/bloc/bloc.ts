@@ -160,7 +160,10 @@ export abstract class Bloc<Event, State> {
   private async handle(event: Event): Promise<void> {
     const registration = this.registrations.find((candidate) => event instanceof candidate.type);
     if (registration === undefined) {
-      this.reportError(new Error(`${this.constructor.name} has no handler for ${describeEvent(event)}`), event);
+      this.reportError(
+        new Error(`${this.constructor.name} has no handler for ${describeEvent(event)}`),
+        event,
+      );
       return;
     }
     let running = true;
@@ -168,7 +171,10 @@ export abstract class Bloc<Event, State> {
       if (!running) {
         // A callback kept by a finished handler; throwing here would surface in someone else's stack.
         if (!this.closed) {
-          this.reportError(new Error(`emit after the handler of ${describeEvent(event)} ended`), event);
+          this.reportError(
+            new Error(`emit after the handler of ${describeEvent(event)} ended`),
+            event,
+          );
         }
         return;
       }

@@ -63,5 +63,7 @@ function expectStates(actual: readonly unknown[], expected: readonly unknown[]):
   if (valueEquals(actual, expected)) return;
   // The structural diff explains most mismatches; it passes only when members compared by identity differ.
   expect(actual, 'delivered states').toStrictEqual(expected);
-  throw new Error('delivered states look alike but differ by value equality (a member compared by identity)');
+  throw new Error(
+    'delivered states look alike but differ by value equality (a member compared by identity)',
+  );
 }

@@ -1,5 +1,13 @@
 // blocTest and collectStates live in './bloc_test' (they import Vitest, so never from here).
-export { Bloc, type AnyBloc, type Emitter, type EventHandler, type EventOf, type EventType, type StateOf } from './bloc';
+export {
+  Bloc,
+  type AnyBloc,
+  type Emitter,
+  type EventHandler,
+  type EventOf,
+  type EventType,
+  type StateOf,
+} from './bloc';
 export {
   BlocConsumer,
   BlocProvider,

@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { Bloc } from './bloc';
-import { BlocConsumer, BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './react';
+import {
+  BlocConsumer,
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from './react';
 
 interface Counts {
   count: number;
@@ -53,7 +60,9 @@ beforeEach(() => {
 describe('useBlocListener', () => {
   function Listening({ bloc, calls }: { bloc: CountBloc; calls: string[] }) {
     useBlocListener(bloc, (state, previous) => {
-      calls.push(`${previous.count}->${state.count} shown ${screen.getByTestId('count').textContent}`);
+      calls.push(
+        `${previous.count}->${state.count} shown ${screen.getByTestId('count').textContent}`,
+      );
     });
     return <CountText bloc={bloc} />;
   }
@@ -223,7 +232,11 @@ describe('useBlocSelector and BlocConsumer', () => {
     const rendered = vi.fn();
     function Label() {
       rendered();
-      return <output data-testid="label">{useBlocSelector(bloc, (state) => ({ label: state.label })).label}</output>;
+      return (
+        <output data-testid="label">
+          {useBlocSelector(bloc, (state) => ({ label: state.label })).label}
+        </output>
+      );
     }
     render(<Label />);
     const rendersAtMount = rendered.mock.calls.length;
@@ -237,8 +250,12 @@ describe('useBlocSelector and BlocConsumer', () => {
   it('builds from the state and listens to its changes', async () => {
     const bloc = new CountBloc();
     const heard: number[] = [];
-    const builder = (state: Counts): ReactNode => <output data-testid="built">{state.count}</output>;
-    render(<BlocConsumer bloc={bloc} builder={builder} listener={(state) => heard.push(state.count)} />);
+    const builder = (state: Counts): ReactNode => (
+      <output data-testid="built">{state.count}</output>
+    );
+    render(
+      <BlocConsumer bloc={bloc} builder={builder} listener={(state) => heard.push(state.count)} />,
+    );
     await send(bloc, counts(4), counts(5));
     expect(screen.getByTestId('built')).toHaveTextContent('5');
     expect(heard).toEqual([4, 5]);

@@ -40,7 +40,13 @@ function BlocScope({ bloc, children }: { bloc: AnyBloc; children?: ReactNode }) 
   return <BlocContext value={blocs}>{children}</BlocContext>;
 }
 
-function OwnedBloc<B extends AnyBloc>({ create, children }: { create: () => B; children?: ReactNode }) {
+function OwnedBloc<B extends AnyBloc>({
+  create,
+  children,
+}: {
+  create: () => B;
+  children?: ReactNode;
+}) {
   const [bloc, setBloc] = useState<B | null>(null);
   const createBloc = useEffectEvent(create);
   // A layout effect, so the children appear before the first paint.
@@ -162,7 +168,12 @@ export interface BlocConsumerProps<B extends AnyBloc> {
 }
 
 /** Builds from the state and listens to its changes in one component. */
-export function BlocConsumer<B extends AnyBloc>({ bloc, builder, listener, listenWhen }: BlocConsumerProps<B>) {
+export function BlocConsumer<B extends AnyBloc>({
+  bloc,
+  builder,
+  listener,
+  listenWhen,
+}: BlocConsumerProps<B>) {
   useBlocListener(bloc, listener, listenWhen);
   return <>{builder(useBlocState(bloc))}</>;
 }

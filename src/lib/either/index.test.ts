@@ -7,7 +7,13 @@ const outcomes: [string, Either<string, number>, string, number][] = [
 
 describe('Either', () => {
   it.each(outcomes)('a %s runs only its own branch', (_side, either, folded, value) => {
-    expect(fold(either, (failure) => `failed: ${failure}`, (count) => `got ${count}`)).toBe(folded);
+    expect(
+      fold(
+        either,
+        (failure) => `failed: ${failure}`,
+        (count) => `got ${count}`,
+      ),
+    ).toBe(folded);
     expect(getOrElse(either, () => -1)).toBe(value);
   });
 
@@ -17,7 +23,9 @@ describe('Either', () => {
   });
 
   it('passes the left value to the fallback of getOrElse', () => {
-    expect(getOrElse<string, string>(left('boom'), (failure) => failure.toUpperCase())).toBe('BOOM');
+    expect(getOrElse<string, string>(left('boom'), (failure) => failure.toUpperCase())).toBe(
+      'BOOM',
+    );
   });
 
   it('narrows to the value of the side', () => {

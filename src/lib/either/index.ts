@@ -32,7 +32,11 @@ export function isRight<L, R>(either: Either<L, R>): either is Right<R> {
 }
 
 /** Runs the branch that matches the side and returns its result. */
-export function fold<L, R, T>(either: Either<L, R>, onLeft: (value: L) => T, onRight: (value: R) => T): T {
+export function fold<L, R, T>(
+  either: Either<L, R>,
+  onLeft: (value: L) => T,
+  onRight: (value: R) => T,
+): T {
   return either.kind === 'left' ? onLeft(either.value) : onRight(either.value);
 }
 

@@ -12,7 +12,11 @@ class Passenger extends ValueObject {
   get props() {
     return [this.name, this.phone, this.seats];
   }
-  copyWith(changes: { name?: string | null; phone?: string | null; seats?: number | null }): Passenger {
+  copyWith(changes: {
+    name?: string | null;
+    phone?: string | null;
+    seats?: number | null;
+  }): Passenger {
     return copyWithFields<Passenger>(this, changes);
   }
 }

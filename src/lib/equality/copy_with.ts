@@ -17,7 +17,10 @@ export function keep<T>(next: T | null | undefined, current: T): T {
  * fields only: classes using `#private` fields need a hand-written copyWith.
  */
 export function copyWithFields<T extends object>(current: T, changes: CopyWithChanges<T>): T {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(current) as object | null) as T, current);
+  const copy = Object.assign(
+    Object.create(Object.getPrototypeOf(current) as object | null) as T,
+    current,
+  );
   for (const key of Object.keys(changes) as (keyof T)[]) {
     const next = changes[key];
     if (next !== undefined && next !== null) copy[key] = next as T[keyof T];

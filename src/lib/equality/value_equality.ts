@@ -19,7 +19,11 @@ export abstract class ValueObject implements Equatable {
 }
 
 export function isEquatable(value: unknown): value is Equatable {
-  return typeof value === 'object' && value !== null && Array.isArray((value as Partial<Equatable>).props);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Array.isArray((value as Partial<Equatable>).props)
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -43,7 +47,9 @@ function mapsEqual(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unk
 function plainObjectsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]));
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]),
+  );
 }
 
 /**

@@ -72,11 +72,11 @@ describe('ServiceLocator', () => {
   it('tells whether a type is registered and forgets everything at reset', () => {
     locator.registerFactory(Handler, () => new Handler());
     locator.registerSingleton(Clock, new FixedClock());
-    expect([locator.isRegistered(Handler), locator.isRegistered(Clock), locator.isRegistered(FixedClock)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      locator.isRegistered(Handler),
+      locator.isRegistered(Clock),
+      locator.isRegistered(FixedClock),
+    ]).toEqual([true, true, false]);
     locator.reset();
     expect([locator.isRegistered(Handler), locator.isRegistered(Clock)]).toEqual([false, false]);
   });

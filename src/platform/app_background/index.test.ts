@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DevicePlatform } from '../device';
 import { platformAppBackground } from '.';
 
-const mocks = vi.hoisted(() => ({ platform: { current: 'android' as DevicePlatform }, minimizeApp: vi.fn() }));
+const mocks = vi.hoisted(() => ({
+  platform: { current: 'android' as DevicePlatform },
+  minimizeApp: vi.fn(),
+}));
 
 vi.mock('../device', () => ({ devicePlatform: () => mocks.platform.current }));
 vi.mock('@capacitor/app', () => ({ App: { minimizeApp: mocks.minimizeApp } }));

@@ -34,18 +34,21 @@ describe('platformAppLifecycle', () => {
     vi.restoreAllMocks();
   });
 
-  it.each(['android', 'ios'] as const)('on %s follows the app resume and pause events', async (platform) => {
-    mocks.platform.current = platform;
-    const { states, unsubscribe } = record();
+  it.each(['android', 'ios'] as const)(
+    'on %s follows the app resume and pause events',
+    async (platform) => {
+      mocks.platform.current = platform;
+      const { states, unsubscribe } = record();
 
-    mocks.listeners.get('pause')!();
-    mocks.listeners.get('resume')!();
-    unsubscribe();
-    await Promise.resolve();
+      mocks.listeners.get('pause')!();
+      mocks.listeners.get('resume')!();
+      unsubscribe();
+      await Promise.resolve();
 
-    expect(states).toEqual(['paused', 'resumed']);
-    expect(mocks.remove).toHaveBeenCalledTimes(2);
-  });
+      expect(states).toEqual(['paused', 'resumed']);
+      expect(mocks.remove).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('in a browser follows the tab being hidden and shown', () => {
     mocks.platform.current = 'web';

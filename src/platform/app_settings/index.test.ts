@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePlatform } from '../device';
 import { platformSettingsOpener } from '.';
 
-const mocks = vi.hoisted(() => ({ platform: { current: 'android' as DevicePlatform }, open: vi.fn() }));
+const mocks = vi.hoisted(() => ({
+  platform: { current: 'android' as DevicePlatform },
+  open: vi.fn(),
+}));
 
 vi.mock('../device', () => ({ devicePlatform: () => mocks.platform.current }));
 vi.mock('capacitor-native-settings', async (importOriginal) => ({

@@ -9,7 +9,10 @@ export interface SettingsOpener {
   openLocationSettings(): Promise<boolean>;
 }
 
-async function openNative(optionAndroid: AndroidSettings, optionIOS: IOSSettings): Promise<boolean> {
+async function openNative(
+  optionAndroid: AndroidSettings,
+  optionIOS: IOSSettings,
+): Promise<boolean> {
   // A browser has no settings page to send the passenger to.
   if (devicePlatform() === 'web') return false;
   try {

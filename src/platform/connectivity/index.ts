@@ -1,7 +1,8 @@
 // Network connectivity: the current connection type and its changes.
 import { Network } from '@capacitor/network';
 
-export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth' | 'unknown' | 'none';
+export type ConnectionType =
+  'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth' | 'unknown' | 'none';
 
 export interface Connectivity {
   currentType(): Promise<ConnectionType>;

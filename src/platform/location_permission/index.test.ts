@@ -11,7 +11,10 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('../device', () => ({ devicePlatform: () => mocks.platform.current }));
 vi.mock('@capacitor/geolocation', () => ({
-  Geolocation: { checkPermissions: mocks.checkPermissions, requestPermissions: mocks.requestPermissions },
+  Geolocation: {
+    checkPermissions: mocks.checkPermissions,
+    requestPermissions: mocks.requestPermissions,
+  },
 }));
 
 vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -28,13 +31,16 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     ['prompt', 'prompt', 'denied'],
     ['prompt-with-rationale', 'prompt-with-rationale', 'denied'],
     ['denied', 'denied', 'permanentlyDenied'],
-  ])('location %s, coarse %s: check and request answer %s', async (location, coarseLocation, status) => {
-    mocks.checkPermissions.mockResolvedValue({ location, coarseLocation });
-    mocks.requestPermissions.mockResolvedValue({ location, coarseLocation });
+  ])(
+    'location %s, coarse %s: check and request answer %s',
+    async (location, coarseLocation, status) => {
+      mocks.checkPermissions.mockResolvedValue({ location, coarseLocation });
+      mocks.requestPermissions.mockResolvedValue({ location, coarseLocation });
 
-    expect(await platformLocationPermission.check()).toBe(status);
-    expect(await platformLocationPermission.request()).toBe(status);
-  });
+      expect(await platformLocationPermission.check()).toBe(status);
+      expect(await platformLocationPermission.request()).toBe(status);
+    },
+  );
 
   it('counts a plugin failure as denied', async () => {
     mocks.requestPermissions.mockRejectedValue(new Error('Location services are not enabled'));

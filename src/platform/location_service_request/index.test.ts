@@ -32,14 +32,17 @@ describe('platformLocationServiceRequest', () => {
     vi.unstubAllGlobals();
   });
 
-  it.each([true, false])('uses the native dialog when the shell has it (enabled %s)', async (enabled) => {
-    mocks.pluginAvailable.mockReturnValue(true);
-    mocks.pluginRequest.mockResolvedValue({ enabled });
+  it.each([true, false])(
+    'uses the native dialog when the shell has it (enabled %s)',
+    async (enabled) => {
+      mocks.pluginAvailable.mockReturnValue(true);
+      mocks.pluginRequest.mockResolvedValue({ enabled });
 
-    expect(await platformLocationServiceRequest.request()).toBe(enabled);
-    expect(mocks.pluginAvailable).toHaveBeenCalledWith(LOCATION_SERVICE_REQUEST_PLUGIN);
-    expect(mocks.openLocationSettings).not.toHaveBeenCalled();
-  });
+      expect(await platformLocationServiceRequest.request()).toBe(enabled);
+      expect(mocks.pluginAvailable).toHaveBeenCalledWith(LOCATION_SERVICE_REQUEST_PLUGIN);
+      expect(mocks.openLocationSettings).not.toHaveBeenCalled();
+    },
+  );
 
   it('answers false when the native dialog fails', async () => {
     mocks.pluginAvailable.mockReturnValue(true);
@@ -47,14 +50,17 @@ describe('platformLocationServiceRequest', () => {
     expect(await platformLocationServiceRequest.request()).toBe(false);
   });
 
-  it.each(['android', 'ios'] as const)('falls back to the location settings on %s', async (platform) => {
-    mocks.platform.current = platform;
-    mocks.pluginAvailable.mockReturnValue(false);
+  it.each(['android', 'ios'] as const)(
+    'falls back to the location settings on %s',
+    async (platform) => {
+      mocks.platform.current = platform;
+      mocks.pluginAvailable.mockReturnValue(false);
 
-    expect(await platformLocationServiceRequest.request()).toBe(false);
-    expect(mocks.openLocationSettings).toHaveBeenCalledOnce();
-    expect(mocks.pluginRequest).not.toHaveBeenCalled();
-  });
+      expect(await platformLocationServiceRequest.request()).toBe(false);
+      expect(mocks.openLocationSettings).toHaveBeenCalledOnce();
+      expect(mocks.pluginRequest).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [{ geolocation: {} }, true],

@@ -97,7 +97,11 @@ describe('failure dialog text', () => {
 
   it.each([
     ['a translation key, translated', 'failureLoad', () => translated('failureLoad')],
-    ['a server text, as it came', 'The card was declined by the bank', () => 'The card was declined by the bank'],
+    [
+      'a server text, as it came',
+      'The card was declined by the bank',
+      () => 'The card was declined by the bank',
+    ],
     ['an already translated text, as given', 'Algo salió mal', () => 'Algo salió mal'],
   ])('shows %s', (_case, message, expected) => {
     act(() => DialogHelper.showFailureDialog(message));

@@ -28,7 +28,9 @@ function FailureDialog({ message, close }: { message: string; close: Close }) {
   const localizations = useAppLocalizations();
   // Keys are translated; a server's own text (no translation) is shown as it came.
   const text = localizations.translate(message) ?? message;
-  return <DialogFrame text={text} layout="below-text" actions={[{ label: OK_LABEL, onTap: close }]} />;
+  return (
+    <DialogFrame text={text} layout="below-text" actions={[{ label: OK_LABEL, onTap: close }]} />
+  );
 }
 
 function LocationPermissionDialog({ close }: { close: Close }) {
@@ -40,7 +42,9 @@ function LocationPermissionDialog({ close }: { close: Close }) {
   return (
     <DialogFrame
       text={translate('messagePermissionLocation')}
-      actions={[{ label: flavourLabel(translate('messageServiceLocationButton')), onTap: openSettings }]}
+      actions={[
+        { label: flavourLabel(translate('messageServiceLocationButton')), onTap: openSettings },
+      ]}
     />
   );
 }

@@ -17,7 +17,9 @@ export interface OpenedDialog<T = void> {
  * Pushes a modal dialog whose barrier does not close it. `content` gets the dialog's own close,
  * so a button never pops whatever else happens to be on top.
  */
-export function openDialog<T = void>(content: (close: (value?: T) => void) => ReactNode): OpenedDialog<T> {
+export function openDialog<T = void>(
+  content: (close: (value?: T) => void) => ReactNode,
+): OpenedDialog<T> {
   const close = (value?: T) => appNavigator.removeRoute(route, value);
   const route: DialogRoute<T> = new DialogRoute<T>({
     builder: () => content(close),

@@ -27,7 +27,10 @@ const goOnline = () => act(() => app.connectivity.change('wifi'));
 async function startWatching(options: Parameters<typeof setUpAppTest>[0] = {}) {
   app = await setUpAppTest(options);
   await renderPage('root');
-  const watching = new PageRoute({ settings: { name: 'watching' }, builder: () => <WatchingScreen /> });
+  const watching = new PageRoute({
+    settings: { name: 'watching' },
+    builder: () => <WatchingScreen />,
+  });
   act(() => void appNavigator.push(watching));
   vi.useFakeTimers();
 }

@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeSettingsOpener } from '@/platform/app_settings';
 import type { DevicePlatform } from '@/platform/device';
-import { FakeLocationPermission, type LocationPermissionStatus } from '@/platform/location_permission';
+import {
+  FakeLocationPermission,
+  type LocationPermissionStatus,
+} from '@/platform/location_permission';
 import { renderScreen, setUpAppTest } from '@/test/app_harness';
 import { appNavigator } from '@/tools/app_navigator';
 import { HomeArguments } from '@/tools/route_arguments';
@@ -75,18 +78,21 @@ describe('RequestLocationPermissionPage', () => {
     ['ios', 'denied', true, false],
     ['android', 'permanentlyDenied', true, false],
     ['ios', 'permanentlyDenied', true, false],
-  ])('on %s a prompt answered %s opens the settings: %s, goes home: %s', async (platform, answer, opensSettings, goesHome) => {
-    permission.promptAnswer = answer;
-    await openPage(platform);
+  ])(
+    'on %s a prompt answered %s opens the settings: %s, goes home: %s',
+    async (platform, answer, opensSettings, goesHome) => {
+      permission.promptAnswer = answer;
+      await openPage(platform);
 
-    await tapAllow();
+      await tapAllow();
 
-    expect(permission.requests).toBe(1);
-    expect(settingsOpener.opened).toEqual(opensSettings ? ['app'] : []);
-    if (goesHome) expectOnlyHome();
-    else expectStillAsking();
-    expect(log).toHaveBeenCalledWith(`Location permission status: ${answer}`);
-  });
+      expect(permission.requests).toBe(1);
+      expect(settingsOpener.opened).toEqual(opensSettings ? ['app'] : []);
+      if (goesHome) expectOnlyHome();
+      else expectStillAsking();
+      expect(log).toHaveBeenCalledWith(`Location permission status: ${answer}`);
+    },
+  );
 
   it('after a first refusal on Android asks again at the next tap', async () => {
     await openPage('android');

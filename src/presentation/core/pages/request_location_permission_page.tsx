@@ -6,7 +6,10 @@ import { useNavigator } from '@/lib/navigator';
 import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
 import { platformSettingsOpener, type SettingsOpener } from '@/platform/app_settings';
 import { devicePlatform, type DevicePlatform } from '@/platform/device';
-import { platformLocationPermission, type LocationPermission } from '@/platform/location_permission';
+import {
+  platformLocationPermission,
+  type LocationPermission,
+} from '@/platform/location_permission';
 import { HomeArguments } from '@/tools/route_arguments';
 import './request_location_permission_page.css';
 

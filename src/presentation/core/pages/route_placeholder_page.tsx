@@ -1,11 +1,25 @@
 // The page a route shows until its screen is built: its route name and, where the screen has a
 // title, that title in the current language.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '@/lib/navigator';
 import { useAppLocalizations } from '@/tools/localization';
 
-export function RoutePlaceholderPage({ routeName, titleKey }: { routeName: string; titleKey?: string }) {
+export function RoutePlaceholderPage({
+  routeName,
+  titleKey,
+}: {
+  routeName: string;
+  titleKey?: string;
+}) {
   const navigator = useNavigator();
   const localizations = useAppLocalizations();
   const title = titleKey ? localizations.translate(titleKey) : null;

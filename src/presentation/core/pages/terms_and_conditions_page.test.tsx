@@ -11,7 +11,10 @@ async function openOverAnotherPage(flavour: FlavourName = 'pellorn') {
   await renderScreen(<p>below</p>);
   act(() => {
     void appNavigator.push(
-      new PageRoute({ settings: { name: 'terms_and_conditions_page' }, builder: () => <TermsAndConditionsPage /> }),
+      new PageRoute({
+        settings: { name: 'terms_and_conditions_page' },
+        builder: () => <TermsAndConditionsPage />,
+      }),
     );
   });
 }

@@ -30,7 +30,13 @@ export async function main(): Promise<void> {
   // The navigator owns the back key; Ionic's own handling would pop overlays behind its back.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // Every read of the preference store is served from memory, so it is loaded before any screen.
-  await initPreferences();
+  try {
+    await initPreferences();
+  } catch (error) {
+    console.error('The preference store could not be read', error);
+    showStartFailure();
+    return;
+  }
   void setStatusBarColor('#000000');
   setupServiceLocator();
   connectSystemBack(appNavigator, {
@@ -50,6 +56,16 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   configLoading();
+}
+
+/** Without its stored settings the app cannot choose a first screen: say so instead of a blank page. */
+function showStartFailure(): void {
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'margin: 40vh 24px 0; font: 16px sans-serif; text-align: center';
+  message.textContent =
+    'The app could not read its stored settings. Close it and open it again; if this persists, reinstall it.';
+  document.getElementById('root')!.replaceChildren(message);
 }
 
 /** Development builds only: what the end-to-end tests drive. */

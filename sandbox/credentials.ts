@@ -18,6 +18,8 @@ export const SANDBOX_PUBLIC_KEY = '5a9db0c2e7f413';
 /** Seeded session of the default scenario's passenger. */
 export const SANDBOX_PASSENGER_ID = 1001;
 export const SANDBOX_PASSENGER_PASSWORD = 'Sandbox#1001';
+/** The seeded passenger's number, without its dialling prefix (+34). */
+export const SANDBOX_PASSENGER_PHONE = '612345678';
 export const SANDBOX_LOGIN_BY_ID_TOKEN = 'sbx-login-by-id-token-p1001-7f3a9c1e5b2d4086';
 export const SANDBOX_ACCESS_TOKEN = 'sbx-access-token-p1001-c4e8a2f61b9d3057';
 export const SANDBOX_PUBLIC_TOKEN = 'sbx-public-token-2b6f0d8e4a1c9735';

@@ -6,6 +6,7 @@ import {
   SANDBOX_OTHER_PASSENGER_ID,
   SANDBOX_PASSENGER_ID,
   SANDBOX_PASSENGER_PASSWORD,
+  SANDBOX_PASSENGER_PHONE,
   SANDBOX_PUBLIC_TOKEN,
 } from './credentials';
 import type { Passenger, WorldState } from './world';
@@ -26,7 +27,7 @@ function seededPassenger(): Passenger {
     email: 'laura.vidal@example.com',
     dialCode: '+34',
     countryCode: 'ES',
-    phone: '612345678',
+    phone: SANDBOX_PASSENGER_PHONE,
     password: SANDBOX_PASSENGER_PASSWORD,
     walletAmount: 125.5,
     referralCode: 'LAURA1001',

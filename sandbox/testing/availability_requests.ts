@@ -1,36 +1,11 @@
-// The availability search as the app sends it, for tests: the two documents, the search input
-// built key by key as the booking's search map builds it, and a helper that runs both calls.
+// The availability search as the app sends it, for tests: the search input built key by key as
+// the booking's search map builds it, and a helper that runs both of the app's documents.
+import {
+  AVAILABILITY_WITH_GROUPING_LIST_QUERY,
+  SEARCH_AVAILABILITY_LIST_QUERY,
+} from '../../src/infrastructure/booking/booking_documents';
 import { SANDBOX_PUBLIC_TOKEN } from '../credentials';
 import { postGraphql } from './sandbox_client';
-
-export const SEARCH_DOCUMENT = `query ($input: SearchAvailabilityListInput!, $franchiseIds: [Int]) {
-  SearchAvailabilityList(input: $input, franchiseIds: $franchiseIds) {
-    searchId
-    approx_distance
-    approx_duration_sec
-    requestTime
-    __typename
-  }
-}`;
-
-export const OFFER_LIST_DOCUMENT = `query ($filter: AvailabilitiesListInput!) {
-  AvailabilityWithGroupingList(filter: $filter) {
-    pageNumber
-    pageSize
-    count
-    items {
-      _id searchId companyName description companyLogo fleetId peopleNumber maxAmountSuitcases
-      modelSize companyTax luggage animalsNumber childrenCategory1 childrenCategory2
-      childrenCategory3 companyNameType modelImage notesPickup notesRoundTrip approx_fare
-      approx_duration_sec approx_distance driverName modelName fleetNo fleetSpeed pickup_time
-      company_id modelId currentLatitude currentLongitude driverRating driverStatus driverPhone
-      isByPerson wheelchairLiftRampAccess meetAndGreet rideTracking roundTripFare
-      minQuantityPersons maxQuantityPersons fleetPickupDistance maxLuggagePerPassenger __typename
-    }
-    companies { _id companydetails { company_name __typename } __typename }
-    __typename
-  }
-}`;
 
 export const publicHeader = (token: string = SANDBOX_PUBLIC_TOKEN) => ({
   'Authorization-Public': token,
@@ -177,7 +152,13 @@ export interface OfferList {
 export async function startSearch(root: string, ride: Ride = {}) {
   return postGraphql<{
     SearchAvailabilityList: { searchId: string; approx_distance: number } | null;
-  }>(root, 'graphql/public', SEARCH_DOCUMENT, { input: searchInput(ride) }, publicHeader());
+  }>(
+    root,
+    'graphql/public',
+    SEARCH_AVAILABILITY_LIST_QUERY,
+    { input: searchInput(ride) },
+    publicHeader(),
+  );
 }
 
 /** Runs a search and reads its offers, cheapest first. */
@@ -188,7 +169,7 @@ export async function offersFor(root: string, ride: Ride = {}): Promise<OfferLis
   const list = await postGraphql<{ AvailabilityWithGroupingList: OfferList }>(
     root,
     'graphql/public',
-    OFFER_LIST_DOCUMENT,
+    AVAILABILITY_WITH_GROUPING_LIST_QUERY,
     offerListVariables(searchId),
     publicHeader(),
   );

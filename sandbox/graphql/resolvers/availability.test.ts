@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import {
+  AVAILABILITY_WITH_GROUPING_LIST_QUERY,
+  SEARCH_AVAILABILITY_LIST_QUERY,
+} from '../../../src/infrastructure/booking/booking_documents';
 import { SANDBOX_OTHER_PASSENGER_ID } from '../../credentials';
 import {
-  OFFER_LIST_DOCUMENT,
   offerListVariables,
   offersFor,
   PLACES,
   publicHeader,
-  SEARCH_DOCUMENT,
   searchInput,
   startSearch,
   type Offer,
@@ -63,7 +65,7 @@ describe('SearchAvailabilityList', () => {
     const { status, body } = await postGraphql(
       shared,
       'graphql/public',
-      SEARCH_DOCUMENT,
+      SEARCH_AVAILABILITY_LIST_QUERY,
       { input: searchInput() },
       headers,
     );
@@ -120,7 +122,7 @@ describe('SearchAvailabilityList', () => {
     const { status, body } = await postGraphql(
       shared,
       'graphql/public',
-      SEARCH_DOCUMENT,
+      SEARCH_AVAILABILITY_LIST_QUERY,
       { input },
       publicHeader(),
     );
@@ -137,7 +139,7 @@ describe('SearchAvailabilityList', () => {
     const { body } = await postGraphql(
       shared,
       'graphql/public',
-      SEARCH_DOCUMENT,
+      SEARCH_AVAILABILITY_LIST_QUERY,
       { input },
       publicHeader(),
     );
@@ -222,7 +224,7 @@ describe('AvailabilityWithGroupingList', () => {
       const reply = await postGraphql<{ AvailabilityWithGroupingList: { items: Offer[] } }>(
         shared,
         'graphql/public',
-        OFFER_LIST_DOCUMENT,
+        AVAILABILITY_WITH_GROUPING_LIST_QUERY,
         {
           filter: {
             ...offerListVariables(searchId).filter,
@@ -249,7 +251,7 @@ describe('AvailabilityWithGroupingList', () => {
     }>(
       shared,
       'graphql/public',
-      OFFER_LIST_DOCUMENT,
+      AVAILABILITY_WITH_GROUPING_LIST_QUERY,
       {
         filter: {
           searchId,
@@ -269,7 +271,7 @@ describe('AvailabilityWithGroupingList', () => {
     const { body } = await postGraphql(
       shared,
       'graphql/public',
-      OFFER_LIST_DOCUMENT,
+      AVAILABILITY_WITH_GROUPING_LIST_QUERY,
       offerListVariables('search-0'),
       publicHeader(),
     );

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BOOKING_CREATE_MOBILE_MUTATION,
+  BOOKING_LIST_COUNT_QUERY,
+} from '../../../src/infrastructure/booking/booking_documents';
+import {
   SANDBOX_ACCESS_TOKEN,
   SANDBOX_LOGIN_BY_ID_TOKEN,
   SANDBOX_OTHER_PASSENGER_ID,
@@ -20,46 +24,6 @@ import {
 import type { SandboxBooking } from '../../world_bookings';
 
 const accessToken = { Authorization: `Bearer ${SANDBOX_ACCESS_TOKEN}` };
-
-const CREATE_DOCUMENT = `mutation ($input: BookingCreateInput!) {
-  BookingCreateMobile(input:$input) {
-    _id
-    travel_status
-    driver { _id name country_code phone profile_picture notes_driver license_id }
-    taxi { taxi_no licence_number taxiImageUrl taxi_image }
-    current_location pickup_latitude pickup_longitude
-    drop_location drop_latitude drop_longitude
-    scheduled_time dispatch_time pickup_time drop_time createdate
-    model { _id model_name model_image topViewImageUrl }
-    companyLogo approx_fare booking_from paymentStatus payment_type trip_type promocode
-    trip_timezone travel_time approx_distance travel_distance distance_unit returnTime
-    isAirportPickup isAirportDropoff dispatcherNotes overwritePrice farmType wayDirection
-    fleetFareType companyNameType companyName searchId availabilityId peopleNumber
-    childrenCategory1 childrenCategory2 childrenCategory3 luggage animalsNumber
-    airlineCodePickup flightNumberPickup iataPickup iataDropoff airlineCodeDropoff
-    flightNumberDropoff approx_duration_sec originalPrice wheelchairLiftRamp
-    routesPoints {
-      drop_latitude drop_longitude drop_location iataDropoff travelTime cityNameDropoff
-      cityCodeDropoff postalCodeDropoff airlineCodeDropoff flightNumberDropoff isAirportDropoff
-    }
-    cancellationTime flightArrivalTimePickup flightDepartureTimePickup flightArrivalTimeDropoff
-    flightDepartureTimeDropoff updateDate cancellationFare
-    fare { baseFare farePeerMinutes waitingFare taxFare serviceChargeFare tipFare }
-    paymentStatusType
-    agency { _id name }
-    invoice nemt amenities parent_id associateBookingId associateBookingStatus
-    multiple_trip_brother_booking_ids message
-    company {
-      _id code isSass
-      companydetails { company_name companyLegalName companyImageUrl companyLogoUrl }
-      is_nemt
-    }
-  }
-}`;
-
-const COUNT_DOCUMENT = `query ($input: BookingListInput) {
-  BookingList(input: $input) { pageNumber pageSize count }
-}`;
 
 type Created = { BookingCreateMobile: Record<string, unknown> | null };
 
@@ -82,7 +46,7 @@ describe('BookingCreateMobile', () => {
     postGraphql<Created>(
       sandbox.url,
       'graphql/passenger_mobile',
-      CREATE_DOCUMENT,
+      BOOKING_CREATE_MOBILE_MUTATION,
       { input },
       headers,
     );
@@ -183,7 +147,7 @@ describe('BookingCreateMobile', () => {
     const { body: counted } = await postGraphql(
       sandbox.url,
       'graphql',
-      COUNT_DOCUMENT,
+      BOOKING_LIST_COUNT_QUERY,
       {
         input: {
           pageSize: 100000,

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  ADD_TIP_FOR_DRIVER_MUTATION,
+  BOOKING_CANCEL_MUTATION,
+  BOOKING_LIST_COUNT_QUERY,
+  BOOKING_LIST_QUERY,
+  DRIVER_GET_QUERY,
+} from '../../../src/infrastructure/booking/booking_documents';
+import {
   SANDBOX_ACCESS_TOKEN,
   SANDBOX_LOGIN_BY_ID_TOKEN,
   SANDBOX_OTHER_PASSENGER_ID,
@@ -23,80 +30,6 @@ const shared = sharedSandboxUrl();
 const loginById = { Authorization: `Bearer ${SANDBOX_LOGIN_BY_ID_TOKEN}` };
 const accessToken = { Authorization: `Bearer ${SANDBOX_ACCESS_TOKEN}` };
 const CANCELLED = ['TRIP_CANCELLED', 'CANCELLED_BY_DRIVER', 'CANCELLED_BY_PASSENGER'];
-
-const COUNT_DOCUMENT = `query ($input: BookingListInput) {
-  BookingList(input: $input) { pageNumber pageSize count }
-}`;
-
-const ITEMS_DOCUMENT = `query ($input: BookingListInput) {
-  BookingList(input: $input) {
-    pageNumber
-    pageSize
-    count
-    items {
-      _id
-      travel_status
-      driver { _id name country_code phone profile_picture license_id }
-      current_location
-      pickup_latitude
-      pickup_longitude
-      pickup_time
-      drop_location
-      drop_latitude
-      drop_longitude
-      drop_time
-      companyLogo
-      approx_fare
-      model { model_name model_image }
-      companyName
-      companyLogo
-      hours
-      fleetFareType
-      stops { drop_location }
-      cardMaskNumber
-    }
-  }
-}`;
-
-const CANCEL_DOCUMENT = `mutation BookingCancel($input: BookingCancelInput!) {
-  BookingCancel(input: $input) {
-    pageNumber
-    pageSize
-    count
-    items {
-      _id
-      travel_status
-      current_location
-      drop_location
-      pickup_time
-      drop_time
-      model { _id model_name model_image }
-      companyName
-      companyLogo
-      approx_fare
-      payment_type
-    }
-  }
-}`;
-
-const TIP_DOCUMENT = `mutation AddTipForDriver($input: TipInput!) {
-  AddTipForDriver(input: $input) { status message }
-}`;
-
-const DRIVER_DOCUMENT = `query DriverGet($id: Int!) {
-  DriverGet(_id: $id) {
-    _id name lastname email gender dob
-    driver_license_id driver_license_expire_date driverLicenseImageUrl
-    driver_pco_license_number driver_pco_license_expire_date
-    driver_insurance_number driver_insurance_expire_date
-    driver_national_insurance_number driver_national_insurance_expire_date
-    driverInsuranceURL phone telephone_code phone2 telephone_code2 brand_type
-    company { _id __typename }
-    commission_subscription isPayTypeWage commissionAdditionalPercent wagePaymentType
-    wagePaymentNotes subscriptionId subscriptionPaymentType subscriptionPaymentNotes
-    booking_limit address photoURL languages status location
-  }
-}`;
 
 const countVariables = (passengerId: number = SANDBOX_PASSENGER_ID) => ({
   input: { pageSize: 100000, passengerId, future: true, status_except: CANCELLED },
@@ -128,7 +61,7 @@ const listOf = (root: string, future: boolean, order: 'ASC' | 'DESC') =>
   postGraphql<BookingListData>(
     root,
     'graphql',
-    ITEMS_DOCUMENT,
+    BOOKING_LIST_QUERY,
     itemsVariables(future, order),
     loginById,
   );
@@ -138,7 +71,7 @@ describe('BookingList', () => {
     const { status, body } = await postGraphql(
       shared,
       'graphql',
-      COUNT_DOCUMENT,
+      BOOKING_LIST_COUNT_QUERY,
       countVariables(),
       loginById,
     );
@@ -168,7 +101,7 @@ describe('BookingList', () => {
     const { body } = await postGraphql<BookingListData>(
       shared,
       'graphql',
-      ITEMS_DOCUMENT,
+      BOOKING_LIST_QUERY,
       { input: { pageSize: 100000, passengerId: SANDBOX_PASSENGER_ID, future: false } },
       loginById,
     );
@@ -233,7 +166,13 @@ describe('BookingList', () => {
     ['another passenger id', countVariables(SANDBOX_OTHER_PASSENGER_ID)],
     ['a passenger id that does not exist', countVariables(4242)],
   ])('refuses %s', async (_, variables) => {
-    const { body } = await postGraphql(shared, 'graphql', COUNT_DOCUMENT, variables, loginById);
+    const { body } = await postGraphql(
+      shared,
+      'graphql',
+      BOOKING_LIST_COUNT_QUERY,
+      variables,
+      loginById,
+    );
     expect(body.data).toEqual({ BookingList: null });
     expect(body.errors?.[0].message).toBe('This action is unauthorized.');
   });
@@ -245,7 +184,7 @@ describe('BookingList', () => {
     const { body } = await postGraphql(
       shared,
       'graphql',
-      COUNT_DOCUMENT,
+      BOOKING_LIST_COUNT_QUERY,
       countVariables(),
       headers,
     );
@@ -257,7 +196,7 @@ describe('BookingList', () => {
   });
 
   it('fails validation on a misspelt field', async () => {
-    const misspelt = COUNT_DOCUMENT.replace('count', 'cuont');
+    const misspelt = BOOKING_LIST_COUNT_QUERY.replace('count', 'cuont');
     const { body } = await postGraphql(shared, 'graphql', misspelt, countVariables(), loginById);
     expect(body.data).toBeUndefined();
     expect(body.errors?.[0].message).toMatch(/Cannot query field "cuont"/);
@@ -266,7 +205,7 @@ describe('BookingList', () => {
 
 describe('DriverGet', () => {
   it('answers the driver record the live ride reads', async () => {
-    const { body } = await postGraphql(shared, 'graphql', DRIVER_DOCUMENT, { id: 502 }, loginById);
+    const { body } = await postGraphql(shared, 'graphql', DRIVER_GET_QUERY, { id: 502 }, loginById);
     const driver = (body.data as { DriverGet: Record<string, unknown> }).DriverGet;
     expect(driver).toMatchObject({
       _id: 502,
@@ -298,7 +237,7 @@ describe('DriverGet', () => {
   });
 
   it('does not find a driver that does not exist', async () => {
-    const { body } = await postGraphql(shared, 'graphql', DRIVER_DOCUMENT, { id: 999 }, loginById);
+    const { body } = await postGraphql(shared, 'graphql', DRIVER_GET_QUERY, { id: 999 }, loginById);
     expect(body.data).toEqual({ DriverGet: null });
     expect(body.errors?.[0].message).toBe('Driver not found.');
   });
@@ -307,7 +246,7 @@ describe('DriverGet', () => {
     const { body } = await postGraphql(
       shared,
       'graphql',
-      DRIVER_DOCUMENT,
+      DRIVER_GET_QUERY,
       { id: 502 },
       {
         Authorization: 'Bearer sbx-login-by-id-token-wrong',
@@ -331,7 +270,7 @@ describe('trip receipt actions', () => {
     postGraphql<{ AddTipForDriver: { status: string; message: string } | null }>(
       sandbox.url,
       'graphql',
-      TIP_DOCUMENT,
+      ADD_TIP_FOR_DRIVER_MUTATION,
       {
         input: {
           trip_id: tripId,
@@ -347,7 +286,7 @@ describe('trip receipt actions', () => {
     postGraphql<{ BookingCancel: { count: number; items: Record<string, unknown>[] } | null }>(
       sandbox.url,
       'graphql/passenger_mobile',
-      CANCEL_DOCUMENT,
+      BOOKING_CANCEL_MUTATION,
       { input: { id } },
       accessToken,
     );
@@ -435,7 +374,7 @@ describe('trip receipt actions', () => {
     const { body } = await postGraphql(
       sandbox.url,
       'graphql/passenger_mobile',
-      CANCEL_DOCUMENT,
+      BOOKING_CANCEL_MUTATION,
       { input: { id: 7001 } },
       headers,
     );

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PASSENGER_CARD_LIST_QUERY } from '../../../src/infrastructure/booking/booking_documents';
+import { WALLET_AMOUNT_QUERY } from '../../../src/infrastructure/wallet/wallet_documents';
 import {
   SANDBOX_ACCESS_TOKEN,
   SANDBOX_CARD_CONNECTED_ACCOUNT,
@@ -16,34 +18,6 @@ import { aFlag, anInteger, aText } from '../../testing/wire_matchers';
 const shared = sharedSandboxUrl();
 const loginById = { Authorization: `Bearer ${SANDBOX_LOGIN_BY_ID_TOKEN}` };
 const accessToken = { Authorization: `Bearer ${SANDBOX_ACCESS_TOKEN}` };
-
-/** The card list of the booking and payment data sources. */
-const BOOKING_CARD_LIST_DOCUMENT = `query PassengerCardList($filter: PassengerCreditCardListInput!) {
-  PassengerCardList(filter: $filter) {
-    pageNumber pageSize count
-    items { id brand name tokenId maskNumber cardType isDefaultCard exp_month exp_year }
-  }
-}`;
-
-/** The card list of the wallet data source. */
-const WALLET_CARD_LIST_DOCUMENT = `query PassengerCardList($filter: PassengerCreditCardListInput!) {
-  PassengerCardList(filter: $filter) {
-    pageNumber
-    pageSize
-    count
-    items {
-      id
-      brand
-      name
-      tokenId
-      maskNumber
-      cardType
-      isDefaultCard
-      exp_month
-      exp_year
-    }
-  }
-}`;
 
 const CREDENTIALS_DOCUMENT = `query {
   GetPublicStripeCredentials { api_key connected_account_id }
@@ -62,16 +36,6 @@ const UPDATE_DOCUMENT = `mutation PassengerStripeCardUpdate($input: PassengerStr
 
 const REMOVE_DOCUMENT = `mutation PassengerCardRemove($cardid: String!, $passengerId: Int!) {
   PassengerCardRemove(cardId: $cardid, passengerId: $passengerId) { pageNumber pageSize count }
-}`;
-
-const WALLET_DOCUMENT = `query GetWalletAmountInput($id: Int!) {
-  PassengerGet(_id: $id) {
-    _id name lastname email is_nemt
-    amenities { _id amenity_name }
-    country_code phone stripe_customer_id wallet_amount defaultPaymentMethod
-    isPaymentPaypal isPaymentCash isPaymentWallet isPaymentCard
-    defaultCreditCard { id brand last4 card_type }
-  }
 }`;
 
 const TOP_UP_DOCUMENT = `mutation PassengerAddMoneyToWalletFromCard($input: PassengerAddMoneyToWalletFromCardInput!) {
@@ -93,7 +57,7 @@ const cardsOf = async (root: string) => {
   const { body } = await postGraphql<CardListData>(
     root,
     'graphql',
-    BOOKING_CARD_LIST_DOCUMENT,
+    PASSENGER_CARD_LIST_QUERY,
     { filter: {} },
     loginById,
   );
@@ -101,52 +65,46 @@ const cardsOf = async (root: string) => {
 };
 
 describe('PassengerCardList', () => {
-  it.each([
-    ['booking and payment', BOOKING_CARD_LIST_DOCUMENT],
-    ['wallet', WALLET_CARD_LIST_DOCUMENT],
-  ])(
-    'answers the %s document with the saved cards, every value a text or flag',
-    async (_, document) => {
-      const { status, body } = await postGraphql<CardListData>(
-        shared,
-        'graphql',
-        document,
-        { filter: {} },
-        loginById,
-      );
-      expect(status).toBe(200);
-      expect(body.errors).toBeUndefined();
-      expect(body.data?.PassengerCardList).toEqual({
-        pageNumber: 1,
-        pageSize: anInteger,
-        count: 2,
-        items: [
-          {
-            id: 'card_sbx_seed1',
-            brand: 'Visa',
-            name: 'Laura Vidal',
-            tokenId: aText,
-            maskNumber: '**** **** **** 4242',
-            cardType: 'credit',
-            isDefaultCard: false,
-            exp_month: '12',
-            exp_year: '2027',
-          },
-          {
-            id: 'card_sbx_seed2',
-            brand: 'MasterCard',
-            name: 'Laura Vidal',
-            tokenId: aText,
-            maskNumber: '**** **** **** 4444',
-            cardType: 'credit',
-            isDefaultCard: true,
-            exp_month: '08',
-            exp_year: '2026',
-          },
-        ],
-      });
-    },
-  );
+  it('answers the saved cards, every value a text or flag', async () => {
+    const { status, body } = await postGraphql<CardListData>(
+      shared,
+      'graphql',
+      PASSENGER_CARD_LIST_QUERY,
+      { filter: {} },
+      loginById,
+    );
+    expect(status).toBe(200);
+    expect(body.errors).toBeUndefined();
+    expect(body.data?.PassengerCardList).toEqual({
+      pageNumber: 1,
+      pageSize: anInteger,
+      count: 2,
+      items: [
+        {
+          id: 'card_sbx_seed1',
+          brand: 'Visa',
+          name: 'Laura Vidal',
+          tokenId: aText,
+          maskNumber: '**** **** **** 4242',
+          cardType: 'credit',
+          isDefaultCard: false,
+          exp_month: '12',
+          exp_year: '2027',
+        },
+        {
+          id: 'card_sbx_seed2',
+          brand: 'MasterCard',
+          name: 'Laura Vidal',
+          tokenId: aText,
+          maskNumber: '**** **** **** 4444',
+          cardType: 'credit',
+          isDefaultCard: true,
+          exp_month: '08',
+          exp_year: '2026',
+        },
+      ],
+    });
+  });
 
   it.each([
     [
@@ -161,7 +119,7 @@ describe('PassengerCardList', () => {
     const { body } = await postGraphql(
       shared,
       'graphql',
-      BOOKING_CARD_LIST_DOCUMENT,
+      PASSENGER_CARD_LIST_QUERY,
       variables,
       headers,
     );
@@ -379,7 +337,7 @@ describe('wallet', () => {
     const { body } = await postGraphql<{ PassengerGet: Record<string, unknown> }>(
       sandbox.url,
       'graphql/passenger_mobile',
-      WALLET_DOCUMENT,
+      WALLET_AMOUNT_QUERY,
       { id: SANDBOX_PASSENGER_ID },
       accessToken,
     );

@@ -8,6 +8,7 @@ import {
   SANDBOX_MAPS_KEY,
   SANDBOX_PASSENGER_ID,
   SANDBOX_PASSENGER_PASSWORD,
+  SANDBOX_PASSENGER_PHONE,
   SANDBOX_PUBLIC_KEY,
   SANDBOX_VODREL_BEARER,
 } from '../../../sandbox/credentials';
@@ -29,6 +30,9 @@ const BARCELONA = 'latlng=41.3874,2.1686';
 const AUTH_LOGIN_BY_ID_AND_LANGUAGES = `query AuthAndLanguages($input: AuthTokenByIdInput!) {
   AuthLoginById(input: $input) { token }
   DefaultLanguageList { _id lang_name }
+}`;
+const AUTH_LOGIN_PASSENGER = `mutation AuthLoginPassenger($input: AuthLoginPassengerInput!) {
+  AuthLoginPassenger(input: $input) { _id name token }
 }`;
 const GET_IDENTIFICATION_TOKEN = `mutation GetIdentificationToken($input: IdentificationTokenInput!) {
   GetIdentificationToken(input: $input) { token }
@@ -186,10 +190,21 @@ describe('debug lines of a sign-in-like exchange', () => {
     const identification = await handler.callMutation(
       Endpoint.vodrelDevGraphQlBaseUrlPublic,
       GET_IDENTIFICATION_TOKEN,
-      // The sandbox reads only the declared variable; the password rides along as a login would send it.
-      { input: { key: SANDBOX_PUBLIC_KEY }, password: SANDBOX_PASSENGER_PASSWORD },
+      { input: { key: SANDBOX_PUBLIC_KEY } },
     );
     const publicToken = (identification.data?.GetIdentificationToken as { token: string }).token;
+    const signIn = await handler.callMutation(
+      Endpoint.vodrelDevGraphQlBaseUrlPublic,
+      AUTH_LOGIN_PASSENGER,
+      {
+        input: {
+          phone: SANDBOX_PASSENGER_PHONE,
+          password: SANDBOX_PASSENGER_PASSWORD,
+          company_id: 98,
+        },
+      },
+    );
+    const sessionToken = (signIn.data?.AuthLoginPassenger as { token: string }).token;
     const login = await handler.callQuery(
       Endpoint.vodrelDevGraphQlBaseUrl,
       AUTH_LOGIN_BY_ID_AND_LANGUAGES,
@@ -205,11 +220,13 @@ describe('debug lines of a sign-in-like exchange', () => {
 
     expect([profileSave.status, maps.status]).toEqual([200, 200]);
     expect(publicToken).toMatch(/\S{8,}/);
+    expect(sessionToken).toMatch(/\S{8,}/);
     expect(loginByIdToken).toMatch(/\S{8,}/);
     const secrets = [
       SANDBOX_PASSENGER_PASSWORD,
       SANDBOX_PUBLIC_KEY,
       publicToken,
+      sessionToken,
       SANDBOX_VODREL_BEARER,
       loginByIdToken,
       SANDBOX_LOGIN_BY_ID_TOKEN,
@@ -220,7 +237,10 @@ describe('debug lines of a sign-in-like exchange', () => {
     const log = lines.join('\n');
     for (const secret of secrets) expect(log).not.toContain(secret);
     // The lines were written, with the names around the masked values.
-    expect(log).toContain('-> VARIABLES: {input: {key: ***}, password: ***}');
+    expect(log).toContain('-> VARIABLES: {input: {key: ***}}');
+    expect(log).toMatch(
+      /-> VARIABLES: \{input: \{phone: \d+, password: \*\*\*, company_id: 98\}\}/,
+    );
     expect(log).toContain('<- RESPONSE: {data: {GetIdentificationToken: {token: ***}}}');
     expect(log).toContain('-> HEADERS: {Authorization: ***}');
     expect(log).toContain('"access_token":"***"');

@@ -26,7 +26,7 @@ export function MyApp() {
 }
 
 /** Signed in: home. Signed out: the start screen when the flavour has no company, else home as a guest. */
-export function firstScreen(isLoggedIn: boolean): 'home' | 'sign' {
+function firstScreen(isLoggedIn: boolean): 'home' | 'sign' {
   if (isLoggedIn) return 'home';
   return BuildFlavour.variable('COMPANY_ID') === 0 ? 'sign' : 'home';
 }

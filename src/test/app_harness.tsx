@@ -81,3 +81,8 @@ export async function renderScreen(screen: ReactNode, { locale = enUS }: { local
   });
   return { ...result!, navigator: appNavigator, settings };
 }
+
+/** The app's route stack by name, a dialog or sheet without one by its kind. */
+export function stackNames(): (string | undefined)[] {
+  return appNavigator.routes.map((route) => route.settings.name ?? route.kind);
+}

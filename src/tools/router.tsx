@@ -100,8 +100,6 @@ const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['about_page', () => <AboutPage />],
 ];
 
-export const routeNames: readonly string[] = routeTable.map(([name]) => name);
-
 /** The page route of every named route: fades in when pushed, the platform's own when popped. */
 export class MyCustomRoute<T = unknown> extends PageRoute<T> {
   constructor(settings: RouteSettings, builder: () => ReactNode) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/tools/app_navigator';
 import { esES, type Locale } from '@/tools/locale';
-import { setUpAppTest, type AppTestContext } from '@/test/app_harness';
+import { setUpAppTest, stackNames, type AppTestContext } from '@/test/app_harness';
 import type { FlavourName } from '@flavours/index';
 import { setDialogDeviceActions } from './dialog_device_actions';
 import { DialogHelper } from './dialog_helper';
@@ -21,7 +21,6 @@ async function start(flavour: FlavourName = 'pellorn', locale?: Locale) {
 }
 
 const dialogs = () => screen.queryAllByRole('dialog');
-const routeNames = () => appNavigator.routes.map((route) => route.settings.name ?? route.kind);
 const flags = () => ({ activeMessage: app.settings.activeMessage, failure: app.settings.failure });
 
 /** Taps a button and lets the dialog's close step run. */
@@ -143,13 +142,13 @@ describe('what the buttons do', () => {
   it('must-sign-in "accept" closes the dialog and opens the start page above the screen', async () => {
     act(() => DialogHelper.showMustBeLoggedDialog());
     await tap(translated('accept'));
-    expect(routeNames()).toEqual(['/', 'sign_page']);
+    expect(stackNames()).toEqual(['/', 'sign_page']);
   });
 
   it('must-sign-in "decline" only closes it', async () => {
     act(() => DialogHelper.showMustBeLoggedDialog());
     await tap(translated('decline'));
-    expect(routeNames()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
   });
 
   it('the GPS button closes the dialog and asks for the location service', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@/lib/navigator';
 import { FakeLocationServiceEvents } from '@/platform/location_service';
 import { appNavigator } from '@/tools/app_navigator';
-import { setUpAppTest, type AppTestContext } from '@/test/app_harness';
+import { setUpAppTest, stackNames, type AppTestContext } from '@/test/app_harness';
 import { DialogHelper } from './dialog_helper';
 import { useStatusDialogRule } from './status_dialog_rule';
 import { renderPage, translated } from './test_support';
@@ -15,7 +15,6 @@ function WatchingScreen() {
   return <p>watching</p>;
 }
 
-const routeNames = () => appNavigator.routes.map((route) => route.settings.name ?? route.kind);
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const goOffline = () => act(() => app.connectivity.change('none'));
 const goOnline = () => act(() => app.connectivity.change('wifi'));
@@ -59,10 +58,10 @@ describe('connectivity', () => {
     act(() => void appNavigator.pushNamed('settings_page'));
 
     await elapse(99);
-    expect(routeNames()).toEqual(['/', 'watching', 'dialog', 'settings_page']);
+    expect(stackNames()).toEqual(['/', 'watching', 'dialog', 'settings_page']);
     await elapse(1);
 
-    expect(routeNames()).toEqual(['/', 'watching', 'settings_page']);
+    expect(stackNames()).toEqual(['/', 'watching', 'settings_page']);
     expect(app.settings.activeMessage).toBe(false);
   });
 
@@ -77,7 +76,7 @@ describe('connectivity', () => {
 
     await elapse(300);
 
-    expect(routeNames()).toEqual(['/', 'watching']);
+    expect(stackNames()).toEqual(['/', 'watching']);
     expect(screen.getByText('watching')).toBeVisible();
   });
 
@@ -111,7 +110,7 @@ describe('connectivity', () => {
     goOffline();
     act(() => void appNavigator.pop());
     await elapse(300);
-    expect(routeNames()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
   });
 });
 
@@ -129,7 +128,7 @@ describe('location service', () => {
 
     act(() => gps.change('enabled'));
     await elapse(100);
-    expect(routeNames()).toEqual(['/', 'watching']);
+    expect(stackNames()).toEqual(['/', 'watching']);
   });
 
   it('does nothing while the status is unknown: no GPS dialog, and no automatic close', async () => {

@@ -7,7 +7,7 @@ import {
   FakeLocationPermission,
   type LocationPermissionStatus,
 } from '@/platform/location_permission';
-import { renderScreen, setUpAppTest } from '@/test/app_harness';
+import { renderScreen, setUpAppTest, stackNames } from '@/test/app_harness';
 import { appNavigator } from '@/tools/app_navigator';
 import { HomeArguments } from '@/tools/route_arguments';
 import { RequestLocationPermissionPage } from './request_location_permission_page';
@@ -16,8 +16,6 @@ let permission: FakeLocationPermission;
 let settingsOpener: FakeSettingsOpener;
 let lifecycle: FakeAppLifecycle;
 let log: ReturnType<typeof vi.spyOn>;
-
-const routeNames = () => appNavigator.routes.map((route) => route.settings.name);
 
 /** Lets every pending answer of the fakes arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -44,14 +42,14 @@ async function resume() {
 }
 
 function expectOnlyHome() {
-  expect(routeNames()).toEqual(['home_page']);
+  expect(stackNames()).toEqual(['home_page']);
   const args = appNavigator.routes[0].settings.arguments;
   expect(args).toBeInstanceOf(HomeArguments);
   expect((args as HomeArguments).flag).toBe(false);
 }
 
 function expectStillAsking() {
-  expect(routeNames()).toEqual(['/']);
+  expect(stackNames()).toEqual(['/']);
   expect(screen.getByText('PERMISO REQUERIDO')).toBeVisible();
 }
 

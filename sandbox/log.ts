@@ -28,14 +28,20 @@ const SECRET_FIELDS = new Set([
 const SECRET_PARAMETERS = new Set(['key']);
 
 const LONGEST_LOGGED_TEXT = 120;
+/** Deeper values are not written out, so masking can never run out of stack. */
+const DEEPEST_LOGGED_NESTING = 32;
 
-export function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
+export function maskValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'object' && value !== null && depth >= DEEPEST_LOGGED_NESTING)
+    return '<nested>';
+  if (Array.isArray(value)) return value.map((inner) => maskValue(inner, depth + 1));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value).map(([name, inner]) => [
         name,
-        SECRET_FIELDS.has(name) && inner !== null && inner !== '' ? MASK : maskValue(inner),
+        SECRET_FIELDS.has(name) && inner !== null && inner !== ''
+          ? MASK
+          : maskValue(inner, depth + 1),
       ]),
     );
   }

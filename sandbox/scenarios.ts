@@ -1,5 +1,6 @@
-// Named scenarios: each builds a fresh world state from nothing, so a reset always gives the same
-// world. Tests and the control endpoint pick them by name.
+// Named scenarios: each builds a fresh world state from nothing, placed relative to the moment it
+// is built, so a reset always gives the same world around its start. Tests and the control
+// endpoint pick them by name.
 import {
   SANDBOX_ACCESS_TOKEN,
   SANDBOX_LOGIN_BY_ID_TOKEN,
@@ -15,8 +16,6 @@ import { seedAccountWorld, seededOtherPassenger, seededOtherSession } from './ac
 
 export const DEFAULT_SCENARIO = 'default';
 export const COMPANY_ID = 98;
-/** The default scenario's clock: Monday 2 June 2025, 09:00 in Barcelona. */
-export const DEFAULT_NOW = new Date('2025-06-02T07:00:00.000Z');
 
 function seededPassenger(): Passenger {
   return {
@@ -48,10 +47,9 @@ function seededPassenger(): Passenger {
   };
 }
 
-/** The registered passenger of company 98, signed in, on Monday 2 June 2025 at 09:00 in Barcelona. */
-function defaultScenario(): WorldState {
+/** The registered passenger of company 98, signed in, with trips around `now`. */
+function defaultScenario(now: Date): WorldState {
   return {
-    now: new Date(DEFAULT_NOW.getTime()),
     companies: [{ id: COMPANY_ID, name: 'Pellorn' }],
     passengers: [seededPassenger(), seededOtherPassenger()],
     sessions: [
@@ -77,8 +75,10 @@ function defaultScenario(): WorldState {
     phoneVerifications: [],
     passwordRecoveries: [],
     counters: { passenger: SANDBOX_OTHER_PASSENGER_ID + 1 },
+    limitGuesses: true,
+    guesses: {},
     // Booking stand-in: companies' fleets, drivers, bookings, cards, wallets.
-    ...seedBookingWorld(DEFAULT_NOW),
+    ...seedBookingWorld(now),
     // End of the booking stand-in's block.
     // Account stand-in: currencies, countries, franchises, favourite drivers, pictures.
     ...seedAccountWorld(),
@@ -87,13 +87,22 @@ function defaultScenario(): WorldState {
 }
 
 /** The same passenger, registered but signed out: no session token is accepted. */
-function signedOutScenario(): WorldState {
-  return { ...defaultScenario(), sessions: [] };
+function signedOutScenario(now: Date): WorldState {
+  return { ...defaultScenario(now), sessions: [] };
 }
 
-const SCENARIOS: Record<string, () => WorldState> = {
+/**
+ * The default world without the limits on wrong passwords and codes, for suites that sign in
+ * the same number from many tests at once and type wrong passwords on purpose.
+ */
+function unlimitedGuessesScenario(now: Date): WorldState {
+  return { ...defaultScenario(now), limitGuesses: false };
+}
+
+const SCENARIOS: Record<string, (now: Date) => WorldState> = {
   [DEFAULT_SCENARIO]: defaultScenario,
   signed_out: signedOutScenario,
+  unlimited_guesses: unlimitedGuessesScenario,
 };
 
 export const SCENARIO_NAMES = Object.keys(SCENARIOS);
@@ -102,7 +111,7 @@ export function isScenario(name: string): boolean {
   return Object.hasOwn(SCENARIOS, name);
 }
 
-export function buildScenario(name: string): WorldState {
+export function buildScenario(name: string, now: Date): WorldState {
   if (!isScenario(name)) throw new Error(`Unknown scenario "${name}"`);
-  return SCENARIOS[name]();
+  return SCENARIOS[name](now);
 }

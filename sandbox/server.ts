@@ -8,6 +8,7 @@ import type { SimulationSettings } from './broadcasting/ride_simulator';
 import { CARD_TOKENS_ROOT, handleCardTokens } from './card_tokens/card_token_routes';
 import { CONTROL_ROOT, handleControl } from './control/control_routes';
 import { graphqlEndpointOf, handleGraphql } from './graphql/graphql_routes';
+import { DEEPEST_JSON_NESTING, LARGEST_BODY_BYTES, nestsDeeperThan } from './http/body_limits';
 import { jsonReply, type Reply, type SandboxRequest } from './http/exchange';
 import { formatExchange, type LogSink } from './log';
 import { handleMaps, MAPS_ROOT } from './maps/maps_routes';
@@ -16,6 +17,7 @@ import { handlePicture, PICTURES_ROOT } from './rest/picture_routes';
 import { handleStatic, isStaticPath } from './static/static_routes';
 import { DEFAULT_SCENARIO } from './scenarios';
 import { World } from './world';
+import type { ClockSetting } from './world_clock';
 
 export interface SandboxOptions {
   /** 0 (the default) takes a free port. */
@@ -28,6 +30,8 @@ export interface SandboxOptions {
   logSink?: LogSink;
   /** The ride simulation: speed, whether it runs, delays (tests run it fast or step it). */
   simulation?: Partial<SimulationSettings>;
+  /** The world's clock: the machine's by default; a fixed instant or an offset for tests. */
+  clock?: ClockSetting;
 }
 
 export interface RunningSandbox {
@@ -45,39 +49,58 @@ const PREFLIGHT = {
   'Access-Control-Allow-Headers': 'Authorization, Authorization-Public, Content-Type, Accept',
   'Access-Control-Max-Age': '600',
 };
-const LARGEST_BODY_BYTES = 16 * 1024 * 1024;
+
+/** The control endpoint is for tests and the terminal: no other web page may read or drive it. */
+const isControlPath = (path: string) => path.startsWith(CONTROL_ROOT);
 
 async function route(request: SandboxRequest, world: World): Promise<Reply> {
   // The tokenisation service has CORS rules of its own (its account header), preflight included.
   if (request.path.startsWith(CARD_TOKENS_ROOT)) return handleCardTokens(request, world);
-  if (request.method === 'OPTIONS') return { status: 204, headers: PREFLIGHT, label: 'preflight' };
+  if (request.method === 'OPTIONS') {
+    if (isControlPath(request.path)) return { status: 204, label: 'preflight refused' };
+    return { status: 204, headers: PREFLIGHT, label: 'preflight' };
+  }
   const endpoint = graphqlEndpointOf(request.path);
   if (endpoint) return handleGraphql(endpoint, request, world);
   if (request.path === LEGACY_PATH) return handleLegacy(request, world);
   if (request.path.startsWith(MAPS_ROOT)) return handleMaps(request, world);
-  if (request.path.startsWith(CONTROL_ROOT)) return handleControl(request, world);
+  if (isControlPath(request.path)) return handleControl(request, world);
   if (request.path === CHANNEL_AUTH_PATH) return handleChannelAuth(request, world);
   if (isStaticPath(request.path)) return handleStatic(request);
   if (request.path.startsWith(PICTURES_ROOT)) return handlePicture(request, world);
   return jsonReply(404, { message: 'Not Found' });
 }
 
-function readBody(message: IncomingMessage): Promise<string> {
+type BodyOutcome = { text: string } | { tooLarge: true };
+
+/**
+ * Reads the body up to the size limit. A larger one is read to its end and dropped, so the
+ * client gets its 413 instead of a connection reset in the middle of sending.
+ */
+function readBody(message: IncomingMessage): Promise<BodyOutcome> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    let size = 0;
+    let size = Number(message.headers['content-length'] ?? 0);
+    let tooLarge = size > LARGEST_BODY_BYTES;
+    size = 0;
     message.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
       size += chunk.length;
-      if (size > LARGEST_BODY_BYTES) message.destroy(new Error('Request body too large'));
-      else chunks.push(chunk);
+      if (size > LARGEST_BODY_BYTES) {
+        tooLarge = true;
+        chunks.length = 0;
+      } else chunks.push(chunk);
     });
-    message.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    message.on('end', () =>
+      resolve(tooLarge ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }),
+    );
     message.on('error', reject);
   });
 }
 
-function writeReply(response: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...ALLOW_ORIGIN, ...reply.headers };
+function writeReply(response: ServerResponse, reply: Reply, path: string): void {
+  const cors = isControlPath(path) ? {} : ALLOW_ORIGIN;
+  const headers: Record<string, string> = { ...cors, ...reply.headers };
   let text: string | Uint8Array | undefined;
   if (typeof reply.body === 'string') {
     text = reply.body;
@@ -94,18 +117,19 @@ function writeReply(response: ServerResponse, reply: Reply): void {
   response.end(text);
 }
 
-async function serve(
-  message: IncomingMessage,
-  response: ServerResponse,
-  world: World,
-  sink?: LogSink,
-) {
-  const started = performance.now();
-  const host = message.headers.host ?? '127.0.0.1';
-  const address = new URL(message.url ?? '/', `http://${host}`);
+/** host, host:port or [v6]:port, as a Host header may carry; anything else is not trusted. */
+const HOST_FORM = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The request as the handlers see it, before its body is read; throws on an unusable address. */
+function readRequest(message: IncomingMessage, ownHost: string): SandboxRequest {
+  const given = message.headers.host;
+  const host = given !== undefined && HOST_FORM.test(given) ? given : ownHost;
   const rawUrl = message.url ?? '/';
+  // An address must be a path: "//evil.example/x" or "http://..." would change the base.
+  if (!rawUrl.startsWith('/') || rawUrl.startsWith('//')) throw new Error('Bad address');
+  const address = new URL(rawUrl, `http://${host}`);
   const queryStart = rawUrl.indexOf('?');
-  let request: SandboxRequest = {
+  return {
     method: message.method ?? 'GET',
     path: address.pathname,
     rawQuery: queryStart < 0 ? '' : rawUrl.slice(queryStart + 1),
@@ -114,15 +138,63 @@ async function serve(
     body: '',
     origin: `http://${host}`,
   };
-  let reply: Reply;
+}
+
+const EMPTY_REQUEST: SandboxRequest = {
+  method: '?',
+  path: '?',
+  rawQuery: '',
+  query: new URLSearchParams(),
+  headers: {},
+  body: '',
+  origin: '',
+};
+
+async function answer(message: IncomingMessage, world: World, ownHost: string) {
+  let request: SandboxRequest;
   try {
-    request = { ...request, body: await readBody(message) };
-    reply = await route(request, world);
+    request = readRequest(message, ownHost);
+  } catch (error) {
+    // The body of a request with an unusable address is not read; drop it.
+    message.resume();
+    const request = { ...EMPTY_REQUEST, method: message.method ?? '?' };
+    return { request, reply: jsonReply(400, { message: 'Bad Request' }, { note: String(error) }) };
+  }
+  try {
+    const body = await readBody(message);
+    if ('tooLarge' in body) {
+      const note = `body above ${LARGEST_BODY_BYTES} bytes`;
+      return { request, reply: jsonReply(413, { message: 'Request body too large' }, { note }) };
+    }
+    if (nestsDeeperThan(body.text, DEEPEST_JSON_NESTING)) {
+      const note = `JSON nested deeper than ${DEEPEST_JSON_NESTING}`;
+      return { request, reply: jsonReply(400, { message: 'Request body nests too deep' }, { note }) };
+    }
+    request = { ...request, body: body.text };
+    return { request, reply: await route(request, world) };
   } catch (error) {
     console.error('sandbox: the request failed', error);
-    reply = jsonReply(500, { message: 'Sandbox error' }, { note: String(error) });
+    return { request, reply: jsonReply(500, { message: 'Sandbox error' }, { note: String(error) }) };
   }
-  writeReply(response, reply);
+}
+
+/** Every step runs inside the error path: no request can end the process. */
+async function serve(
+  message: IncomingMessage,
+  response: ServerResponse,
+  world: World,
+  ownHost: string,
+  sink?: LogSink,
+) {
+  const started = performance.now();
+  const { request, reply } = await answer(message, world, ownHost);
+  try {
+    writeReply(response, reply, request.path);
+  } catch (error) {
+    console.error('sandbox: the reply could not be written', error);
+    if (!response.headersSent) writeReply(response, jsonReply(500, { message: 'Sandbox error' }), '');
+    else response.destroy();
+  }
   if (sink) {
     for (const line of formatExchange(request, reply, Math.round(performance.now() - started)))
       sink(line);
@@ -140,13 +212,25 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
-  const world = new World(opts.scenario ?? DEFAULT_SCENARIO);
+  const world = new World(opts.scenario ?? DEFAULT_SCENARIO, opts.clock);
   const host = opts.host ?? '127.0.0.1';
   const sink = opts.logSink ?? (opts.log ? (line: string) => console.log(line) : undefined);
-  const server = createServer((message, response) => void serve(message, response, world, sink));
+  let ownHost = host;
+  const server = createServer((message, response) => {
+    serve(message, response, world, ownHost, sink).catch((error: unknown) => {
+      console.error('sandbox: the exchange failed', error);
+      response.destroy();
+    });
+  });
+  // A request the HTTP parser cannot read (a broken header line) gets its 400 and the server goes on.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
   await listen(server, opts.port ?? 0, host);
   const broadcasting = attachBroadcasting(server, world, sink, opts.simulation);
   const { port } = server.address() as AddressInfo;
+  ownHost = `${host}:${port}`;
   return {
     url: `http://${host}:${port}`,
     port,

@@ -1,8 +1,10 @@
 // The sandbox's in-memory world: everything the stand-in servers read and change. It is seeded
-// from a named scenario and is fully deterministic: ids and tokens come from counters, and the
-// clock moves only when a scenario or a test moves it.
-import { buildScenario, DEFAULT_SCENARIO } from './scenarios';
+// from a named scenario relative to the moment it is built, on the machine's clock unless a test
+// sets or steps it; ids come from counters and tokens from a keyed hash of them.
+import { createHmac, randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
+import { buildScenario, DEFAULT_SCENARIO, isScenario } from './scenarios';
+import { WorldClock, type ClockSetting } from './world_clock';
 import { FaultBoard } from './faults';
 import type { BookingWorldState } from './world_bookings';
 import type { AccountWorldState } from './world_account';
@@ -92,8 +94,14 @@ export interface PasswordRecovery {
   changeKey?: string;
 }
 
+/** Wrong guesses of one kind for one number or passenger (see guess_limits.ts). */
+export interface GuessRecord {
+  count: number;
+  /** When the last wrong guess came, on the world's clock (ms). */
+  lastAt: number;
+}
+
 export interface WorldState extends AccountWorldState, BookingWorldState {
-  now: Date;
   companies: Company[];
   passengers: Passenger[];
   sessions: Session[];
@@ -105,25 +113,49 @@ export interface WorldState extends AccountWorldState, BookingWorldState {
   passwordRecoveries: PasswordRecovery[];
   /** Next value per counter name; a counter missing here starts at 1. */
   counters: Record<string, number>;
+  /** Whether repeated wrong passwords and codes are refused for a while (guess_limits.ts). */
+  limitGuesses: boolean;
+  guesses: Record<string, GuessRecord>;
 }
+
+/** Emitted when the world is replaced: nothing live from before may reach anyone. */
+export const WORLD_RESET = 'world-reset';
 
 export class World {
   private current: WorldState;
   private scenarioName: string;
+  private readonly clock: WorldClock;
+  /** Made at start: tokens minted from counters cannot be guessed from outside. */
+  private readonly secret: Buffer;
+  /** Tokens minted before a reset never come back after it. */
+  private generation = 0;
   readonly faults = new FaultBoard();
   /** Changes other stand-ins follow (see world_bookings.ts for the booking events). */
   readonly events = new EventEmitter();
 
-  constructor(scenario: string = DEFAULT_SCENARIO) {
-    this.current = buildScenario(scenario);
+  constructor(
+    scenario: string = DEFAULT_SCENARIO,
+    clock: ClockSetting = {},
+    secret: Buffer = randomBytes(32),
+  ) {
+    this.clock = new WorldClock(clock);
+    this.secret = secret;
+    this.current = buildScenario(scenario, this.now());
     this.scenarioName = scenario;
   }
 
-  /** Replaces the whole world by a fresh copy of the named scenario; faults are dropped too. */
-  reset(scenario: string): void {
-    this.current = buildScenario(scenario);
+  /**
+   * Replaces the whole world by a fresh copy of the named scenario, placed relative to the
+   * clock's moment (the machine's clock unless `clock` sets it); faults and live sockets go too.
+   */
+  reset(scenario: string, clock: ClockSetting = {}): void {
+    if (!isScenario(scenario)) throw new Error(`Unknown scenario "${scenario}"`);
+    this.clock.set(clock);
+    this.current = buildScenario(scenario, this.now());
     this.scenarioName = scenario;
+    this.generation += 1;
     this.faults.clear();
+    this.events.emit(WORLD_RESET);
   }
 
   get scenario(): string {
@@ -135,15 +167,20 @@ export class World {
   }
 
   now(): Date {
-    return new Date(this.current.now.getTime());
+    return this.clock.now();
   }
 
-  setNow(now: Date): void {
-    this.current.now = new Date(now.getTime());
+  /** Fixes the clock at an instant (or, with an offset, keeps it running); see world_clock.ts. */
+  setClock(setting: ClockSetting): void {
+    this.clock.set(setting);
+  }
+
+  get clockSetting(): ClockSetting {
+    return this.clock.setting;
   }
 
   advance(milliseconds: number): void {
-    this.current.now = new Date(this.current.now.getTime() + milliseconds);
+    this.clock.advance(milliseconds);
   }
 
   nextId(counter: string): number {
@@ -152,9 +189,18 @@ export class World {
     return value;
   }
 
-  /** A new token, unique in this world: "sbx-<kind>-<n>". */
+  /** A new token that cannot be guessed: "sbx-<kind>-<keyed hash of the counter>". */
   mintToken(kind: string): string {
-    return `sbx-${kind}-${this.nextId(`token:${kind}`)}`;
+    return `sbx-${kind}-${this.unguessable(kind)}`;
+  }
+
+  /** 24 hex digits that only this run can make, the same for the same counter and kind. */
+  unguessable(kind: string): string {
+    const n = this.nextId(`token:${kind}`);
+    return createHmac('sha256', this.secret)
+      .update(`${this.generation}:${kind}:${n}`)
+      .digest('hex')
+      .slice(0, 24);
   }
 
   passenger(id: number): Passenger | undefined {

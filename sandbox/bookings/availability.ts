@@ -92,7 +92,7 @@ export function runAvailabilitySearch(
   world: World,
   request: AvailabilityRequest,
 ): AvailabilitySearch {
-  const id = `search-${world.nextId('availability-search')}`;
+  const id = `search-${world.unguessable('availability-search')}`;
   const { outbound, inbound } = routesOf(request);
   const offers: AvailabilityOffer[] = [];
   if (outbound) {

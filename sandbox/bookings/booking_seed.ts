@@ -492,14 +492,16 @@ function card(
   };
 }
 
-function cards(): SandboxCard[] {
+/** Seeded cards stay valid for years after the world's start. */
+function cards(now: Date): SandboxCard[] {
+  const year = now.getUTCFullYear();
   return [
     card(SANDBOX_PASSENGER_ID, {
       n: 1,
       brand: 'Visa',
       last4: '4242',
       expMonth: 12,
-      expYear: 2027,
+      expYear: year + 2,
       isDefault: false,
     }),
     card(SANDBOX_PASSENGER_ID, {
@@ -507,7 +509,7 @@ function cards(): SandboxCard[] {
       brand: 'MasterCard',
       last4: '4444',
       expMonth: 8,
-      expYear: 2026,
+      expYear: year + 1,
       isDefault: true,
     }),
     card(SANDBOX_OTHER_PASSENGER_ID, {
@@ -515,7 +517,7 @@ function cards(): SandboxCard[] {
       brand: 'Visa',
       last4: '1881',
       expMonth: 3,
-      expYear: 2028,
+      expYear: year + 3,
       isDefault: true,
     }),
   ];
@@ -529,7 +531,7 @@ export function seedBookingWorld(now: Date): BookingWorldState {
     fleetCompanies: structuredClone(FLEET_COMPANIES),
     fleets: structuredClone(FLEETS),
     availabilitySearches: [],
-    cards: cards(),
+    cards: cards(now),
     cardTokens: [],
   };
 }

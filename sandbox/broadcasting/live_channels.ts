@@ -6,7 +6,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server as SocketServer, type DefaultEventsMap, type Socket } from 'socket.io';
 import { isJsonObject } from '../http/exchange';
 import type { LogSink } from '../log';
-import type { World } from '../world';
+import { WORLD_RESET, type World } from '../world';
 import {
   BOOKING_STATUS_CHANGED,
   DRIVER_MOVED,
@@ -31,6 +31,8 @@ interface ConnectionData {
   label: string;
   /** The passenger of the connection's bearer when it connected, if any. */
   passengerId?: number;
+  /** The bearer each joined channel was granted with: access is checked again at delivery. */
+  subscriptions: Map<string, unknown>;
 }
 
 type Events = DefaultEventsMap;
@@ -72,6 +74,13 @@ export class LiveChannels {
       false,
     );
 
+  /** Ids and tokens come back after a reset: nobody connected before may hear the new world. */
+  private readonly onReset = () => {
+    const live = this.io.sockets.sockets.size;
+    this.io.disconnectSockets(true);
+    this.log(`sandbox <- socket world reset, ${live} connection(s) closed`);
+  };
+
   constructor(
     http: HttpServer,
     private readonly world: World,
@@ -81,6 +90,7 @@ export class LiveChannels {
     this.io.on('connection', (socket: LiveSocket) => this.connected(socket));
     world.events.on(BOOKING_STATUS_CHANGED, this.onStatus);
     world.events.on(DRIVER_MOVED, this.onMove);
+    world.events.on(WORLD_RESET, this.onReset);
   }
 
   /** Sockets in the room of a full channel name ("private-drivers-booking-updates.7"). */
@@ -107,6 +117,7 @@ export class LiveChannels {
   close(): void {
     this.world.events.off(BOOKING_STATUS_CHANGED, this.onStatus);
     this.world.events.off(DRIVER_MOVED, this.onMove);
+    this.world.events.off(WORLD_RESET, this.onReset);
     this.io.disconnectSockets(true);
     this.io.engine.close();
   }
@@ -114,7 +125,11 @@ export class LiveChannels {
   private connected(socket: LiveSocket): void {
     this.connections += 1;
     const passenger = passengerOfBearer(this.world, authorizationOf(socket.handshake.auth));
-    socket.data = { label: `#${this.connections}`, passengerId: passenger?.id };
+    socket.data = {
+      label: `#${this.connections}`,
+      passengerId: passenger?.id,
+      subscriptions: new Map(),
+    };
     const who = passenger ? `passenger ${passenger.id}` : 'without a live session';
     this.log(
       `sandbox -> socket ${socket.data.label} connect ${who} (${socket.conn.transport.name})`,
@@ -155,6 +170,7 @@ export class LiveChannels {
       socket.emit(SUBSCRIPTION_ERROR, channel, verdict.status);
       return;
     }
+    socket.data.subscriptions.set(channel, subscription.authorization);
     void socket.join(channel);
   }
 
@@ -162,13 +178,32 @@ export class LiveChannels {
     const subscription = readSubscription(data);
     if (!subscription) return;
     this.log(`sandbox -> socket ${socket.data.label} unsubscribe ${subscription.channel}`);
+    socket.data.subscriptions.delete(subscription.channel);
     void socket.leave(subscription.channel);
   }
 
-  /** Emits (event, channel, payload) to the channel's room; `always` logs it without listeners. */
+  /**
+   * Emits (event, channel, payload) to each socket of the channel's room that may still hear it:
+   * access ends with the session (sign-out) or with the ride (a driver's channel), and such a
+   * socket leaves the channel. `always` logs the event without listeners.
+   */
   private broadcast(channel: string, event: string, payload: object, always: boolean): void {
-    const listeners = this.subscriberCount(channel);
-    this.io.to(channel).emit(event, channel, payload);
+    const room = this.io.sockets.adapter.rooms.get(channel);
+    let listeners = 0;
+    for (const id of room ? [...room] : []) {
+      const socket = this.io.sockets.sockets.get(id);
+      if (!socket) continue;
+      const authorization = socket.data.subscriptions.get(channel);
+      const verdict = this.verdict(socket, { channel, authorization });
+      if (!verdict.allowed) {
+        socket.data.subscriptions.delete(channel);
+        void socket.leave(channel);
+        this.log(`sandbox <- socket ${socket.data.label} removed from ${channel} - ${verdict.reason}`);
+        continue;
+      }
+      socket.emit(event, channel, payload);
+      listeners += 1;
+    }
     if (always || listeners > 0)
       this.log(
         `sandbox <- socket ${event} ${channel} ${JSON.stringify(payload)} (to ${listeners})`,

@@ -47,12 +47,11 @@ export function mintCardToken(
   card: Omit<TokenisedCard, 'cardId' | 'fingerprint' | 'declines'> & { digits: string },
 ): CardToken {
   const { digits, ...shown } = card;
-  const counter = String(world.nextId('card-token')).padStart(6, '0');
   const token: CardToken = {
-    id: `tok_sbx${counter}`,
+    id: `tok_sbx_${world.unguessable('card-token')}`,
     card: {
       ...shown,
-      cardId: `card_sbx${counter}`,
+      cardId: `card_sbx_${world.unguessable('card-id')}`,
       fingerprint: fingerprintOf(digits),
       declines: digits === DECLINING_NUMBER,
     },

@@ -1,6 +1,7 @@
 // The control endpoint for tests and for a developer at the terminal: reset the world to a
 // named scenario, move the clock, arm faults. Nothing here is part of the platform.
 import {
+  headerValue,
   isJsonObject,
   jsonReply,
   parseJsonObject,
@@ -11,6 +12,7 @@ import {
 import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
 import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
 import type { World } from '../world';
+import type { ClockSetting } from '../world_clock';
 
 export const CONTROL_ROOT = '/__control/';
 
@@ -21,14 +23,38 @@ const badRequest = (message: string) => jsonReply(400, { message }, { note: mess
 const positiveCount = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 1;
 
+/** A ten-year step either way is as far as any test needs. */
+const LONGEST_CLOCK_MOVE_MS = 10 * 366 * 24 * 3_600_000;
+const isClockMove = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= LONGEST_CLOCK_MOVE_MS;
+
+const clockFields = (world: World) => ({
+  now: world.now().toISOString(),
+  fixed: world.clockSetting.fixedAt !== undefined,
+});
+
 function health(_: JsonObject, world: World): Reply {
-  return ok({
-    scenario: world.scenario,
-    now: world.now().toISOString(),
-    scenarios: SCENARIO_NAMES,
-  });
+  return ok({ scenario: world.scenario, ...clockFields(world), scenarios: SCENARIO_NAMES });
 }
 
+/** {now: ISO date-time} fixes the clock there; {offsetMs: n} runs it n ms off the machine's. */
+function clockSettingOf(body: JsonObject): ClockSetting | string {
+  if (body.now !== undefined) {
+    const fixedAt = typeof body.now === 'string' ? new Date(body.now) : new Date(NaN);
+    if (Number.isNaN(fixedAt.getTime())) return 'now must be an ISO date-time';
+    return { fixedAt };
+  }
+  if (body.offsetMs !== undefined) {
+    if (!isClockMove(body.offsetMs)) return 'offsetMs must be a number of milliseconds';
+    return { offsetMs: body.offsetMs };
+  }
+  return {};
+}
+
+/**
+ * {scenario?, now?, offsetMs?}: a fresh world of the scenario, placed relative to the clock's
+ * moment: the machine's clock, or the fixed instant `now`, or the machine's clock + `offsetMs`.
+ */
 function reset(body: JsonObject, world: World): Reply {
   const scenario = body.scenario ?? DEFAULT_SCENARIO;
   if (typeof scenario !== 'string' || !isScenario(scenario)) {
@@ -37,23 +63,24 @@ function reset(body: JsonObject, world: World): Reply {
       scenarios: SCENARIO_NAMES,
     });
   }
-  world.reset(scenario);
-  return ok({ scenario, now: world.now().toISOString() });
+  const setting = clockSettingOf(body);
+  if (typeof setting === 'string') return badRequest(setting);
+  world.reset(scenario, setting);
+  return ok({ scenario, ...clockFields(world) });
 }
 
-/** {now: ISO date-time} sets the clock; {advanceMs: n} moves it on. */
+/**
+ * Moves the clock of the world as it is: {now} fixes it at an instant, {offsetMs} runs it off the
+ * machine's clock ({offsetMs: 0} is the machine's clock again), then {advanceMs} steps it.
+ */
 function clock(body: JsonObject, world: World): Reply {
-  if (typeof body.now === 'string') {
-    const now = new Date(body.now);
-    if (Number.isNaN(now.getTime())) return badRequest('now must be an ISO date-time');
-    world.setNow(now);
-  }
-  if (body.advanceMs !== undefined) {
-    if (typeof body.advanceMs !== 'number' || !Number.isFinite(body.advanceMs))
-      return badRequest('advanceMs must be a number');
-    world.advance(body.advanceMs);
-  }
-  return ok({ now: world.now().toISOString() });
+  const setting = clockSettingOf(body);
+  if (typeof setting === 'string') return badRequest(setting);
+  if (body.advanceMs !== undefined && !isClockMove(body.advanceMs))
+    return badRequest('advanceMs must be a number of milliseconds');
+  if (setting.fixedAt !== undefined || setting.offsetMs !== undefined) world.setClock(setting);
+  if (typeof body.advanceMs === 'number') world.advance(body.advanceMs);
+  return ok(clockFields(world));
 }
 
 /** {status, body?, path?, times?}: the next maps replies (of `path`, if given) answer so. */
@@ -85,14 +112,32 @@ function graphqlFault(body: JsonObject, world: World): Reply {
   return ok();
 }
 
+/** {enabled}: whether wrong passwords and codes are limited in the world as it is. */
+function guessLimits(body: JsonObject, world: World): Reply {
+  if (typeof body.enabled !== 'boolean') return badRequest('enabled must be true or false');
+  world.state.limitGuesses = body.enabled;
+  if (!body.enabled) world.state.guesses = {};
+  return ok({ enabled: body.enabled });
+}
+
 const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }>> = {
   health: { method: 'GET', handle: health },
   reset: { method: 'POST', handle: reset },
   clock: { method: 'POST', handle: clock },
   'maps-fault': { method: 'POST', handle: mapsFault },
   'graphql-fault': { method: 'POST', handle: graphqlFault },
+  'guess-limits': { method: 'POST', handle: guessLimits },
   ...LIVE_CONTROL_ROUTES,
 };
+
+/**
+ * A page of another site can send a form or text/plain POST without asking first; JSON needs a
+ * preflight, which the control endpoint never grants to another origin.
+ */
+function isJsonContent(request: SandboxRequest): boolean {
+  const type = (headerValue(request, 'Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
 
 export function handleControl(request: SandboxRequest, world: World): Reply {
   const name = request.path.slice(CONTROL_ROOT.length);
@@ -105,6 +150,10 @@ export function handleControl(request: SandboxRequest, world: World): Reply {
       { message: `Use ${route.method}` },
       { label, headers: { Allow: route.method } },
     );
+  }
+  if (route.method === 'POST' && !isJsonContent(request)) {
+    const message = 'The control endpoint takes Content-Type: application/json only';
+    return jsonReply(415, { message }, { label, note: message });
   }
   const body = request.body.trim() === '' ? {} : parseJsonObject(request.body);
   if (!isJsonObject(body)) return { ...badRequest('The body must be a JSON object'), label };

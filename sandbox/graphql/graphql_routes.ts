@@ -25,6 +25,9 @@ import { GRAPHQL_ENDPOINTS, UNAUTHENTICATED } from './access';
 import { checkGuard } from './guards';
 import { buildSandboxSchema } from './schema';
 
+/** The app's largest document has a few hundred tokens. */
+const LARGEST_DOCUMENT_TOKENS = 5_000;
+
 let schema: GraphQLSchema | undefined;
 const sandboxSchema = () => (schema ??= buildSandboxSchema());
 
@@ -51,30 +54,34 @@ function readGraphqlRequest(body: string): GraphqlRequest | string {
   return { query, variables: variables ?? {}, operationName: operationName ?? undefined };
 }
 
-/** Root field names of the operation, through fragments; introspection fields left out. */
+/**
+ * Root field names of the operation, through fragments; introspection fields left out. Each
+ * fragment is walked once: a fragment's root fields are the same wherever it is spread, and a
+ * walk per spread would grow exponentially with fragments that spread each other twice.
+ */
 function rootFieldNames(document: DocumentNode, operation: OperationDefinitionNode): string[] {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const definition of document.definitions) {
     if (definition.kind === Kind.FRAGMENT_DEFINITION)
       fragments.set(definition.name.value, definition);
   }
-  const names: string[] = [];
-  const visit = (selectionSet: SelectionSetNode, seen: Set<string>) => {
+  const names = new Set<string>();
+  const walked = new Set<string>();
+  const pending: SelectionSetNode[] = [operation.selectionSet];
+  for (let selectionSet = pending.pop(); selectionSet; selectionSet = pending.pop()) {
     for (const selection of selectionSet.selections) {
       if (selection.kind === Kind.FIELD) {
-        if (!selection.name.value.startsWith('__')) names.push(selection.name.value);
+        if (!selection.name.value.startsWith('__')) names.add(selection.name.value);
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-        visit(selection.selectionSet, seen);
-      } else {
+        pending.push(selection.selectionSet);
+      } else if (!walked.has(selection.name.value)) {
+        walked.add(selection.name.value);
         const fragment = fragments.get(selection.name.value);
-        if (fragment && !seen.has(fragment.name.value)) {
-          visit(fragment.selectionSet, new Set([...seen, fragment.name.value]));
-        }
+        if (fragment) pending.push(fragment.selectionSet);
       }
     }
-  };
-  visit(operation.selectionSet, new Set());
-  return [...new Set(names)];
+  }
+  return [...names];
 }
 
 const errorsReply = (status: number, errors: readonly GraphQLError[], extra: Partial<Reply> = {}) =>
@@ -95,7 +102,8 @@ export async function handleGraphql(
 
   let document: DocumentNode;
   try {
-    document = parse(read.query);
+    // A token limit bounds the parser's work and its recursion on nested selections.
+    document = parse(read.query, { maxTokens: LARGEST_DOCUMENT_TOKENS });
   } catch (error) {
     const syntaxError = error instanceof GraphQLError ? error : new GraphQLError(String(error));
     return errorsReply(200, [syntaxError], { note: syntaxError.message });

@@ -4,6 +4,7 @@ import { GraphQLError } from 'graphql';
 import { findSearch, hasPickupPassed, type SearchPlace } from '../../bookings/availability';
 import { maskedNumber } from '../../cards/card_numbers';
 import { defaultCard } from '../../cards/world_cards';
+import { paymentAmountProblem } from '../../money';
 import type { Passenger, World } from '../../world';
 import {
   addBooking,
@@ -235,7 +236,11 @@ const addTipForDriver: Resolver<Input<TipInput>> = (_, { input }, context) => {
   const booking = ownBooking(world, passenger, input.trip_id);
   const driver = booking.driverId === undefined ? undefined : findDriver(world, booking.driverId);
   if (!driver) throw new GraphQLError('The trip has no driver to tip.');
-  if (!(input.tip_amount > 0)) throw new GraphQLError('The tip amount must be greater than zero.');
+  // Only a ride its driver finished can be tipped: not a cancelled one, not one still to come.
+  if (booking.status !== TRAVEL_STATUS.finished)
+    throw new GraphQLError('Only a finished trip can be tipped.');
+  const problem = paymentAmountProblem(input.tip_amount);
+  if (problem) throw new GraphQLError(problem.replace('The amount', 'The tip amount'));
   if (input.payment_type !== 'CREDIT_CARD') throw new GraphQLError('Tips are paid by card only.');
   const card = defaultCard(world, passenger.id);
   if (!card) throw new GraphQLError(NO_PAYMENT_CARD);

@@ -13,6 +13,7 @@ import {
   type SandboxCard,
 } from '../../cards/world_cards';
 import { SANDBOX_CARD_CONNECTED_ACCOUNT, SANDBOX_CARD_PUBLISHABLE_KEY } from '../../credentials';
+import { LARGEST_WALLET, paymentAmountProblem } from '../../money';
 import type { World } from '../../world';
 import type { Resolver, ResolverMap } from '../resolvers';
 import { pageOf, type PageRequest } from './paging';
@@ -121,7 +122,10 @@ const addMoneyToWalletFromCard: Resolver<Input<TopUpInput>> = (_, { input }, con
   const passenger = ownPassenger(context, input.passengerId);
   const card = findPassengerCard(context.world, passenger.id, input.cardId);
   if (!card) throw new GraphQLError('Card not found.');
-  if (!(input.amount > 0)) throw new GraphQLError('The amount must be greater than zero.');
+  const problem = paymentAmountProblem(input.amount);
+  if (problem) throw new GraphQLError(problem);
+  if (passenger.walletAmount + input.amount > LARGEST_WALLET)
+    throw new GraphQLError(`A wallet cannot hold more than ${LARGEST_WALLET.toFixed(2)}.`);
   // A refused charge is an answer, not an error.
   return { status: topUpWallet(context.world, passenger, card, input.amount) };
 };

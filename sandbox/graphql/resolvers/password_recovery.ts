@@ -1,8 +1,8 @@
 // Resolvers of password recovery: a code "sent" by e-mail or SMS with a recovery key, the check of
 // the code that answers a change key, and the password change with that key.
 import { GraphQLError } from 'graphql';
+import { codeGuessProblem } from '../../guess_limits';
 import {
-  codeProblem,
   INVALID_CHANGE_KEY,
   INVALID_RECOVERY_KEY,
   passwordProblem,
@@ -43,7 +43,12 @@ const bySms: Resolver<
 const checkCode: Resolver<Input<{ key: string; code: string }>> = (_, { input }, { world }) => {
   const recovery = world.state.passwordRecoveries.find((candidate) => candidate.key === input.key);
   if (!recovery) throw new GraphQLError(INVALID_RECOVERY_KEY);
-  const problem = codeProblem(recovery, input.code);
+  const problem = codeGuessProblem(
+    world,
+    recovery,
+    input.code,
+    `recovery:${recovery.passengerId}`,
+  );
   if (problem) throw new GraphQLError(problem);
   recovery.changeKey ??= world.mintToken('password-change-key');
   return { key: recovery.changeKey };

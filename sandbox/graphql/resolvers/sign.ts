@@ -2,12 +2,18 @@
 // phone check that "sends" a one-time code, and the check of that code.
 import { GraphQLError } from 'graphql';
 import {
-  codeProblem,
   INVALID_IDENTIFICATION_KEY,
   INVALID_VERIFICATION_TOKEN,
+  MAX_ATTEMPTS,
   phoneProblem,
   WRONG_CREDENTIALS,
 } from '../../account_messages';
+import {
+  clearGuesses,
+  codeGuessProblem,
+  isGuessingLocked,
+  recordWrongGuess,
+} from '../../guess_limits';
 import { SANDBOX_ONE_TIME_CODE, SANDBOX_PUBLIC_KEY } from '../../credentials';
 import type { PhoneVerification, World } from '../../world';
 import { companyIdOf, openSession, passengerByPhone } from '../../world_account';
@@ -36,10 +42,16 @@ const getIdentificationToken: Resolver<Input<{ key: string }>> = (_, { input }, 
 const authLoginPassenger: Resolver<
   Input<{ phone: string; password: string; company_id?: number | null }>
 > = (_, { input }, { world, origin }) => {
-  const passenger = passengerByPhone(world, companyIdOf(world, input.company_id), input.phone);
+  const companyId = companyIdOf(world, input.company_id);
+  const number = `${companyId}:${input.phone}`;
+  // Refused while locked, the right password too: a guesser learns nothing from the answer.
+  if (isGuessingLocked(world, 'password', number)) throw new GraphQLError(MAX_ATTEMPTS);
+  const passenger = passengerByPhone(world, companyId, input.phone);
   if (!passenger || passenger.password !== input.password) {
+    recordWrongGuess(world, 'password', number);
     throw new GraphQLError(WRONG_CREDENTIALS);
   }
+  clearGuesses(world, 'password', number);
   const session = openSession(world, passenger.id);
   return signedInRecord(passenger, origin, session.accessToken);
 };
@@ -81,7 +93,8 @@ const verifyGuestOtp: Resolver<
       candidate.verificationToken === input.verification_token && candidate.companyId === companyId,
   );
   if (!verification) throw new GraphQLError(INVALID_VERIFICATION_TOKEN);
-  const problem = codeProblem(verification, input.otp);
+  const number = `${companyId}:${verification.dialCode}${verification.phone}`;
+  const problem = codeGuessProblem(world, verification, input.otp, number);
   if (problem) throw new GraphQLError(problem);
   verification.verified = true;
   return guestPhoneRecord(world, verification);

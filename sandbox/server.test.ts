@@ -32,7 +32,6 @@ describe('CORS', () => {
     '/graphql/public',
     '/passengerapi113/index/?type=getcoreconfig&encode=',
     '/maps/api/directions/json?origin=1,1',
-    '/__control/reset',
   ])('answers the preflight of %s', async (path) => {
     const reply = await fetch(`${shared}${path}`, {
       method: 'OPTIONS',
@@ -50,13 +49,12 @@ describe('CORS', () => {
     );
   });
 
-  it.each([
-    `${shared}/__control/health`,
-    `${shared}/nowhere`,
-    mapsUrl(shared, 'geocode/json', 'latlng=41.38,2.17'),
-  ])('lets every origin read the reply of %s', async (url) => {
-    expect((await fetch(url)).headers.get('access-control-allow-origin')).toBe('*');
-  });
+  it.each([`${shared}/nowhere`, mapsUrl(shared, 'geocode/json', 'latlng=41.38,2.17')])(
+    'lets every origin read the reply of %s',
+    async (url) => {
+      expect((await fetch(url)).headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
 });
 
 describe('control endpoint and faults', () => {
@@ -73,14 +71,18 @@ describe('control endpoint and faults', () => {
     lines = [];
   });
 
-  it('reports its health, scenario and clock', async () => {
-    const { body } = await getJson(`${sandbox.url}/__control/health`);
+  it('reports its health, scenario and clock, which is the machine clock after a reset', async () => {
+    const before = Date.now();
+    const { body } = await getJson<{ now: string }>(`${sandbox.url}/__control/health`);
     expect(body).toEqual({
       status: 'ok',
       scenario: 'default',
-      now: '2025-06-02T07:00:00.000Z',
-      scenarios: ['default', 'signed_out'],
+      now: expect.any(String),
+      fixed: false,
+      scenarios: ['default', 'signed_out', 'unlimited_guesses'],
     });
+    expect(Date.parse(body.now)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(body.now)).toBeLessThanOrEqual(Date.now());
   });
 
   it('resets the world to a named scenario', async () => {
@@ -104,10 +106,46 @@ describe('control endpoint and faults', () => {
     expect(sandbox.world.scenario).toBe('default');
   });
 
-  it('sets and moves the clock', async () => {
+  it('fixes the clock at an instant and steps it', async () => {
     await postJson(`${sandbox.url}/__control/clock`, { now: '2025-07-01T10:00:00Z' });
     const { body } = await postJson(`${sandbox.url}/__control/clock`, { advanceMs: 90_000 });
-    expect(body).toEqual({ status: 'ok', now: '2025-07-01T10:01:30.000Z' });
+    expect(body).toEqual({ status: 'ok', now: '2025-07-01T10:01:30.000Z', fixed: true });
+  });
+
+  it('runs the clock off the machine clock by an offset, and back on it', async () => {
+    const hour = 3_600_000;
+    const { body } = await postJson<{ now: string; fixed: boolean }>(
+      `${sandbox.url}/__control/clock`,
+      { offsetMs: 2 * hour, advanceMs: hour },
+    );
+    expect(body.fixed).toBe(false);
+    expect(Date.parse(body.now) - Date.now()).toBeGreaterThan(3 * hour - 60_000);
+    expect(Date.parse(body.now) - Date.now()).toBeLessThanOrEqual(3 * hour);
+    const back = await postJson<{ now: string }>(`${sandbox.url}/__control/clock`, { offsetMs: 0 });
+    expect(Math.abs(Date.parse(back.body.now) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('builds a reset world around the instant it is given', async () => {
+    const { body } = await postJson(`${sandbox.url}/__control/reset`, {
+      scenario: 'default',
+      now: '2025-06-02T07:00:00Z',
+    });
+    expect(body).toMatchObject({ now: '2025-06-02T07:00:00.000Z', fixed: true });
+    const upcoming = sandbox.world.state.bookings.find((booking) => booking.id === 7001);
+    expect(upcoming?.pickupTime.toISOString()).toBe('2025-06-03T08:00:00.000Z');
+  });
+
+  it.each([
+    [{ now: 'soon' }, 'now must be an ISO date-time'],
+    [{ offsetMs: 'later' }, 'offsetMs must be a number of milliseconds'],
+    [{ advanceMs: 1e300 }, 'advanceMs must be a number of milliseconds'],
+  ])('refuses the clock setting %j and keeps the clock', async (setting, message) => {
+    await postJson(`${sandbox.url}/__control/clock`, { now: '2025-07-01T10:00:00Z' });
+    expect(await postJson(`${sandbox.url}/__control/clock`, setting)).toMatchObject({
+      status: 400,
+      body: { message },
+    });
+    expect(sandbox.world.now().toISOString()).toBe('2025-07-01T10:00:00.000Z');
   });
 
   it('makes the next replies of one maps path answer the armed status and body', async () => {

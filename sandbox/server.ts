@@ -168,13 +168,19 @@ async function answer(message: IncomingMessage, world: World, ownHost: string) {
     }
     if (nestsDeeperThan(body.text, DEEPEST_JSON_NESTING)) {
       const note = `JSON nested deeper than ${DEEPEST_JSON_NESTING}`;
-      return { request, reply: jsonReply(400, { message: 'Request body nests too deep' }, { note }) };
+      return {
+        request,
+        reply: jsonReply(400, { message: 'Request body nests too deep' }, { note }),
+      };
     }
     request = { ...request, body: body.text };
     return { request, reply: await route(request, world) };
   } catch (error) {
     console.error('sandbox: the request failed', error);
-    return { request, reply: jsonReply(500, { message: 'Sandbox error' }, { note: String(error) }) };
+    return {
+      request,
+      reply: jsonReply(500, { message: 'Sandbox error' }, { note: String(error) }),
+    };
   }
 }
 
@@ -192,7 +198,8 @@ async function serve(
     writeReply(response, reply, request.path);
   } catch (error) {
     console.error('sandbox: the reply could not be written', error);
-    if (!response.headersSent) writeReply(response, jsonReply(500, { message: 'Sandbox error' }), '');
+    if (!response.headersSent)
+      writeReply(response, jsonReply(500, { message: 'Sandbox error' }), '');
     else response.destroy();
   }
   if (sink) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseCityDateTime } from './city_time';
+import { cityDateTimeText, parseCityDateTime } from './city_time';
 
 describe('city date-time texts', () => {
   it.each([
@@ -23,4 +23,15 @@ describe('city date-time texts', () => {
       expect(parseCityDateTime(text)).toBeUndefined();
     },
   );
+});
+
+describe('city wall-clock texts of instants', () => {
+  it.each([
+    ['2025-06-02T07:15:00.000Z', '2025-06-02 09:15:00'],
+    ['2025-01-15T08:15:09.500Z', '2025-01-15 09:15:09'],
+    ['2025-03-30T01:30:00.000Z', '2025-03-30 03:30:00'],
+  ])('writes %s as %s and reads it back', (instant, text) => {
+    expect(cityDateTimeText(new Date(instant))).toBe(text);
+    expect(parseCityDateTime(text)?.toISOString()).toBe(instant.replace(/\.\d{3}Z$/, '.000Z'));
+  });
 });

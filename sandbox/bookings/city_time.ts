@@ -51,3 +51,18 @@ export function parseCityDateTime(text: string): Date | undefined {
   const first = wall - cityOffset(wall);
   return new Date(wall - cityOffset(first));
 }
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The wall-clock text of an instant in the city, as a phone there writes a pick-up time. */
+export function cityDateTimeText(instant: Date): string {
+  const parts = Object.fromEntries(
+    cityParts.formatToParts(instant).map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+/** The city's wall-clock text `minutes` from now on the machine's clock (the world's default). */
+export function cityTextIn(minutes: number, from: Date = new Date()): string {
+  return cityDateTimeText(new Date(from.getTime() + minutes * 60_000));
+}

@@ -198,7 +198,9 @@ export class LiveChannels {
       if (!verdict.allowed) {
         socket.data.subscriptions.delete(channel);
         void socket.leave(channel);
-        this.log(`sandbox <- socket ${socket.data.label} removed from ${channel} - ${verdict.reason}`);
+        this.log(
+          `sandbox <- socket ${socket.data.label} removed from ${channel} - ${verdict.reason}`,
+        );
         continue;
       }
       socket.emit(event, channel, payload);

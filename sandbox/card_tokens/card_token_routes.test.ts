@@ -1,12 +1,19 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SANDBOX_CARD_PUBLISHABLE_KEY } from '../credentials';
+import { startSandbox, type RunningSandbox } from '../server';
 import { DEFAULT_CARD_HEADERS, requestCardToken, VISA_CARD } from '../testing/card_token_requests';
-import { sharedSandboxUrl } from '../testing/sandbox_client';
-
-const root = sharedSandboxUrl();
 
 describe('card tokens', () => {
+  // Expiry dates are checked against the world's clock: this sandbox's stands in June 2025.
+  let sandbox: RunningSandbox;
+  let root: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ clock: { fixedAt: new Date('2025-06-15T10:00:00Z') } });
+    root = sandbox.url;
+  });
+  afterAll(() => sandbox.close());
+
   it('tokenises a card typed in groups of four and answers its brand and last digits', async () => {
     const { status, body } = await requestCardToken(root, VISA_CARD);
     expect(status).toBe(200);
@@ -68,7 +75,6 @@ describe('card tokens', () => {
     expect(body).toEqual(cardError('incorrect_number', 'number', 'Your card number is incorrect.'));
   });
 
-  // The sandbox's clock stands in June 2025.
   it.each([
     [
       'a year that has passed',

@@ -4,6 +4,7 @@ import {
   AVAILABILITY_WITH_GROUPING_LIST_QUERY,
   SEARCH_AVAILABILITY_LIST_QUERY,
 } from '../../src/infrastructure/booking/booking_documents';
+import { cityTextIn } from '../bookings/city_time';
 import { SANDBOX_PUBLIC_TOKEN } from '../credentials';
 import { postGraphql } from './sandbox_client';
 
@@ -48,7 +49,7 @@ export interface Ride {
   pickup?: RidePlace;
   dropoff?: RidePlace;
   stops?: RidePlace[];
-  /** Wall-clock texts of the city. */
+  /** Wall-clock texts of the city; the pick-up is half an hour from now unless given. */
   pickupTime?: string;
   returnTime?: string;
   hours?: number;
@@ -69,7 +70,7 @@ export function searchInput(ride: Ride = {}): Record<string, unknown> {
       current_location: pickup.address,
       pickup_latitude: pickup.lat,
       pickup_longitude: pickup.lng,
-      pickup_time: ride.pickupTime ?? '2025-06-02 09:30:00',
+      pickup_time: ride.pickupTime ?? cityTextIn(30),
       iataPickup: '',
       cityNamePickup: '',
       cityCodePickup: '',

@@ -15,6 +15,7 @@ import {
   type Offer,
   type Ride,
 } from '../../testing/availability_requests';
+import { cityTextIn } from '../../bookings/city_time';
 import { postGraphql, sharedSandboxUrl } from '../../testing/sandbox_client';
 import {
   aDateText,
@@ -92,7 +93,7 @@ describe('SearchAvailabilityList', () => {
     ],
     [
       'a pick-up time that has passed',
-      searchInput({ pickupTime: '2025-06-01 09:00:00' }),
+      searchInput({ pickupTime: cityTextIn(-24 * 60) }),
       'The pick-up time has passed.',
     ],
     [
@@ -212,9 +213,10 @@ describe('AvailabilityWithGroupingList', () => {
   });
 
   it('reads the pick-up time as the city wall clock', async () => {
-    const offer = await fleetFare({ pickupTime: '2025-06-02 09:30:00' });
+    const year = new Date().getUTCFullYear() + 1;
+    const offer = await fleetFare({ pickupTime: `${year}-06-02 09:30:00` });
     // 09:30 in Barcelona in summer is 07:30 UTC.
-    expect(offer.pickup_time).toBe('2025-06-02T07:30:00.000Z');
+    expect(offer.pickup_time).toBe(`${year}-06-02T07:30:00.000Z`);
   });
 
   it('orders the offers by fare as asked, either way', async () => {
@@ -283,7 +285,7 @@ describe('AvailabilityWithGroupingList', () => {
 describe('offer prices', () => {
   it('prices a round trip above the one-way ride by its return leg', async () => {
     const oneWay = await fleetFare({});
-    const roundTrip = await fleetFare({ returnTime: '2025-06-02 18:00:00' });
+    const roundTrip = await fleetFare({ returnTime: cityTextIn(9 * 60) });
     expect(roundTrip.roundTripFare).toBeGreaterThan(0);
     expect(roundTrip.approx_fare).toBeCloseTo(oneWay.approx_fare + roundTrip.roundTripFare, 1);
     // The return leg is discounted.

@@ -9,6 +9,7 @@ import {
   SANDBOX_LOGIN_BY_ID_TOKEN,
   SANDBOX_OTHER_PASSENGER_ID,
 } from '../../credentials';
+import { cityTextIn } from '../../bookings/city_time';
 import { startSandbox, type RunningSandbox } from '../../server';
 import { offersFor, type Offer, type Ride } from '../../testing/availability_requests';
 import { postGraphql, postJson } from '../../testing/sandbox_client';
@@ -165,7 +166,7 @@ describe('BookingCreateMobile', () => {
     const offer = await cheapestOffer({
       fareType: 'PER_HOUR',
       hours: 4,
-      returnTime: '2025-06-02 20:00:00',
+      returnTime: cityTextIn(11 * 60),
       stops: [{ address: 'Passeig de Gràcia, 43', lat: 41.3916371, lng: 2.1649136 }],
     });
     const { body } = await create(inputFor(offer));

@@ -89,7 +89,8 @@ describe('PassengerCardList', () => {
           cardType: 'credit',
           isDefaultCard: false,
           exp_month: '12',
-          exp_year: '2027',
+          // Seeded cards are valid for years after the world's start.
+          exp_year: String(new Date().getUTCFullYear() + 2),
         },
         {
           id: 'card_sbx_seed2',
@@ -100,7 +101,7 @@ describe('PassengerCardList', () => {
           cardType: 'credit',
           isDefaultCard: true,
           exp_month: '08',
-          exp_year: '2026',
+          exp_year: String(new Date().getUTCFullYear() + 1),
         },
       ],
     });

@@ -43,12 +43,7 @@ const bySms: Resolver<
 const checkCode: Resolver<Input<{ key: string; code: string }>> = (_, { input }, { world }) => {
   const recovery = world.state.passwordRecoveries.find((candidate) => candidate.key === input.key);
   if (!recovery) throw new GraphQLError(INVALID_RECOVERY_KEY);
-  const problem = codeGuessProblem(
-    world,
-    recovery,
-    input.code,
-    `recovery:${recovery.passengerId}`,
-  );
+  const problem = codeGuessProblem(world, recovery, input.code, `recovery:${recovery.passengerId}`);
   if (problem) throw new GraphQLError(problem);
   recovery.changeKey ??= world.mintToken('password-change-key');
   return { key: recovery.changeKey };

@@ -1,5 +1,5 @@
-// Rides the sandbox finds offers for: from Barcelona Sants to Hotel Arts, the day after the
-// sandbox's clock (2 June 2025, 09:00 in Barcelona).
+// Rides the sandbox finds offers for: from Barcelona Sants to Hotel Arts, tomorrow at 10:00 by
+// the device clock (the sandbox's world runs on the same clock).
 import { BookingEntity } from '@/domain/booking/booking_entity';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
@@ -19,11 +19,16 @@ const HOTEL_ARTS = new BookingLocationEntity(
   false,
 );
 
+function tomorrowAtTen(): Date {
+  const day = new Date();
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 10, 0, 0);
+}
+
 export function sandboxRide(): BookingEntity {
   return BookingEntity.empty().copyWith({
     fleetFareType: FleetFareType.FIXED_FARE,
     pickUpLoc: SANTS,
     dropOffLoc: HOTEL_ARTS,
-    pickUpDateTime: new Date(2025, 5, 3, 10, 0, 0),
+    pickUpDateTime: tomorrowAtTen(),
   });
 }

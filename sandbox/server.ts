@@ -117,13 +117,14 @@ function writeReply(response: ServerResponse, reply: Reply, path: string): void 
   response.end(text);
 }
 
-/** host, host:port or [v6]:port, as a Host header may carry; anything else is not trusted. */
+/** host, host:port or [v6]:port: the only forms of a Host header; addresses in replies use it. */
 const HOST_FORM = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** The request as the handlers see it, before its body is read; throws on an unusable address. */
 function readRequest(message: IncomingMessage, ownHost: string): SandboxRequest {
   const given = message.headers.host;
-  const host = given !== undefined && HOST_FORM.test(given) ? given : ownHost;
+  if (given !== undefined && !HOST_FORM.test(given)) throw new Error('Bad Host header');
+  const host = given ?? ownHost;
   const rawUrl = message.url ?? '/';
   // An address must be a path: "//evil.example/x" or "http://..." would change the base.
   if (!rawUrl.startsWith('/') || rawUrl.startsWith('//')) throw new Error('Bad address');

@@ -312,11 +312,22 @@ describe('trip receipt actions', () => {
       SANDBOX_PASSENGER_ID,
       'The tip amount must be greater than zero.',
     ],
+    [
+      'a tip above the ceiling',
+      7004,
+      10_001,
+      SANDBOX_PASSENGER_ID,
+      'The tip amount must not be more than 10000.00.',
+    ],
+    ['a trip its driver cancelled', 7007, 5, SANDBOX_PASSENGER_ID, 'Only a finished trip can be tipped.'],
+    ['a trip still to come', 7002, 5, SANDBOX_PASSENGER_ID, 'Only a finished trip can be tipped.'],
     ['another passenger id', 7004, 5, SANDBOX_OTHER_PASSENGER_ID, 'This action is unauthorized.'],
   ])('refuses %s', async (_, tripId, amount, passengerId, message) => {
+    const tipsBefore = sandbox.world.state.bookings.map((booking) => [...booking.tips]);
     const { body } = await tip(tripId, amount, passengerId);
     expect(body.data).toEqual({ AddTipForDriver: null });
     expect(body.errors?.[0].message).toBe(message);
+    expect(sandbox.world.state.bookings.map((booking) => booking.tips)).toEqual(tipsBefore);
   });
 
   it('cancels a booking that has not started and answers it as a one-item page', async () => {

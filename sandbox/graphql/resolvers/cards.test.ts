@@ -410,6 +410,20 @@ describe('wallet', () => {
       'The amount must be greater than zero.',
     ],
     [
+      'an amount above the ceiling',
+      'card_sbx_seed1',
+      10_000.01,
+      SANDBOX_PASSENGER_ID,
+      'The amount must not be more than 10000.00.',
+    ],
+    [
+      'less than a cent',
+      'card_sbx_seed1',
+      0.001,
+      SANDBOX_PASSENGER_ID,
+      'The amount must be greater than zero.',
+    ],
+    [
       'another passenger id',
       'card_sbx_seed1',
       10,
@@ -420,6 +434,13 @@ describe('wallet', () => {
     const { body } = await topUp(cardId, amount, passengerId);
     expect(body.data).toEqual({ PassengerAddMoneyToWalletFromCard: null });
     expect(body.errors?.[0].message).toBe(message);
+  });
+
+  it('refuses a top-up the wallet could not hold and keeps the balance', async () => {
+    sandbox.world.state.passengers[0].walletAmount = 999_990;
+    const { body } = await topUp('card_sbx_seed1', 20);
+    expect(body.errors?.[0].message).toBe('A wallet cannot hold more than 1000000.00.');
+    expect((await wallet())?.wallet_amount).toBe(999_990);
   });
 
   it('has no default card for a passenger without cards', async () => {

@@ -319,7 +319,13 @@ describe('trip receipt actions', () => {
       SANDBOX_PASSENGER_ID,
       'The tip amount must not be more than 10000.00.',
     ],
-    ['a trip its driver cancelled', 7007, 5, SANDBOX_PASSENGER_ID, 'Only a finished trip can be tipped.'],
+    [
+      'a trip its driver cancelled',
+      7007,
+      5,
+      SANDBOX_PASSENGER_ID,
+      'Only a finished trip can be tipped.',
+    ],
     ['a trip still to come', 7002, 5, SANDBOX_PASSENGER_ID, 'Only a finished trip can be tipped.'],
     ['another passenger id', 7004, 5, SANDBOX_OTHER_PASSENGER_ID, 'This action is unauthorized.'],
   ])('refuses %s', async (_, tripId, amount, passengerId, message) => {

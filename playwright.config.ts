@@ -18,6 +18,9 @@ export const sandboxUrl = `http://127.0.0.1:${ports.sandbox}`;
 const phone = {
   ...devices['Pixel 7'],
   viewport: { width: 390, height: 844 },
+  // The sandbox's city: pick-up times are written as a phone there writes them, whatever the
+  // machine's own zone.
+  timezoneId: 'Europe/Madrid',
   geolocation: { latitude: 41.3874, longitude: 2.1686 },
   permissions: ['geolocation'],
   launchOptions: { executablePath },

@@ -19,7 +19,7 @@ import {
   VERIFY_GUEST_OTP,
 } from '../../testing/account_documents';
 import { bearer, publicHeader, ownSandbox } from '../../testing/account_client';
-import { postGraphql } from '../../testing/sandbox_client';
+import { postGraphql, postJson } from '../../testing/sandbox_client';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
 
@@ -155,6 +155,59 @@ describe('AuthLoginPassenger', () => {
   });
 });
 
+describe('guessing passwords', () => {
+  const wrongTimes = async (times: number, phone = '612345678') => {
+    for (let time = 0; time < times; time++) {
+      expectRefused(
+        (await signIn(phone, 'Sandbox#wrong')).body,
+        'AuthLoginPassenger',
+        'valid username or password',
+      );
+    }
+  };
+  const clock = (body: Json) => postJson(`${sandbox().url}/__control/clock`, body);
+
+  it('lets a wrong password be followed by the right one, which clears the count', async () => {
+    await wrongTimes(4);
+    expect((await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body.errors).toBeUndefined();
+    await wrongTimes(4);
+    expect((await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body.errors).toBeUndefined();
+  });
+
+  it('refuses the number, the right password too, for a while after five wrong ones', async () => {
+    await wrongTimes(5);
+    const locked = await signIn('612345678', SANDBOX_PASSENGER_PASSWORD);
+    expectRefused(locked.body, 'AuthLoginPassenger', 'max number of attempts');
+    expect(locked.body.errors?.[0].message).toBe(
+      'You have reached the max number of attempts for this code.',
+    );
+    // Another number is not held up.
+    expect(
+      (await signIn('698765432', SANDBOX_OTHER_PASSENGER_PASSWORD)).body.errors,
+    ).toBeUndefined();
+
+    await clock({ advanceMs: 15 * 60_000 - 1_000 });
+    expectRefused(
+      (await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body,
+      'AuthLoginPassenger',
+      'max number of attempts',
+    );
+    await clock({ advanceMs: 1_000 });
+    expect((await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body.errors).toBeUndefined();
+  });
+
+  it('does not limit a world whose scenario or switch turns the limit off', async () => {
+    await postJson(`${sandbox().url}/__control/reset`, { scenario: 'unlimited_guesses' });
+    await wrongTimes(8);
+    expect((await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body.errors).toBeUndefined();
+
+    await postJson(`${sandbox().url}/__control/reset`, { scenario: 'default' });
+    await wrongTimes(5);
+    await postJson(`${sandbox().url}/__control/guess-limits`, { enabled: false });
+    expect((await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body.errors).toBeUndefined();
+  });
+});
+
 describe('CheckGuestPhone', () => {
   it('answers a registered number with a verification token', async () => {
     const { status, body } = await checkPhone('612345678');
@@ -212,6 +265,21 @@ describe('VerifyGuestOTP', () => {
     }
     const { body } = await verifyCode(token, SANDBOX_ONE_TIME_CODE);
     expectRefused(body, 'VerifyGuestOTP', 'max number of attempts');
+  });
+
+  it('stops renewing the attempts with new codes after a few codes', async () => {
+    const newCode = async () =>
+      (await checkPhone('655000111')).body.data?.CheckGuestPhone.verification_token as string;
+    for (let code = 0; code < 3; code++) {
+      const token = await newCode();
+      for (let attempt = 0; attempt < 3; attempt++)
+        expectRefused((await verifyCode(token, '1357')).body, 'VerifyGuestOTP', 'not valid');
+    }
+    const { body } = await verifyCode(await newCode(), SANDBOX_ONE_TIME_CODE);
+    expectRefused(body, 'VerifyGuestOTP', 'max number of attempts');
+    // Another number still gets its codes checked.
+    const other = (await checkPhone('655000222')).body.data?.CheckGuestPhone.verification_token;
+    expect((await verifyCode(other, SANDBOX_ONE_TIME_CODE)).body.errors).toBeUndefined();
   });
 
   it('refuses an unknown verification token', async () => {

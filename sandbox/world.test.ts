@@ -36,7 +36,7 @@ describe('the world clock', () => {
     expect(hoursAhead).toBeLessThanOrEqual(25.1);
   });
 
-  it('stands at a fixed instant until stepped; a reset takes the clock it is given, else the machine's', () => {
+  it('stands at a fixed instant until stepped; a reset takes the clock it is given, else the machine clock', () => {
     const world = new World(DEFAULT_SCENARIO, { fixedAt: new Date('2025-06-02T07:00:00Z') });
     world.advance(90_000);
     expect(world.now().toISOString()).toBe('2025-06-02T07:01:30.000Z');

@@ -52,8 +52,6 @@ export function parseCityDateTime(text: string): Date | undefined {
   return new Date(wall - cityOffset(first));
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** The wall-clock text of an instant in the city, as a phone there writes a pick-up time. */
 export function cityDateTimeText(instant: Date): string {
   const parts = Object.fromEntries(

@@ -76,6 +76,19 @@ describe('CheckCodePassword', () => {
     const { body } = await checkCode(key, SANDBOX_ONE_TIME_CODE);
     expect(body.errors?.[0].message).toContain('max number of attempts');
   });
+
+  it('stops renewing the attempts with new recoveries after a few, by e-mail or SMS alike', async () => {
+    const asks = [() => bySms('612345678'), () => byEmail('laura.vidal@example.com')];
+    for (let recovery = 0; recovery < 3; recovery++) {
+      const { body } = await asks[recovery % 2]();
+      const key: string = Object.values(body.data ?? {})[0].key;
+      for (let attempt = 0; attempt < 3; attempt++) await checkCode(key, '1357');
+    }
+    const key: string = (await bySms('612345678')).body.data?.ForgotPasswordSMSPassenger.key;
+    const { body } = await checkCode(key, SANDBOX_ONE_TIME_CODE);
+    expect(body.data).toEqual({ CheckCodePassword: null });
+    expect(body.errors?.[0].message).toContain('max number of attempts');
+  });
 });
 
 describe('ChangePassword', () => {

@@ -239,8 +239,8 @@ const addTipForDriver: Resolver<Input<TipInput>> = (_, { input }, context) => {
   // Only a ride its driver finished can be tipped: not a cancelled one, not one still to come.
   if (booking.status !== TRAVEL_STATUS.finished)
     throw new GraphQLError('Only a finished trip can be tipped.');
-  const problem = paymentAmountProblem(input.tip_amount);
-  if (problem) throw new GraphQLError(problem.replace('The amount', 'The tip amount'));
+  const problem = paymentAmountProblem(input.tip_amount, 'The tip amount');
+  if (problem) throw new GraphQLError(problem);
   if (input.payment_type !== 'CREDIT_CARD') throw new GraphQLError('Tips are paid by card only.');
   const card = defaultCard(world, passenger.id);
   if (!card) throw new GraphQLError(NO_PAYMENT_CARD);

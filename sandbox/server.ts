@@ -80,9 +80,9 @@ type BodyOutcome = { text: string } | { tooLarge: true };
 function readBody(message: IncomingMessage): Promise<BodyOutcome> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    let size = Number(message.headers['content-length'] ?? 0);
-    let tooLarge = size > LARGEST_BODY_BYTES;
-    size = 0;
+    // A declared length above the limit is refused before a byte is kept.
+    let tooLarge = Number(message.headers['content-length'] ?? 0) > LARGEST_BODY_BYTES;
+    let size = 0;
     message.on('data', (chunk: Buffer) => {
       if (tooLarge) return;
       size += chunk.length;
@@ -141,7 +141,8 @@ function readRequest(message: IncomingMessage, ownHost: string): SandboxRequest 
   };
 }
 
-const EMPTY_REQUEST: SandboxRequest = {
+/** What the log shows of a request whose address could not be read. */
+const UNREADABLE_REQUEST: SandboxRequest = {
   method: '?',
   path: '?',
   rawQuery: '',
@@ -158,7 +159,7 @@ async function answer(message: IncomingMessage, world: World, ownHost: string) {
   } catch (error) {
     // The body of a request with an unusable address is not read; drop it.
     message.resume();
-    const request = { ...EMPTY_REQUEST, method: message.method ?? '?' };
+    const request = { ...UNREADABLE_REQUEST, method: message.method ?? '?' };
     return { request, reply: jsonReply(400, { message: 'Bad Request' }, { note: String(error) }) };
   }
   try {

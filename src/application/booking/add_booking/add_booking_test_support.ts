@@ -13,7 +13,7 @@ export interface BlocUnderTest {
   readonly geolocator: FakeGeolocator;
   /** Every delivered state, in order. */
   readonly states: AddBookingState[];
-  /** The events the state machine queued itself, in order. */
+  /** The events the state machine queued itself (device positions included), in order. */
   readonly followUps: AddBookingEvent[];
   /** Adds an event the way the screen does (not counted as a follow-up). */
   send(...events: AddBookingEvent[]): Promise<void>;
@@ -32,7 +32,8 @@ export function newBloc(current: DevicePosition | null = null): BlocUnderTest {
   bloc.subscribe((state) => states.push(state));
   const add = bloc.add.bind(bloc);
   bloc.add = (event) => {
-    followUps.push(event);
+    // A closed state machine ignores the event; so does the record.
+    if (!bloc.isClosed) followUps.push(event);
     add(event);
   };
   return {

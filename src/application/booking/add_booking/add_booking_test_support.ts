@@ -87,3 +87,14 @@ function changedFields(state: AddBookingState): Record<string, unknown> {
     FIELD_NAMES.map((name) => [name, (state as unknown as Record<string, unknown>)[name]]),
   );
 }
+
+/** The named members of each state, for following a few fields through a handler's states. */
+export function fieldsOf<K extends keyof AddBookingState>(
+  states: readonly AddBookingState[],
+  ...names: K[]
+): Pick<AddBookingState, K>[] {
+  return states.map(
+    (state) =>
+      Object.fromEntries(names.map((name) => [name, state[name]])) as Pick<AddBookingState, K>,
+  );
+}

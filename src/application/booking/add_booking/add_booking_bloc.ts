@@ -1,0 +1,219 @@
+// The state machine behind the ride-composition screen. It builds its own preference manager,
+// network handler and repositories, follows the device position, and dispatches each event class
+// to its handler group.
+import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
+import { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
+import { NetworkHandler } from '@/infrastructure/core/network_handler';
+import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import { WalletRemoteDataSource } from '@/infrastructure/wallet/wallet_remote_data_source';
+import { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
+import { Bloc, type EventType } from '@/lib/bloc';
+import {
+  capacitorGeolocator,
+  watchPositionFiltered,
+  type DevicePosition,
+  type Geolocator,
+} from '@/platform/geolocation';
+import { LatLng } from '@/platform/map_view';
+import { debugLine, type AddBookingContext, type AddBookingHandler } from './add_booking_context';
+import * as events from './add_booking_event';
+import type { AddBookingEvent } from './add_booking_event';
+import { AddBookingState } from './add_booking_state';
+import { isValidBooking } from './booking_validation';
+import * as reset from './composition_reset_handlers';
+import { pendingEventTypes, onPendingEvent } from './pending_handlers';
+import * as payment from './payment_handlers';
+import * as places from './places_handlers';
+import * as times from './times_and_counts_handlers';
+
+/** One reverse geocoding per this much movement of the device. */
+export const POSITION_DISTANCE_FILTER_METRES = 100;
+
+export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
+  readonly preferencesManager: SharedPreferencesManager;
+  readonly bookingRepository: BookingRepository;
+  readonly walletRepository: WalletRepository;
+  /** Stops the device-position stream; `close` calls it. */
+  positionSubscription: (() => void) | null = null;
+
+  private readonly context: AddBookingContext;
+
+  constructor(initialState: AddBookingState, geolocator: Geolocator = capacitorGeolocator) {
+    super(initialState);
+    this.preferencesManager = new SharedPreferencesManager();
+    const networkHandler = new NetworkHandler(new GraphQLConfiguration());
+    this.bookingRepository = new BookingRepository(
+      this.preferencesManager,
+      new BookingRemoteDataSource(networkHandler),
+    );
+    this.walletRepository = new WalletRepository(
+      this.preferencesManager,
+      new WalletRemoteDataSource(networkHandler),
+    );
+    this.context = this.handlerContext();
+    this.registerHandlers();
+    this.init(geolocator);
+  }
+
+  /** Whether the composed booking may be searched for. */
+  isValidBooking(): boolean {
+    return isValidBooking(this.state.booking);
+  }
+
+  override async close(): Promise<void> {
+    this.positionSubscription?.();
+    this.positionSubscription = null;
+    await super.close();
+  }
+
+  /**
+   * The passenger data is loaded at once as well as after the default pick-up: a passenger whose
+   * position cannot be placed (or who refuses the location) would otherwise count as a guest.
+   */
+  private init(geolocator: Geolocator): void {
+    const onPosition = (position: DevicePosition) =>
+      this.add(
+        new events.OnAddBookingMyLocationChange(new LatLng(position.latitude, position.longitude)),
+      );
+    this.positionSubscription = watchPositionFiltered(
+      geolocator,
+      { highAccuracy: true, distanceFilterMetres: POSITION_DISTANCE_FILTER_METRES },
+      onPosition,
+      (error) => debugLine(`position stream failed: ${String(error)}`),
+    );
+    geolocator
+      .currentPosition({ highAccuracy: true })
+      .then(onPosition, (error: unknown) => debugLine(`no current position: ${String(error)}`));
+    this.add(new events.OnAddBookingLoadConfig());
+  }
+
+  private handlerContext(): AddBookingContext {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the context reads the live bloc
+    const bloc = this;
+    return {
+      get state() {
+        return bloc.state;
+      },
+      add: (event) => bloc.add(event),
+      bookingRepository: this.bookingRepository,
+      walletRepository: this.walletRepository,
+      preferencesManager: this.preferencesManager,
+      after: (milliseconds, callback) => void bloc.setTimer(milliseconds, callback),
+    };
+  }
+
+  private dispatch<E extends AddBookingEvent>(
+    type: EventType<E>,
+    handler: AddBookingHandler<E>,
+  ): void {
+    this.on(type, (event, emit) => handler(this.context, event, emit));
+  }
+
+  private registerHandlers(): void {
+    // Set-up, places and map.
+    this.dispatch(events.OnAddBookingMyLocationChange, places.onAddBookingMyLocationChange);
+    this.dispatch(events.OnAddBookingMyAddressChange, places.onAddBookingMyAddressChange);
+    this.dispatch(events.OnAddBookingMyDefaultLocation, places.onAddBookingMyDefaultLocation);
+    this.dispatch(events.OnAddBookingPickUpLocationChange, places.onAddBookingPickUpLocationChange);
+    this.dispatch(
+      events.OnAddBookingDropOffLocationChange,
+      places.onAddBookingDropOffLocationChange,
+    );
+    this.dispatch(
+      events.OnAddBookingLocationChangeByLocId,
+      places.onAddBookingLocationChangeByLocId,
+    );
+    this.dispatch(events.OnAddBookingSwitchLocation, places.onAddBookingSwitchLocation);
+    this.dispatch(events.OnAddBookingGetPlacesSugestion, places.onAddBookingGetPlacesSugestion);
+    this.dispatch(events.OnAddBookingEditingPickUpChange, places.onAddBookingEditingPickUpChange);
+    this.dispatch(
+      events.OnAddBookingShowSelectLocationsChange,
+      places.onAddBookingShowSelectLocationsChange,
+    );
+    this.dispatch(
+      events.OnAddBookingShowSelectStopLocationChange,
+      places.onAddBookingShowSelectStopLocationChange,
+    );
+    this.dispatch(
+      events.OnAddBookingShowChildrenFilterChange,
+      places.onAddBookingShowChildrenFilterChange,
+    );
+    this.dispatch(events.OnAddBookingOpenSlidePanel, places.onAddBookingOpenSlidePanel);
+    this.dispatch(events.OnAddBookingColapsSlidePanel, places.onAddBookingColapsSlidePanel);
+    this.dispatch(
+      events.OnAddBookingGoogleMapControllerChange,
+      places.onAddBookingGoogleMapControllerChange,
+    );
+    this.dispatch(events.OnAddBookingMapTypeChange, places.onAddBookingMapTypeChange);
+    this.dispatch(
+      events.OnAddBookingShowNearestDriversChange,
+      places.onAddBookingShowNearestDriversChange,
+    );
+    this.dispatch(
+      events.OnAddBookingUpdateNearestDriversLocations,
+      places.onAddBookingUpdateNearestDriversLocations,
+    );
+
+    // Times, counts, fare type and validation.
+    this.dispatch(events.OnAddBookingPickUpDateTimeChange, times.onAddBookingPickUpDateTimeChange);
+    this.dispatch(
+      events.OnAddBookingDropOffDateTimeChange,
+      times.onAddBookingDropOffDateTimeChange,
+    );
+    this.dispatch(events.OnAddBookingRoundTripChange, times.onAddBookingRoundTripChange);
+    this.dispatch(events.OnAddBookingDropDifferentChange, times.onAddBookingDropDifferentChange);
+    this.dispatch(events.OnAddBookingHoursChange, times.onAddBookingHoursChange);
+    this.dispatch(events.OnAddBookingPassengerQttyChange, times.onAddBookingPassengerQttyChange);
+    this.dispatch(events.OnAddBookingLuggageQttyChange, times.onAddBookingLuggageQttyChange);
+    this.dispatch(
+      events.OnAddBookingChildCategory1QttyChange,
+      times.onAddBookingChildCategory1QttyChange,
+    );
+    this.dispatch(
+      events.OnAddBookingChildCategory2QttyChange,
+      times.onAddBookingChildCategory2QttyChange,
+    );
+    this.dispatch(
+      events.OnAddBookingChildCategory3QttyChange,
+      times.onAddBookingChildCategory3QttyChange,
+    );
+    this.dispatch(events.OnAddBookingPetQttyChange, times.onAddBookingPetQttyChange);
+    this.dispatch(events.OnAddBookingWheelchairChange, times.onAddBookingWheelchairChange);
+    this.dispatch(events.OnAddBookingFlightNumberChange, times.onAddBookingFlightNumberChange);
+    this.dispatch(
+      events.OnAddBookingConfirmedFlightNumber,
+      times.onAddBookingConfirmedFlightNumber,
+    );
+    this.dispatch(
+      events.OnAddBookingConfirmedDepartureTime,
+      times.onAddBookingConfirmedDepartureTime,
+    );
+    this.dispatch(events.OnAddBookingEditAirLineChange, times.onAddBookingEditAirLineChange);
+    this.dispatch(
+      events.OnAddBookingShowAddFlightInfoChange,
+      times.onAddBookingShowAddFlightInfoChange,
+    );
+    this.dispatch(events.OnAddBookingFleetFareTypeChange, times.onAddBookingFleetFareTypeChange);
+    this.dispatch(events.OnAddBookingValidBooking, times.onAddBookingValidBooking);
+
+    // Failure reset and clearing.
+    this.dispatch(events.OnAddBookingResetFailureData, reset.onAddBookingResetFailureData);
+    this.dispatch(events.OnAddBookingClearBookingData, reset.onAddBookingClearBookingData);
+
+    // Payment way, cards, wallet and passenger data.
+    this.dispatch(events.OnAddBookingShowPaymentWay, payment.onAddBookingShowPaymentWay);
+    this.dispatch(events.OnAddBookingPaymentWayChange, payment.onAddBookingPaymentWayChange);
+    this.dispatch(events.OnAddBookingGetWalletAmount, payment.onAddBookingGetWalletAmount);
+    this.dispatch(
+      events.OnAddBookingLoadCreditCardDetails,
+      payment.onAddBookingLoadCreditCardDetails,
+    );
+    this.dispatch(events.OnAddBookingLoadConfig, payment.onAddBookingLoadConfig);
+    this.dispatch(events.OnAddBookingReloadPassengerInfo, payment.onAddBookingReloadPassengerInfo);
+    this.dispatch(events.OnAvatarChange, payment.onAvatarChange);
+    this.dispatch(events.OnAddBookingGetBookingListQtty, payment.onAddBookingGetBookingListQtty);
+
+    for (const type of pendingEventTypes) this.dispatch(type, onPendingEvent);
+  }
+}

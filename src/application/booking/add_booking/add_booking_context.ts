@@ -1,0 +1,57 @@
+// What the handler groups of the booking-creation state machine see of it: the current state,
+// its queue, its repositories and its timers. Handlers never hold a state across an await.
+import { developerLog } from '@/infrastructure/core/debug_log';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import type { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
+import type { Emitter } from '@/lib/bloc';
+import type { AddBookingEvent } from './add_booking_event';
+import type { AddBookingState } from './add_booking_state';
+
+export interface AddBookingContext {
+  /** The last emitted state, read when asked. */
+  readonly state: AddBookingState;
+  /** Queues a follow-up behind the waiting events; ignored once closed. */
+  add(event: AddBookingEvent): void;
+  readonly bookingRepository: BookingRepository;
+  readonly walletRepository: WalletRepository;
+  readonly preferencesManager: SharedPreferencesManager;
+  /** A one-shot timer; its callback never runs once the state machine is closed. */
+  after(milliseconds: number, callback: () => void): void;
+}
+
+export type AddBookingHandler<E extends AddBookingEvent> = (
+  context: AddBookingContext,
+  event: E,
+  emit: Emitter<AddBookingState>,
+) => void | Promise<void>;
+
+/**
+ * Runs a request whose thrown errors must not end the handler: such an error only clears
+ * `refreshing`. The closed state machine's signal thrown by `emit` still ends the handler, since
+ * the second `emit` throws it again.
+ */
+export async function guarded(
+  context: AddBookingContext,
+  emit: Emitter<AddBookingState>,
+  request: () => Promise<void>,
+): Promise<void> {
+  try {
+    await request();
+  } catch (error) {
+    if (error instanceof Error) debugLine(`guarded request failed: ${error.message}`);
+    emit(context.state.copyWith({ refreshing: false }));
+  }
+}
+
+/** The handlers' debug lines, for an attached debugging tool; they never carry secrets. */
+export function debugLine(line: string): void {
+  developerLog(`AddBookingBloc: ${line}`);
+}
+
+/** The state a failed place look-up leaves: the maps failure, shown until the next reset. */
+export function withMapsFailure(state: AddBookingState): AddBookingState {
+  return state.copyWith({ failure: true, refreshing: false, failureMessage: MAPS_FAILURE_KEY });
+}
+
+export const MAPS_FAILURE_KEY = 'failureGoogleMapError';

@@ -1,0 +1,365 @@
+// Set-up, places and map: the device position and its address, the default pick-up, pick-up and
+// drop-off changes, suggestions, the swap, the place editor, the panel, the map and its markers.
+import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
+import type { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
+import { isLeft } from '@/lib/either';
+import { CameraPosition, CameraUpdate, type LatLng } from '@/platform/map_view';
+import { BuildFlavour } from '@/tools/build_flavour';
+import { CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/app_globals';
+import {
+  debugLine,
+  guarded,
+  withMapsFailure,
+  type AddBookingContext,
+  type AddBookingHandler,
+} from './add_booking_context';
+import {
+  OnAddBookingDrawRoute,
+  OnAddBookingDropOffLocationChange,
+  OnAddBookingLoadConfig,
+  OnAddBookingMyAddressChange,
+  OnAddBookingMyDefaultLocation,
+  OnAddBookingPickUpLocationChange,
+  OnAddBookingResetFailureData,
+  OnAddBookingValidBooking,
+  type OnAddBookingColapsSlidePanel,
+  type OnAddBookingEditingPickUpChange,
+  type OnAddBookingGetPlacesSugestion,
+  type OnAddBookingGoogleMapControllerChange,
+  type OnAddBookingLocationChangeByLocId,
+  type OnAddBookingMapTypeChange,
+  type OnAddBookingMyLocationChange,
+  type OnAddBookingOpenSlidePanel,
+  type OnAddBookingShowChildrenFilterChange,
+  type OnAddBookingShowNearestDriversChange,
+  type OnAddBookingShowSelectLocationsChange,
+  type OnAddBookingShowSelectStopLocationChange,
+  type OnAddBookingSwitchLocation,
+  type OnAddBookingUpdateNearestDriversLocations,
+} from './add_booking_event';
+
+/** The camera zoom of a place shown on its own. */
+const PLACE_ZOOM = 15;
+/** Route drawing waits for the screen to take in the new place. */
+const DRAW_ROUTE_DELAY_MS = 100;
+
+/** Read for every request: the key is a deployment setting. */
+function mapsKey(): string {
+  return BuildFlavour.variable<string>('googleMapApiKey') ?? '';
+}
+
+const named = (place: BookingLocationEntity) => place.name !== '';
+
+function placeFromDetails(description: string, details: PlaceDetailsEntity): BookingLocationEntity {
+  return new BookingLocationEntity(
+    description,
+    details.formattedAddress,
+    details.lat,
+    details.lng,
+    details.types.includes('airport'),
+  );
+}
+
+function lookingStraightDownAt(target: LatLng): CameraPosition {
+  return new CameraPosition({ target, bearing: 0, tilt: 0, zoom: PLACE_ZOOM });
+}
+
+/** The route is drawn once the places it needs are there when the timer fires. */
+function drawRouteLater(context: AddBookingContext, ready: () => boolean): void {
+  context.after(DRAW_ROUTE_DELAY_MS, () => {
+    if (ready()) context.add(new OnAddBookingDrawRoute());
+  });
+}
+
+export const onAddBookingMyLocationChange: AddBookingHandler<OnAddBookingMyLocationChange> = async (
+  context,
+  { position },
+  emit,
+) => {
+  debugLine(`device position ${position.toString()}`);
+  const result = await context.bookingRepository.getLocationDataByLatLng(
+    position.latitude,
+    position.longitude,
+    mapsKey(),
+  );
+  if (isLeft(result)) {
+    emit(withMapsFailure(context.state).copyWith({ tracingRoute: false }));
+  } else {
+    const place = result.value;
+    context.add(new OnAddBookingMyAddressChange(place.formattedAddress));
+    if (named(context.state.booking.pickUpLoc)) {
+      emit(context.state.copyWith({ myLocation: position, refreshing: false }));
+    } else {
+      context.add(new OnAddBookingMyDefaultLocation(place.formattedAddress, place.placeId));
+      emit(
+        context.state.copyWith({
+          myLocation: position,
+          initialCameraPosition: lookingStraightDownAt(position),
+          refreshing: false,
+        }),
+      );
+    }
+  }
+  context.add(new OnAddBookingResetFailureData());
+};
+
+export const onAddBookingMyAddressChange: AddBookingHandler<OnAddBookingMyAddressChange> = (
+  context,
+  { address },
+  emit,
+) => {
+  emit(context.state.copyWith({ myAddress: address, refreshing: false }));
+};
+
+/** The pick-up sits on the device's own coordinates, wherever the geocoded place lies. */
+export const onAddBookingMyDefaultLocation: AddBookingHandler<
+  OnAddBookingMyDefaultLocation
+> = async (context, { address, placeId }, emit) => {
+  debugLine(`default pick-up ${address}`);
+  const result = await context.bookingRepository.getPlaceDetailsData(placeId, mapsKey());
+  if (isLeft(result)) {
+    emit(withMapsFailure(context.state));
+  } else {
+    const details = result.value;
+    const device = context.state.myLocation;
+    const pickUp = new BookingLocationEntity(
+      address,
+      details.formattedAddress,
+      device?.latitude ?? details.lat,
+      device?.longitude ?? details.lng,
+      details.types.includes('airport'),
+    );
+    context.add(new OnAddBookingLoadConfig());
+    context.add(new OnAddBookingPickUpLocationChange(pickUp, false));
+    emit(context.state.copyWith({ refreshing: false }));
+  }
+  context.add(new OnAddBookingValidBooking());
+  context.add(new OnAddBookingResetFailureData());
+};
+
+export const onAddBookingPickUpLocationChange: AddBookingHandler<
+  OnAddBookingPickUpLocationChange
+> = (context, { location, drawRoute }, emit) => {
+  debugLine(`pick-up ${location.name}`);
+  const state = context.state;
+  emit(
+    state.copyWith({
+      refreshing: false,
+      placeSugestions: [],
+      booking: state.booking.copyWith({ pickUpLoc: location }),
+    }),
+  );
+  if (drawRoute) {
+    drawRouteLater(context, () => {
+      const booking = context.state.booking;
+      return (
+        named(booking.pickUpLoc) && (named(booking.dropOffLoc) || (booking.stops ?? []).length > 0)
+      );
+    });
+  }
+  const controller = context.state.googleMapController;
+  if (controller !== null) {
+    const camera = new CameraPosition({
+      target: location.toLatLng(),
+      bearing: 0,
+      tilt: context.state.cameraTilt,
+      zoom: PLACE_ZOOM,
+    });
+    controller
+      .animateCamera(CameraUpdate.newCameraPosition(camera))
+      .catch((error: unknown) => debugLine(`camera move failed: ${String(error)}`));
+  }
+  context.add(new OnAddBookingValidBooking());
+};
+
+export const onAddBookingDropOffLocationChange: AddBookingHandler<
+  OnAddBookingDropOffLocationChange
+> = (context, { location }, emit) => {
+  debugLine(`drop-off ${location.name}`);
+  const state = context.state;
+  emit(
+    state.copyWith({
+      refreshing: false,
+      placeSugestions: [],
+      booking: state.booking.copyWith({ dropOffLoc: location }),
+    }),
+  );
+  drawRouteLater(context, () => bothPlacesNamed(context));
+  context.add(new OnAddBookingValidBooking());
+};
+
+function bothPlacesNamed(context: AddBookingContext): boolean {
+  const booking = context.state.booking;
+  return named(booking.pickUpLoc) && named(booking.dropOffLoc);
+}
+
+export const onAddBookingLocationChangeByLocId: AddBookingHandler<
+  OnAddBookingLocationChangeByLocId
+> = async (context, { description, placeId, isPickUp }, emit) => {
+  debugLine(`place chosen for the ${isPickUp ? 'pick-up' : 'drop-off'}: ${description}`);
+  await guarded(context, emit, async () => {
+    const result = await context.bookingRepository.getPlaceDetailsData(placeId, mapsKey());
+    if (isLeft(result)) {
+      emit(withMapsFailure(context.state));
+      return;
+    }
+    const place = placeFromDetails(description, result.value);
+    context.add(
+      isPickUp
+        ? new OnAddBookingPickUpLocationChange(place, true)
+        : new OnAddBookingDropOffLocationChange(place, true),
+    );
+    emit(context.state.copyWith({ refreshing: false, showSelectLocations: false }));
+  });
+  context.add(new OnAddBookingValidBooking());
+  context.add(new OnAddBookingResetFailureData());
+};
+
+export const onAddBookingSwitchLocation: AddBookingHandler<OnAddBookingSwitchLocation> = (
+  context,
+  _event,
+  emit,
+) => {
+  debugLine('swap pick-up and drop-off');
+  const state = context.state;
+  emit(
+    state.copyWith({
+      refreshing: false,
+      tracingRoute: true,
+      showSelectLocations: false,
+      booking: state.booking.copyWith({
+        pickUpLoc: state.booking.dropOffLoc,
+        dropOffLoc: state.booking.pickUpLoc,
+      }),
+    }),
+  );
+  drawRouteLater(context, () => bothPlacesNamed(context));
+  context.add(new OnAddBookingValidBooking());
+};
+
+/** Events are handled one at a time, so overlapping typing pauses are answered in their order. */
+export const onAddBookingGetPlacesSugestion: AddBookingHandler<
+  OnAddBookingGetPlacesSugestion
+> = async (context, { location, text }, emit) => {
+  debugLine(`suggestions for "${text}"`);
+  const languageCode = await context.bookingRepository.getLanguageCode();
+  await guarded(context, emit, async () => {
+    const result = await context.bookingRepository.getPlacesSugestionData(
+      location,
+      text,
+      languageCode,
+      mapsKey(),
+    );
+    emit(
+      isLeft(result)
+        ? withMapsFailure(context.state)
+        : context.state.copyWith({ placeSugestions: result.value, refreshing: false }),
+    );
+  });
+};
+
+export const onAddBookingEditingPickUpChange: AddBookingHandler<OnAddBookingEditingPickUpChange> = (
+  context,
+  { isPickUp },
+  emit,
+) => {
+  emit(
+    context.state.copyWith({
+      edittingPickUpLocation: isPickUp,
+      editingTripIndex: -1,
+      editingStopIndex: -1,
+    }),
+  );
+};
+
+/** Opening or closing the editor drops stops and trip entries that never got a place. */
+export const onAddBookingShowSelectLocationsChange: AddBookingHandler<
+  OnAddBookingShowSelectLocationsChange
+> = (context, { show }, emit) => {
+  const state = context.state;
+  emit(
+    state.copyWith({
+      showSelectLocations: show,
+      placeSugestions: [],
+      booking: state.booking.copyWith({
+        trips: (state.booking.trips ?? []).filter(named),
+        stops: (state.booking.stops ?? []).filter(named),
+      }),
+    }),
+  );
+};
+
+export const onAddBookingShowSelectStopLocationChange: AddBookingHandler<
+  OnAddBookingShowSelectStopLocationChange
+> = (context, { show }, emit) => {
+  emit(context.state.copyWith({ showSelectStopLocation: show }));
+};
+
+export const onAddBookingShowChildrenFilterChange: AddBookingHandler<
+  OnAddBookingShowChildrenFilterChange
+> = (context, { show }, emit) => {
+  emit(context.state.copyWith({ showChildrenCategory: show }));
+};
+
+/** The route drawing frames the camera by the panel's state, so a change redraws it. */
+export const onAddBookingOpenSlidePanel: AddBookingHandler<OnAddBookingOpenSlidePanel> = (
+  context,
+  _event,
+  emit,
+) => {
+  if (context.state.showSlidePanel !== ShowSlidePanelState.COLAPSED) return;
+  emit(context.state.copyWith({ showSlidePanel: ShowSlidePanelState.NORMAL }));
+  context.add(new OnAddBookingDrawRoute());
+};
+
+export const onAddBookingColapsSlidePanel: AddBookingHandler<OnAddBookingColapsSlidePanel> = (
+  context,
+  _event,
+  emit,
+) => {
+  if (context.state.showSlidePanel !== ShowSlidePanelState.NORMAL) return;
+  emit(context.state.copyWith({ showSlidePanel: ShowSlidePanelState.COLAPSED }));
+  context.add(new OnAddBookingDrawRoute());
+};
+
+/** Without a device position the camera stays as it was; the screen opens on its own default. */
+export const onAddBookingGoogleMapControllerChange: AddBookingHandler<
+  OnAddBookingGoogleMapControllerChange
+> = (context, { controller }, emit) => {
+  const device = context.state.myLocation;
+  emit(
+    context.state.copyWith({
+      googleMapController: controller,
+      initialCameraPosition: device === null ? null : lookingStraightDownAt(device),
+      refreshing: false,
+    }),
+  );
+};
+
+export const onAddBookingMapTypeChange: AddBookingHandler<OnAddBookingMapTypeChange> = (
+  context,
+  { mapType },
+  emit,
+) => {
+  emit(context.state.copyWith({ mapType, refreshing: false }));
+};
+
+/** Every marker goes, stop markers included, until they are drawn again. */
+export const onAddBookingShowNearestDriversChange: AddBookingHandler<
+  OnAddBookingShowNearestDriversChange
+> = (context, _event, emit) => {
+  const size = context.state.carsMarkersSize;
+  emit(
+    context.state.copyWith({
+      carsMarkersSize:
+        size === CarsMapMarkerSize.NORMAL ? CarsMapMarkerSize.MINI : CarsMapMarkerSize.NORMAL,
+      markers: new Map(),
+    }),
+  );
+};
+
+export const onAddBookingUpdateNearestDriversLocations: AddBookingHandler<
+  OnAddBookingUpdateNearestDriversLocations
+> = () => {
+  debugLine('updating nearest drivers locations');
+};

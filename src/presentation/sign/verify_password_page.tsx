@@ -1,6 +1,6 @@
 // The password screen: a registered passenger signs in with the password of the checked number
 // and lands on home; "forgotPassword" leads to password recovery.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import {
@@ -28,14 +28,25 @@ import './verify_password_page.css';
 
 export function VerifyPasswordPage() {
   // Registered by the mobile-number screen for the checked phone; this screen closes it.
-  const [bloc] = useState(() => serviceLocator.get(VerifyPasswordBloc));
-  useEffect(
-    () => () => {
-      void bloc.close();
-    },
-    [bloc],
+  const [bloc] = useState(() =>
+    serviceLocator.isRegistered(VerifyPasswordBloc) ? serviceLocator.get(VerifyPasswordBloc) : null,
   );
-  return <PasswordScreen bloc={bloc} />;
+  const navigator = useNavigator();
+  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const redirected = useRef(false);
+  useEffect(() => {
+    // Opened by name without a checked number: there is no password to ask for yet.
+    if (!bloc && !redirected.current) {
+      redirected.current = true;
+      void navigator.pushReplacementNamed('sign_continue_with_mobile_number_page');
+    }
+    // StrictMode unmounts and remounts at once: only a screen that stays gone closes it.
+    clearTimeout(pendingClose.current);
+    return () => {
+      pendingClose.current = setTimeout(() => void bloc?.close(), 0);
+    };
+  }, [bloc, navigator]);
+  return bloc ? <PasswordScreen bloc={bloc} /> : null;
 }
 
 function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {

@@ -78,8 +78,11 @@ test('the seeded passenger signs in with the password and stays signed in', asyn
     if (key.startsWith('cap_sec_')) continue;
     for (const secret of secrets) expect(value, key).not.toContain(secret);
   }
+  // The verification token of the phone check stays out of the console as well.
+  const verificationToken = storage['CapacitorStorage.verification_token'] ?? '';
+  expect(verificationToken.length).toBeGreaterThan(10);
   for (const line of consoleLines) {
-    for (const secret of secrets) expect(line).not.toContain(secret);
+    for (const secret of [...secrets, verificationToken]) expect(line).not.toContain(secret);
   }
 });
 
@@ -139,4 +142,17 @@ test('the mobile-number screen speaks Spanish', async ({ page }) => {
   await expect(screen.getByRole('alert')).toHaveText('Introduce tu número de móvil.');
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('mobile-number-es.png') });
+});
+
+test('"forgot your password" opens password recovery above the password screen', async ({
+  page,
+}) => {
+  await openMobileNumberScreen(page);
+  await chooseCountry(page, 'Spain', 'ES');
+  await typeNumber(page, SANDBOX_PASSENGER_PHONE);
+  await mobileNumberScreen(page).getByRole('button', { name: 'Continue' }).click();
+  await passwordScreen(page).getByRole('button', { name: 'Forgot your password?' }).click();
+  await expect(visibleRouteName(page)).toHaveText('forgot_password');
+  await page.evaluate(() => window.__systemBack());
+  await expect(passwordScreen(page).getByRole('button', { name: 'Submit' })).toBeVisible();
 });

@@ -39,7 +39,13 @@ export function visibleRouteName(page: Page) {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
-  await expect(visibleRouteName(page)).toHaveCount(1);
+  // A built screen or a placeholder's route name, once the translations are in.
+  await expect(
+    page
+      .locator('.nav-layer:not([data-phase="pop"])')
+      .locator('h1, h2, [data-testid="route-name"], ion-content')
+      .first(),
+  ).toBeVisible();
 }
 
 export async function pushNamed(page: Page, name: string): Promise<void> {

@@ -5,7 +5,7 @@ import { openApp, seedPreference, visibleRouteName } from './app_hooks';
 test.describe('first screen without a company', () => {
   test('a signed-out passenger lands on the start screen', async ({ page }) => {
     await openApp(page);
-    await expect(visibleRouteName(page)).toHaveText('sign_page');
+    await expect(page.locator('.sign-page--generic')).toBeVisible();
     await expect(page).toHaveTitle('Vodrel Passenger');
   });
 

@@ -32,6 +32,8 @@ const routeNames = [
 
 // Screens already built show themselves; the others show their route name.
 const builtScreens: Record<string, (top: Locator) => Locator> = {
+  sign_page: (top) => top.getByTestId('sign-page-pellorn'),
+  sign_continue_with_mobile_number_page: (top) => top.getByTestId('country-code-picker'),
   terms_and_conditions_page: (top) => top.locator('iframe'),
   request_location_permission_page: (top) => top.getByRole('button').first(),
 };
@@ -42,11 +44,22 @@ test('every named route opens its own page', async ({ page }) => {
     await pushNamed(page, name);
     const top = page.locator(`.nav-layer[data-route="${name}"]:not([data-phase="pop"])`).last();
     const built = builtScreens[name];
-    if (built) await expect(built(top)).toBeVisible();
+    if (name === 'verify_password_page') {
+      await expect(
+        builtScreens.sign_continue_with_mobile_number_page(
+          page
+            .locator(
+              '.nav-layer[data-route="sign_continue_with_mobile_number_page"]:not([data-phase="pop"])',
+            )
+            .last(),
+        ),
+      ).toBeVisible();
+    } else if (built) await expect(built(top)).toBeVisible();
     else await expect(visibleRouteName(page)).toHaveText(name);
   }
   // Covered pages stay mounted under the top one.
-  const placeholders = routeNames.length - Object.keys(builtScreens).length;
+  // Without a checked number the password screen gives way to the number screen.
+  const placeholders = routeNames.length - Object.keys(builtScreens).length - 1;
   await expect(page.getByTestId('route-name')).toHaveCount(placeholders + 1);
 });
 
@@ -55,7 +68,7 @@ test.describe('names outside the table open the start page', () => {
     test(JSON.stringify(name), async ({ page }) => {
       await openApp(page);
       await pushNamed(page, name);
-      await expect(visibleRouteName(page)).toHaveText('sign_page');
+      await expect(page.getByTestId('sign-page-pellorn').locator('visible=true')).toHaveCount(1);
     });
   }
 });

@@ -11,16 +11,13 @@ function placeholder(routeName: string, titleKey?: string) {
   return Screen;
 }
 
-export const SignPage = placeholder('sign_page');
-export const SignContinueWithMobileNumberPage = placeholder(
-  'sign_continue_with_mobile_number_page',
-  'titlePageContinueWithMobileNumber',
-);
+export { SignPage } from './sign/sign_page';
+export { SignContinueWithMobileNumberPage } from './sign/sign_continue_with_mobile_number_page';
 export const SignVerifyMobileNumberPage = placeholder(
   'sign_verify_mobile_number_page',
   'titlePageVerifyMobileNumber',
 );
-export const VerifyPasswordPage = placeholder('verify_password_page', 'titlePageVerifyPassword');
+export { VerifyPasswordPage } from './sign/verify_password_page';
 export const SignUpPage = placeholder('sign_up_page', 'titlePageSignUp');
 export { TermsAndConditionsPage } from './core/pages/terms_and_conditions_page';
 export { RequestLocationPermissionPage } from './core/pages/request_location_permission_page';

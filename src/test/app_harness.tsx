@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { flavourTables, type FlavourName } from '@flavours/index';
+import { SignBloc } from '@/application/sign/sign_bloc';
 import { AppSettingsHandler } from '@/infrastructure/core/app_settings_handler';
 import { initPreferences } from '@/infrastructure/core/preference_mirror';
 import { NavigatorHost, PageRoute } from '@/lib/navigator';
@@ -54,6 +55,8 @@ export async function setUpAppTest(options: AppTestOptions = {}): Promise<AppTes
     AppSettingsHandler,
     () => new AppSettingsHandler({ connectivity, locationServiceEvents }),
   );
+  // As at start-up; its data layers reach the shared sandbox.
+  serviceLocator.registerLazySingleton(SignBloc, () => new SignBloc({ connectivity }));
   const settings = serviceLocator.get(AppSettingsHandler);
   return { plainStore, secureStore, connectivity, locationServiceEvents, settings };
 }

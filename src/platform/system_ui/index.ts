@@ -8,6 +8,14 @@ export async function setStatusBarColor(cssColor: string): Promise<void> {
   if (devicePlatform() !== 'web') await StatusBar.setBackgroundColor({ color: cssColor });
 }
 
+/**
+ * Leaves only the bottom (navigation) bar of the system overlays: the status bar is hidden, and
+ * stays hidden until something shows it again. Browsers have no status bar to hide.
+ */
+export async function showOnlyBottomOverlay(): Promise<void> {
+  if (devicePlatform() !== 'web') await StatusBar.hide();
+}
+
 /** Portrait up and portrait down only. Browsers mostly refuse a lock outside full screen. */
 export async function lockPortrait(): Promise<void> {
   try {

@@ -23,3 +23,8 @@ export class FailWithMessage extends Failure {
     return [this.message];
   }
 }
+
+/** The message text a failure carries; "" for a failure without one. */
+export function failureMessageText(failure: Failure): string {
+  return failure instanceof FailWithMessage ? failure.message.text : '';
+}

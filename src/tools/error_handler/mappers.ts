@@ -27,3 +27,16 @@ function failWith(text: string): Failure {
 function isListOfTexts(error: unknown): error is string[] {
   return Array.isArray(error) && error.every((item) => typeof item === 'string');
 }
+
+/**
+ * A list of server texts gives its key; any other error gives the empty text, which the calling
+ * screen replaces by a key of its own.
+ */
+export const keyOrEmptyMapper: ErrorMapper = (error) =>
+  failWith(isListOfTexts(error) ? getErrorCodeMessage(error) : '');
+
+/** A list of server texts gives its key; any other error is raised to the caller, who handles it. */
+export const keyOrRaiseMapper: ErrorMapper = (error) => {
+  if (isListOfTexts(error)) return failWith(getErrorCodeMessage(error));
+  throw error;
+};

@@ -30,3 +30,4 @@ export type { NamedPlace } from './location_field_box';
 export { InfoWindowContent, type InfoWindowContentProps } from './info_window_content';
 export { Marquee, type MarqueeProps } from './marquee';
 export { ShrinkToFit, type ShrinkToFitProps } from './shrink_to_fit';
+export { RoundBackButton } from './round_back_button';

@@ -1,0 +1,46 @@
+// Steps of the sign-in road shared by the flavours' end-to-end tests.
+import { expect, type Page } from '@playwright/test';
+
+/** The page a route shows, leaving aside a page that is playing its exit. */
+export function routeLayer(page: Page, name: string) {
+  return page.locator(`.nav-layer[data-route="${name}"]:not([data-phase="pop"])`).last();
+}
+
+export function mobileNumberScreen(page: Page) {
+  return routeLayer(page, 'sign_continue_with_mobile_number_page');
+}
+
+export function passwordScreen(page: Page) {
+  return routeLayer(page, 'verify_password_page');
+}
+
+/** Resolves once the start screen's state machine has stored the public token. */
+export function publicTokenFetched(page: Page) {
+  return page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/graphql/public') &&
+      (response.request().postData() ?? '').includes('GetIdentificationToken'),
+  );
+}
+
+/** Chooses a country in the calling-code picker by searching its name. */
+export async function chooseCountry(page: Page, search: string, isoCode: string): Promise<void> {
+  await mobileNumberScreen(page).getByTestId('country-code-picker').click();
+  const list = routeLayer(page, 'country_code_picker');
+  await list.locator('ion-searchbar input').fill(search);
+  await list.locator(`ion-item[data-iso="${isoCode}"]`).click();
+  await expect(list).toHaveCount(0);
+}
+
+export async function typeNumber(page: Page, number: string): Promise<void> {
+  await mobileNumberScreen(page).locator('ion-input input').fill(number);
+}
+
+export function dialog(page: Page) {
+  return page.getByRole('dialog').last();
+}
+
+/** Waits until no page is playing its exit, so a screenshot shows one screen. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-layer[data-phase="pop"]')).toHaveCount(0);
+}

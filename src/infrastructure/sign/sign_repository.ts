@@ -1,0 +1,302 @@
+// Between the sign state machines and the servers: fetches what a call needs from the preference
+// store, writes the session after a successful call, and turns errors into failures.
+import type { OtpEntity } from '@/domain/core/otp_entity';
+import type { PhoneEntity } from '@/domain/core/phone_entity';
+import { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
+import type {
+  CheckGuestPhoneResponseEntity,
+  VerifyGuestOTPResponseEntity,
+} from '@/domain/sign/guest_phone_response_entity';
+import { withoutNoImage, type PassengerEntity } from '@/domain/sign/passenger_entity';
+import type {
+  ChangePasswordResponse,
+  CheckCodePasswordResponse,
+  ForgotPasswordEmailResponse,
+  ForgotPasswordSMSResponse,
+} from '@/domain/sign/recovery_responses';
+import type { SignInResponseEntity } from '@/domain/sign/sign_in_response_entity';
+import type {
+  SignInPassengerEntity,
+  SignUpPassengerEntity,
+} from '@/domain/sign/sign_request_entities';
+import { consoleLog, debugText } from '@/infrastructure/core/debug_log';
+import { DevicesManager } from '@/infrastructure/core/devices_manager';
+import { GeneratorManager } from '@/infrastructure/core/generator_manager';
+import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import { isLeft, right, type Either } from '@/lib/either';
+import { ErrorHandling } from '@/tools/error_handler/error_handling';
+import type { Failure } from '@/tools/error_handler/failures';
+import {
+  keyOrEmptyMapper,
+  keyOrRaiseMapper,
+  textKindMapper,
+  textKindMapperWithLine,
+} from '@/tools/error_handler/mappers';
+import type { SignRemoteDataSource } from './sign_remote_data_source';
+
+export const INVALID_VERIFICATION_RESPONSE = 'Invalid verification response';
+
+/** `getDeviceInfo`'s device type: "1" on Android, "2" on any other platform. */
+export interface DeviceInfo {
+  readonly token: string;
+  readonly id: string;
+  readonly device_type: string;
+}
+
+/** `generateDeviceInfo`'s device type is the platform name ("IOS", "ANDROID", "OTHER"). */
+export interface GeneratedDeviceInfo extends DeviceInfo {
+  readonly verification_token: string;
+}
+
+export interface DrawerInfo {
+  readonly avatar: string;
+  readonly name: string;
+  readonly dialCode: string;
+  readonly phone: string;
+  readonly pendingBookings: number;
+}
+
+export class SignRepository extends ErrorHandling {
+  constructor(
+    readonly preferencesManager: SharedPreferencesManager,
+    readonly signRemoteDataSource: SignRemoteDataSource,
+    private readonly generator = new GeneratorManager(),
+    private readonly devices = new DevicesManager(),
+  ) {
+    super();
+  }
+
+  private get store(): SharedPreferencesManager {
+    return this.preferencesManager;
+  }
+
+  async signIn(request: SignInPassengerEntity): Promise<Either<Failure, SignInResponseEntity>> {
+    return this.process(async () => {
+      const answer = await this.signRemoteDataSource.signIn(request);
+      if (answer.error !== '') return answer;
+      const passenger = answer.authLoginPassenger;
+      const token = passenger.token ?? '';
+      await this.store.setIsLogedIn(true);
+      await this.store.setPassengerPassword(request.password);
+      await this.store.setPassengerId(passenger.id ?? 0);
+      await this.store.setPassengerName(passenger.name ?? '');
+      await this.store.setPassengerEmail(passenger.email ?? '');
+      await this.store.setAccessToken(token);
+      await this.store.setAuthLoginByIdToken(token);
+      await this.store.setPassengerAvatar((passenger.profileImage ?? '').replaceAll('\\', ''));
+      return answer;
+    }, keyOrEmptyMapper);
+  }
+
+  /** Errors that are not server texts (no data, an invalid answer, no connection) are raised. */
+  async checkGuestPhone(
+    phone: PhoneEntity,
+  ): Promise<Either<Failure, CheckGuestPhoneResponseEntity>> {
+    const publicToken = await this.store.getPublicToken();
+    return this.process(async () => {
+      const answer = await this.signRemoteDataSource.checkGuestPhone(phone, publicToken);
+      if (!answer.isValid) throw new Error(INVALID_VERIFICATION_RESPONSE);
+      // Started in order, not awaited: the next screen's read still sees the new values.
+      void this.store.setVerificationToken(answer.verificationToken);
+      void this.store.setDialCode(answer.countryCode);
+      void this.store.setCountryCode(phone.countryCode);
+      void this.store.setPhone(answer.phone);
+      return answer;
+    }, keyOrRaiseMapper);
+  }
+
+  async verifyGuestOTP(otp: OtpEntity): Promise<Either<Failure, VerifyGuestOTPResponseEntity>> {
+    return this.process(async () => {
+      const answer = await this.signRemoteDataSource.verifyGuestOTP(otp);
+      void this.store.setVerificationToken(answer.verificationToken);
+      void this.store.setDialCode(answer.countryCode);
+      void this.store.setPhone(answer.phone);
+      return answer;
+    }, textKindMapperWithLine);
+  }
+
+  /** The login-by-id token is not written: the home screen's start-up fetches it. */
+  async signUp(request: SignUpPassengerEntity): Promise<Either<Failure, PassengerEntity>> {
+    const publicToken = await this.store.getPublicToken();
+    return this.process(async () => {
+      const passenger = await this.signRemoteDataSource.signUp(request, publicToken);
+      await this.store.setIsLogedIn(true);
+      await this.store.setPassengerPassword(request.password);
+      await this.store.setPassengerId(passenger.id);
+      await this.store.setPassengerName(passenger.name);
+      await this.store.setPassengerEmail(passenger.email);
+      await this.store.setDialCode(passenger.countryCode);
+      await this.store.setAccessToken(passenger.token);
+      await this.store.setPhone(passenger.phone);
+      await this.store.setPassengerAvatar(passenger.profileImage);
+      return passenger;
+    }, textKindMapper);
+  }
+
+  async signUpSocialNetwork(
+    request: SignUpPassengerEntity,
+  ): Promise<Either<Failure, PassengerEntity>> {
+    return this.process(async () => {
+      const passenger = await this.signRemoteDataSource.signUpSocialNetwork(request);
+      await this.store.setIsLogedIn(true);
+      await this.store.setPassengerId(passenger.id);
+      await this.store.setPassengerName(`${passenger.name} ${passenger.lastname}`);
+      await this.store.setPassengerEmail(passenger.email);
+      await this.store.setDialCode(passenger.countryCode);
+      await this.store.setPhone(passenger.phone);
+      return passenger;
+    }, keyOrEmptyMapper);
+  }
+
+  async recoverEmail(email: string): Promise<Either<Failure, ForgotPasswordEmailResponse>> {
+    const publicToken = await this.store.getPublicToken();
+    return this.process(
+      () => this.signRemoteDataSource.recoverEmail(email, publicToken),
+      textKindMapper,
+    );
+  }
+
+  async recoverPhone(
+    dialCode: string,
+    phone: string,
+  ): Promise<Either<Failure, ForgotPasswordSMSResponse>> {
+    const publicToken = await this.store.getPublicToken();
+    return this.process(
+      () => this.signRemoteDataSource.recoverPhone(phone, dialCode, publicToken),
+      textKindMapper,
+    );
+  }
+
+  async checkCodePassword(
+    key: string,
+    code: string,
+  ): Promise<Either<Failure, CheckCodePasswordResponse>> {
+    const publicToken = await this.store.getPublicToken();
+    return this.process(
+      () => this.signRemoteDataSource.checkCodePassword(key, code, publicToken),
+      textKindMapper,
+    );
+  }
+
+  /** Neither the new password nor any token is written. */
+  async changePassword(
+    key: string,
+    password: string,
+  ): Promise<Either<Failure, ChangePasswordResponse>> {
+    const publicToken = await this.store.getPublicToken();
+    return this.process(async () => {
+      const answer = await this.signRemoteDataSource.changePassword(key, password, publicToken);
+      const { status, id } = answer.changePassword;
+      if (typeof status !== 'boolean') throw new TypeError('ChangePassword "status": not a flag');
+      if (status) {
+        await this.store.setIsLogedIn(true);
+        await this.store.setPassengerId(id ?? 0);
+      }
+      return answer;
+    }, textKindMapper);
+  }
+
+  async saveProfile(profile: ProfilePrefEntity): Promise<Either<Failure, string>> {
+    const passengerId = await this.store.getPassengerId();
+    return this.process(async () => {
+      const avatar = await this.signRemoteDataSource.saveProfile(passengerId, profile);
+      await this.store.setPassengerAvatar(avatar);
+      await this.store.setPassengerName(profile.name);
+      await this.store.setPassengerEmail(profile.email);
+      await this.store.setDialCode(profile.dialCode);
+      await this.store.setCountryCode(profile.countryCode);
+      await this.store.setPhone(profile.phone);
+      return avatar;
+    }, keyOrEmptyMapper);
+  }
+
+  /**
+   * The session on this device always ends: the server's sign-out is best effort, and a failed
+   * post (offline, expired session) is logged rather than leaving the passenger signed in.
+   */
+  async signOut(): Promise<Either<Failure, boolean>> {
+    const passengerId = await this.store.getPassengerId();
+    const posted = await this.process(
+      () => this.signRemoteDataSource.signOut(passengerId),
+      keyOrEmptyMapper,
+    );
+    if (isLeft(posted)) consoleLog('sign-out post failed; the local session is cleared anyway');
+    await this.store.cleanAll();
+    return right(true);
+  }
+
+  async getProfileFromSharedPref(): Promise<ProfilePrefEntity> {
+    const id = await this.store.getPassengerId();
+    const name = await this.store.getPassengerName();
+    const email = await this.store.getPassengerEmail();
+    const dialCode = await this.store.getDialCode();
+    const countryCode = await this.store.getCountryCode();
+    const phone = await this.store.getPhone();
+    const password = await this.store.getPassengerPassword();
+    const avatar = withoutNoImage(await this.store.getPassengerAvatar());
+    const profile = ProfilePrefEntity.empty.copyWith({
+      passengerId: id,
+      name,
+      lastName: '',
+      email,
+      dialCode,
+      countryCode,
+      phone,
+      password,
+      avatar,
+    });
+    consoleLog(debugText(profile.toMap()));
+    return profile;
+  }
+
+  async getDrawerInfo(): Promise<DrawerInfo> {
+    return {
+      avatar: withoutNoImage(await this.store.getPassengerAvatar()),
+      name: await this.store.getPassengerName(),
+      dialCode: await this.store.getDialCode(),
+      phone: await this.store.getPhone(),
+      pendingBookings: await this.store.getPendingBookingsQtty(),
+    };
+  }
+
+  getIfIsAlreadyLogin(): Promise<boolean> {
+    return this.store.getIsLogedIn();
+  }
+
+  getVerificationCode(): Promise<string> {
+    return this.store.getVerificationToken();
+  }
+
+  setCountryCode(code: string): Promise<boolean> {
+    return this.store.setCountryCode(code);
+  }
+
+  async getDeviceInfo(): Promise<DeviceInfo> {
+    let token = await this.store.getDeviceToken();
+    let id = await this.store.getDeviceId();
+    await this.store.getDevicePlatform();
+    if (token === '') {
+      token = this.generator.generateDeviceToken();
+      await this.store.setDeviceToken(token);
+    }
+    if (id === '') {
+      id = this.generator.generateDeviceToken();
+      await this.store.setDeviceId(id);
+    }
+    return { token, id, device_type: this.devices.getDevicePlatform() === 'ANDROID' ? '1' : '2' };
+  }
+
+  async generateDeviceInfo(): Promise<GeneratedDeviceInfo> {
+    const token = this.generator.generateDeviceToken();
+    const id = this.generator.generateDeviceToken();
+    const platform = this.devices.getDevicePlatform();
+    const saved = [
+      await this.store.setDeviceToken(token),
+      await this.store.setDeviceId(id),
+      await this.store.setDevicePlatform(platform),
+    ];
+    const verificationToken = await this.store.getVerificationToken();
+    if (!saved.every(Boolean)) throw new Error('Error!');
+    return { token, id, device_type: platform, verification_token: verificationToken };
+  }
+}

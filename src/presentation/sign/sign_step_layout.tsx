@@ -1,0 +1,45 @@
+// The frame the mobile-number and password screens share: title and tip above the field, and at
+// the bottom the main button, or a progress indicator while a request runs.
+import type { ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { isPellornFlavour } from '@/presentation/core/widgets/custom';
+import { BuildFlavour, cssColor } from '@/tools/build_flavour';
+import './sign_step_layout.css';
+
+export function SignStepLayout({
+  title,
+  tip,
+  children,
+}: {
+  title: string;
+  tip: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="sign-step__body">
+      <h1 className="sign-step__title">{title}</h1>
+      <p className="sign-step__tip">{tip}</p>
+      {children}
+    </div>
+  );
+}
+
+export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; button: ReactNode }) {
+  const colour = BuildFlavour.variable<number>(
+    isPellornFlavour() ? 'secondaryColor' : 'primaryColor',
+  );
+  return (
+    <div slot="fixed" className="sign-step__submit">
+      {refreshing ? (
+        <IonSpinner
+          name="circular"
+          aria-label="progress"
+          data-testid="sign-progress"
+          style={{ color: colour === null ? undefined : cssColor(colour) }}
+        />
+      ) : (
+        button
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+// The password screen: a registered passenger signs in with the password of the checked number
+// and lands on home; "forgotPassword" leads to password recovery.
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import {
+  MAXIMUM_PASSWORD_LENGTH,
+  OnVerifyPasswordPasswordChange,
+  OnVerifyPasswordShowPassword,
+  OnVerifyPasswordVerifyPassword,
+  VerifyPasswordBloc,
+} from '@/application/sign/verify_password_bloc';
+import { useBlocListener, useBlocState } from '@/lib/bloc';
+import { useNavigator } from '@/lib/navigator';
+import { serviceLocator } from '@/lib/service_locator';
+import {
+  CustomFlatButton,
+  RoundBackButton,
+  isPellornFlavour,
+} from '@/presentation/core/widgets/custom';
+import { BuildFlavour, cssColor } from '@/tools/build_flavour';
+import { DialogHelper } from '@/tools/dialogs';
+import { useAppLocalizations } from '@/tools/localization';
+import { HomeArguments } from '@/tools/route_arguments';
+import { openPasswordRecovery } from './next_sign_steps';
+import { SignStepLayout, SignSubmitArea } from './sign_step_layout';
+import './verify_password_page.css';
+
+export function VerifyPasswordPage() {
+  // Registered by the mobile-number screen for the checked phone; this screen closes it.
+  const [bloc] = useState(() =>
+    serviceLocator.isRegistered(VerifyPasswordBloc) ? serviceLocator.get(VerifyPasswordBloc) : null,
+  );
+  const navigator = useNavigator();
+  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const redirected = useRef(false);
+  useEffect(() => {
+    // Opened by name without a checked number: there is no password to ask for yet.
+    if (!bloc && !redirected.current) {
+      redirected.current = true;
+      void navigator.pushReplacementNamed('sign_continue_with_mobile_number_page');
+    }
+    // StrictMode unmounts and remounts at once: only a screen that stays gone closes it.
+    clearTimeout(pendingClose.current);
+    return () => {
+      pendingClose.current = setTimeout(() => void bloc?.close(), 0);
+    };
+  }, [bloc, navigator]);
+  return bloc ? <PasswordScreen bloc={bloc} /> : null;
+}
+
+function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+
+  useBlocListener(bloc, (next) => {
+    if (next.failure) DialogHelper.showFailureDialog(next.failureMessage);
+    if (next.logged) {
+      void navigator.pushNamedAndRemoveUntil('home_page', () => false, new HomeArguments(false));
+    }
+  });
+
+  const submit = () => {
+    if (state.validPassenger) bloc.add(new OnVerifyPasswordVerifyPassword(state.passenger));
+  };
+  const secondary = BuildFlavour.variable<number>('secondaryColor');
+
+  return (
+    <IonContent className="sign-step" scrollY>
+      <RoundBackButton onTap={() => navigator.pop()} />
+      <SignStepLayout
+        title={translate('titlePageVerifyPassword')}
+        tip={translate('tipVerifyPassword')}
+      >
+        <div className="sign-step__field">
+          <IonInput
+            className="sign-step__input"
+            type={state.showPassword ? 'text' : 'password'}
+            label={translate('password')}
+            labelPlacement="floating"
+            maxlength={MAXIMUM_PASSWORD_LENGTH}
+            counter
+            autocomplete="current-password"
+            onIonInput={(event) => {
+              bloc.add(new OnVerifyPasswordPasswordChange(String(event.detail.value ?? '')));
+            }}
+          />
+          <IonButton
+            fill="clear"
+            className="verify-password__eye"
+            aria-label={state.showPassword ? 'Hide password' : 'Show password'}
+            onClick={() => bloc.add(new OnVerifyPasswordShowPassword(!state.showPassword))}
+          >
+            <IonIcon slot="icon-only" icon={state.showPassword ? eyeOutline : eyeOffOutline} />
+          </IonButton>
+        </div>
+        {state.passwordValidMessage !== '' && (
+          <p className="sign-step__validation" role="alert">
+            {translate(state.passwordValidMessage)}
+          </p>
+        )}
+        <button
+          type="button"
+          className="verify-password__forgot"
+          style={{ color: secondary === null ? undefined : cssColor(secondary) }}
+          onClick={() => openPasswordRecovery(state.passenger)}
+        >
+          {translate('forgotPassword')}
+        </button>
+      </SignStepLayout>
+      <SignSubmitArea
+        refreshing={state.refreshing}
+        button={
+          <CustomFlatButton
+            text={isPellornFlavour() ? 'SUBMIT' : translate('submit')}
+            textColor={0xffffffff}
+            enabled={state.validPassenger}
+            fontSize={16}
+            radius={5}
+            withShadow={false}
+            onPressed={submit}
+          />
+        }
+      />
+    </IonContent>
+  );
+}

@@ -7,7 +7,6 @@ import {
   type HttpResponse,
   type JsonReply,
 } from '@/platform/http';
-import { errorText } from '@/tools/error_handler/text_form';
 import { ResponseException } from '@/tools/error_handler/response_exception';
 import { consoleLog, debugText, developerLog, type LogSink } from './debug_log';
 import { GatewaySettings } from './endpoint';
@@ -133,7 +132,7 @@ export class NetworkHandler {
       lines.responseBody(`<- RESPONSE BODY: ${debugText(response.bodyText)}`);
       return response;
     } catch (error) {
-      consoleLog(`<- EXEPTION: ${errorText(error)}`);
+      consoleLog(`<- EXEPTION: ${debugText(error)}`);
       throw error;
     }
   }
@@ -154,7 +153,7 @@ export class NetworkHandler {
       developerLog(`<- RESPONSE BODY: ${debugText(reply.data)}`);
       return await this.handleMapsResponse(reply);
     } catch (error) {
-      consoleLog(`<- EXEPTION: ${errorText(error)}`);
+      consoleLog(`<- EXEPTION: ${debugText(error)}`);
       throw error;
     }
   }

@@ -73,13 +73,8 @@ describe('place calls against the sandbox', () => {
     expect(details.formattedAddress).toContain(sants.route);
   });
 
-  it('reads empty details for an unknown place', async () => {
-    expect(await dataSource.getPlaceDetailsData('sbx_nowhere', key)).toMatchObject({
-      name: '',
-      lat: 0,
-      lng: 0,
-      types: [],
-    });
+  it('fails for an unknown place instead of reading a place at 0, 0', async () => {
+    await expect(dataSource.getPlaceDetailsData('sbx_nowhere', key)).rejects.toThrow();
   });
 
   it('finds the address of a position', async () => {

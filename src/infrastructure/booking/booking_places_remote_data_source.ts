@@ -56,14 +56,19 @@ export class BookingPlacesRemoteDataSource {
     );
   }
 
-  /** The place's details; empty details when the reply has no "result". */
+  /**
+   * The place's details. A reply without "result" fails: empty details would put the place at
+   * latitude 0, longitude 0.
+   */
   async getPlaceDetailsData(placeId: string, key: string): Promise<PlaceDetailsEntity> {
     const reply = await this.networkHandler.mapsGoogleApisGetRequests(
       `place_id=${placeId}&key=${key}`,
       PLACE_DETAILS_PATH,
     );
-    const result = new JsonFields(mapsReplyObject(reply), 'place details reply').object('result');
-    return result ? PlaceDetailsEntity.fromJson(result) : PlaceDetailsEntity.empty();
+    const result = new JsonFields(mapsReplyObject(reply), 'place details reply').requiredObject(
+      'result',
+    );
+    return PlaceDetailsEntity.fromJson(result);
   }
 
   /** The address of the first result; a reply without results fails. */

@@ -31,11 +31,10 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
 function buildTheme(brightness: Brightness): ThemeData {
-  const secondaryColor = BuildFlavour.variable<number>('secondaryColor') ?? BLACK;
-  const primaryColor =
-    BuildFlavour.name === 'pellorn'
-      ? secondaryColor
-      : (BuildFlavour.variable<number>('primaryColor') ?? BLACK);
+  const secondaryColor = BuildFlavour.variable('secondaryColor');
+  const primaryColor = BuildFlavour.capabilities.layout.themeFromSecondaryColor
+    ? secondaryColor
+    : BuildFlavour.variable('primaryColor');
   const accent = 0x4cea5131;
   return {
     name: brightness,

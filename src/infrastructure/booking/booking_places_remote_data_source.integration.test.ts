@@ -26,7 +26,7 @@ let dataSource: BookingPlacesRemoteDataSource;
 
 beforeAll(() => {
   setBuildFlavourFromBuild();
-  key = BuildFlavour.variable<string>('googleMapApiKey') ?? '';
+  key = BuildFlavour.variable('googleMapApiKey') ?? '';
 });
 
 beforeEach(() => {

@@ -30,7 +30,7 @@ beforeAll(async () => {
   setBuildFlavourFromBuild();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const places = new BookingPlacesRemoteDataSource(new NetworkHandler(new GraphQLConfiguration()));
-  const key = BuildFlavour.variable<string>('googleMapApiKey') ?? '';
+  const key = BuildFlavour.variable('googleMapApiKey') ?? '';
   const locate = async (placeId: string) => {
     const details = await places.getPlaceDetailsData(placeId, key);
     return new LatLng(details.lat, details.lng);

@@ -7,12 +7,6 @@ import { BuildFlavour } from '@/tools/build_flavour';
 import { useAppLocalizations } from '@/tools/localization';
 import './terms_and_conditions_page.css';
 
-function termsDocumentAddress(): string {
-  return BuildFlavour.name === 'pellorn'
-    ? __APP_SETTINGS__.TERMS_URL_PELLORN
-    : __APP_SETTINGS__.TERMS_URL_VODREL;
-}
-
 export function TermsAndConditionsPage() {
   const navigator = useAppNavigator();
   // The page leaves by its own route: a status dialog may be on top of it.
@@ -34,7 +28,7 @@ export function TermsAndConditionsPage() {
         <iframe
           className="terms-and-conditions-page__document"
           title={title}
-          src={termsDocumentAddress()}
+          src={BuildFlavour.variable('termsUrl')}
           sandbox=""
           allow="autoplay 'none'"
         />

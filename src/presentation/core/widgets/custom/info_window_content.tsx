@@ -100,7 +100,7 @@ export function InfoWindowContent({
 }
 
 function PhotoRing({ avatarUrl }: { avatarUrl: string }) {
-  const tint = cssColor(BuildFlavour.variable<number>('secondaryColor') ?? 0xff000000);
+  const tint = cssColor(BuildFlavour.variable('secondaryColor') ?? 0xff000000);
   const picture = `url(${assetUrl(PERSON_PICTURE)})`;
   return (
     <span className="info-window-content__ring">

@@ -6,7 +6,7 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { initPreferences } from '@/infrastructure/core/preference_mirror';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isLeft } from '@/lib/either';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { MemoryKeyValueStore } from '@/platform/preferences';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';

@@ -8,7 +8,7 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { isLeft, isRight } from '@/lib/either';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
 import { MemoryKeyValueStore } from '@/platform/preferences';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { mapsSample } from '@/test/maps_samples';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { ResponseException } from '@/tools/error_handler/response_exception';

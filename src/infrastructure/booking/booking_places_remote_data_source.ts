@@ -5,10 +5,10 @@ import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { JsonFields } from '@/domain/core/json_fields';
 import type { NetworkHandler } from '@/infrastructure/core/network_handler';
-import type { LatLng } from '@/platform/map_view';
+import type { LatLng } from '@/domain/core/lat_lng';
 import { doubleText } from '@/tools/double_text';
 import { firstElement } from '@/tools/first_element';
-import { mapsReplyObject } from '@/tools/maps_reply';
+import { mapsReplyObject } from '@/infrastructure/core/maps_reply';
 
 export const PLACE_AUTOCOMPLETE_PATH = 'place/autocomplete/json?';
 export const PLACE_DETAILS_PATH = 'place/details/json?';

@@ -9,7 +9,7 @@ import {
 } from '@/platform/http';
 import { ResponseException } from '@/tools/error_handler/response_exception';
 import { textForm } from '@/tools/error_handler/text_form';
-import { consoleLog, debugText, developerLog, type LogSink } from './debug_log';
+import { consoleLog, debugText, developerLog, type LogSink } from '@/tools/debug_log';
 import { GatewaySettings } from './endpoint';
 import type { GraphQLClient, GraphQLConfiguration, GraphQLResult } from './graphql_configuration';
 

@@ -1,5 +1,5 @@
 // The shared step of every repository: run the data-source work, turn whatever it raises into a failure.
-import { debugText, developerLog } from '@/infrastructure/core/debug_log';
+import { debugText, developerLog } from '@/tools/debug_log';
 import { left, right, type Either } from '@/lib/either';
 import type { Failure } from './failures';
 import type { ErrorMapper } from './mappers';

@@ -1,5 +1,5 @@
 // The two ways a repository turns an error into a failure, fixed per operation.
-import { consoleLog, debugText } from '@/infrastructure/core/debug_log';
+import { consoleLog, debugText } from '@/tools/debug_log';
 import { ErrorMessage, FailWithMessage, type Failure } from './failures';
 import { getErrorCodeMessage } from './get_error_code_message';
 import { errorText } from './text_form';

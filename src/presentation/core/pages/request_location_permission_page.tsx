@@ -1,7 +1,7 @@
 // Asks for the location permission while the app is in use; once it is granted the home screen
 // becomes the only screen.
 import { useCallback, useEffect, useRef } from 'react';
-import { consoleLog } from '@/infrastructure/core/debug_log';
+import { consoleLog } from '@/tools/debug_log';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
 import { platformSettingsOpener, type SettingsOpener } from '@/platform/app_settings';

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { consoleLog } from '@/infrastructure/core/debug_log';
+import { consoleLog } from '@/tools/debug_log';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { DatePickerDialog, TimePickerDialog, showPickerDialog } from './custom_date_time_pickers';
 import {

@@ -1,7 +1,7 @@
 // The card a map anchors above the pick-up and the drop-off: photo or travel time, or place and arrow.
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { LocationType } from '@/tools/app_globals';
+import { LocationType } from '@/tools/enumerations';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { assetUrl } from './asset_url';
 import type { NamedPlace } from './location_field_box';

@@ -1,5 +1,5 @@
 // The box that shows the chosen way of paying (booking panel, receipt, wallet).
-import { PaymentWay, paymentWays } from '@/tools/app_globals';
+import { PaymentWay, paymentWays } from '@/tools/enumerations';
 import { useAppLocalizations, type AppLocalizations } from '@/tools/localization';
 import { assetUrl } from './asset_url';
 import { BuildFlavour } from '@/tools/build_flavour';

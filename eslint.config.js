@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layerRules, platformLayerRule } from './eslint.layers.js';
 
 // Device plugins, socket clients and the map engine stay behind src/platform/.
 const platformOnly = [
@@ -12,6 +13,8 @@ const platformOnly = [
     message: 'Use the layer in src/platform/.',
   },
 ];
+
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__fixtures__/**'];
 
 export default tseslint.config(
   {
@@ -41,5 +44,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+  },
+  // The import direction of the layers; tests and their helpers may reach across.
+  ...layerRules(platformOnly, TEST_FILES),
+  platformLayerRule(TEST_FILES),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/tools/build_flavour.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'BuildFlavour',
+          property: 'name',
+          message: 'Read a capability of the flavour table (BuildFlavour.capabilities) instead.',
+        },
+      ],
+    },
   },
 );

@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import {
   CameraPosition,
   CameraUpdate,
-  LatLng,
   LatLngBounds,
   MapEngineProvider,
   MapView,
@@ -18,6 +17,7 @@ import {
   type MarkerSpec,
   type PolylineSpec,
 } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { enUS } from '@/tools/locale';
 import { LocalizationsScope } from '@/tools/localization';
 import './map_view_page.css';

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 export interface AppHooks {
   navigator: {
     pushNamed(name: string, args?: unknown): Promise<unknown>;
+    popUntil(predicate: (route: { settings: { name?: string } }) => boolean): void;
     routes: readonly {
       settings: { name?: string };
       addBackHandler(h: () => boolean): () => void;

@@ -14,4 +14,17 @@ test.describe('first screen of the shipped flavour', () => {
     await openApp(page);
     await expect(visibleRouteName(page)).toHaveText('home_page');
   });
+
+  test('the first screen is the named route of the table, found by name', async ({ page }) => {
+    await openApp(page);
+    const names = () =>
+      page.evaluate(() => window.__passengerApp.navigator.routes.map((r) => r.settings.name));
+    await expect.poll(names).toEqual(['home_page']);
+    await page.evaluate(() => void window.__passengerApp.navigator.pushNamed('about_page'));
+    await expect.poll(names).toEqual(['home_page', 'about_page']);
+    await page.evaluate(() =>
+      window.__passengerApp.navigator.popUntil((r) => r.settings.name === 'home_page'),
+    );
+    await expect.poll(names).toEqual(['home_page']);
+  });
 });

@@ -1,4 +1,49 @@
+// The shape of a flavour table: its variables, and the capabilities that tell how its screens
+// differ. Screens read a capability, never the flavour's name.
+export type { DeploymentSettings } from '../build/deployment_settings';
+
 /** A flavour variable's value: a text, an integer, or a 32-bit ARGB colour (a number). */
 export type FlavourValue = string | number;
-export type FlavourVariables = Readonly<Record<string, FlavourValue>>;
-export type { DeploymentSettings } from '../build/deployment_settings';
+
+export interface FlavourVariables {
+  readonly dropOffCheckboxColor: string;
+  readonly BASE_URL_KOHANA: string;
+  readonly BASE_URL_GRAPHQL: string;
+  readonly googleMapApiKey: string;
+  readonly publicKey: string;
+  /** ARGB. */
+  readonly primaryColor: number;
+  /** ARGB. */
+  readonly secondaryColor: number;
+  /** 0: no client company, the app opens on the start screen. */
+  readonly COMPANY_ID: number;
+  readonly companyName: string;
+  readonly defaultAvatar: string;
+  readonly vodrelBearer: string;
+  /** The terms and conditions document. */
+  readonly termsUrl: string;
+}
+
+export interface FlavourCapabilities {
+  /** Translated dialog button labels are written in capitals, fixed ones ("CANCEL") included. */
+  readonly upperCaseLabels: boolean;
+  /** Brand-coloured controls draw the gold gradient instead of a flat colour. */
+  readonly brandGradient: boolean;
+  readonly layout: FlavourLayout;
+}
+
+export interface FlavourLayout {
+  /** The payment-way button shows the way's image before its text. */
+  readonly paymentWayImage: boolean;
+  /** The theme's primary colour is the flavour's `secondaryColor` rather than its `primaryColor`. */
+  readonly themeFromSecondaryColor: boolean;
+  /** Top colour (ARGB) of the add button's gradient. */
+  readonly addButtonGradientTop: number;
+  /** The start screen is the brand's own black page instead of the generic one with its carousel. */
+  readonly brandStartScreen: boolean;
+}
+
+export interface FlavourTable {
+  readonly variables: FlavourVariables;
+  readonly capabilities: FlavourCapabilities;
+}

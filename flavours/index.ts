@@ -1,14 +1,18 @@
-import type { DeploymentSettings, FlavourVariables } from './flavour_variables';
-import { pellornVariables } from './pellorn';
-import { vodrelVariables } from './vodrel';
+import type { DeploymentSettings, FlavourTable } from './flavour_variables';
+import { pellornTable } from './pellorn';
+import { vodrelTable } from './vodrel';
 
 export type FlavourName = 'pellorn' | 'vodrel';
-export type { DeploymentSettings, FlavourValue, FlavourVariables } from './flavour_variables';
+export type {
+  DeploymentSettings,
+  FlavourCapabilities,
+  FlavourLayout,
+  FlavourTable,
+  FlavourValue,
+  FlavourVariables,
+} from './flavour_variables';
 
-export const flavourTables: Record<
-  FlavourName,
-  (settings: DeploymentSettings) => FlavourVariables
-> = {
-  pellorn: pellornVariables,
-  vodrel: vodrelVariables,
+export const flavourTables: Record<FlavourName, (settings: DeploymentSettings) => FlavourTable> = {
+  pellorn: pellornTable,
+  vodrel: vodrelTable,
 };

@@ -13,10 +13,9 @@ import { LoadingOverlayHost } from '@/tools/loading';
 import { deviceLocale, resolveLocale } from '@/tools/locale';
 import { LocalizationsScope } from '@/tools/localization';
 import { NoticeHost } from '@/tools/notices';
-import { MyCustomRoute } from '@/tools/router';
+import { getRoute, type MyCustomRoute } from '@/tools/router';
 import { serviceLocator } from '@/tools/service_locator_setup';
 import { themeStyle } from '@/tools/theme_style';
-import { HomePage, SignPage } from '@/presentation/pending_screens';
 
 export function MyApp() {
   useEffect(() => {
@@ -26,14 +25,14 @@ export function MyApp() {
 }
 
 /** Signed in: home. Signed out: the start screen when the flavour has no company, else home as a guest. */
-function firstScreen(isLoggedIn: boolean): 'home' | 'sign' {
-  if (isLoggedIn) return 'home';
-  return BuildFlavour.variable('COMPANY_ID') === 0 ? 'sign' : 'home';
+function firstScreen(isLoggedIn: boolean): 'home_page' | 'sign_page' {
+  if (isLoggedIn) return 'home_page';
+  return BuildFlavour.variable('COMPANY_ID') === 0 ? 'sign_page' : 'home_page';
 }
 
+// A named route of the table, so that `popUntil` and `pushNamedAndRemoveUntil` find it by name.
 function firstRoute(isLoggedIn: boolean): MyCustomRoute {
-  const screen = firstScreen(isLoggedIn);
-  return new MyCustomRoute({ name: '/' }, () => (screen === 'home' ? <HomePage /> : <SignPage />));
+  return getRoute({ name: firstScreen(isLoggedIn) });
 }
 
 export function PassengerApp() {

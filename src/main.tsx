@@ -11,7 +11,7 @@ import './theme/app.css';
 import './theme/fonts.css';
 import { MyApp } from './app';
 import { AppSettingsHandler } from './infrastructure/core/app_settings_handler';
-import { initPreferences } from './infrastructure/core/preference_mirror';
+import { loadPreferences } from './infrastructure/core/shared_preferences_manager';
 import { connectSystemBack, installSystemBackTestHook } from './lib/navigator';
 import { platformAppBackground } from './platform/app_background';
 import { platformSettingsOpener } from './platform/app_settings';
@@ -31,7 +31,7 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // Every read of the preference store is served from memory, so it is loaded before any screen.
   try {
-    await initPreferences();
+    await loadPreferences();
   } catch (error) {
     console.error('The preference store could not be read', error);
     showStartFailure();

@@ -1,4 +1,4 @@
-// Themes, the shared text style and the enumerations several areas share.
+// Themes and the shared text style. The shared enumerations are in enumerations.ts.
 import type { CSSProperties } from 'react';
 import { BuildFlavour } from './build_flavour';
 
@@ -31,11 +31,10 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
 function buildTheme(brightness: Brightness): ThemeData {
-  const secondaryColor = BuildFlavour.variable<number>('secondaryColor') ?? BLACK;
-  const primaryColor =
-    BuildFlavour.name === 'pellorn'
-      ? secondaryColor
-      : (BuildFlavour.variable<number>('primaryColor') ?? BLACK);
+  const secondaryColor = BuildFlavour.variable('secondaryColor');
+  const primaryColor = BuildFlavour.capabilities.layout.themeFromSecondaryColor
+    ? secondaryColor
+    : BuildFlavour.variable('primaryColor');
   const accent = 0x4cea5131;
   return {
     name: brightness,
@@ -77,42 +76,3 @@ export const AppStyle = {
     return { fontSize: size, color };
   },
 };
-
-// Each value's text form is "<Enumeration>.<VALUE>".
-
-/** Order matters: the payment-way box picks its label and icon by position. */
-export enum PaymentWay {
-  CREDIT_CARD = 'PaymentWay.CREDIT_CARD',
-  CASH = 'PaymentWay.CASH',
-  WALLET = 'PaymentWay.WALLET',
-}
-export const paymentWays: readonly PaymentWay[] = [
-  PaymentWay.CREDIT_CARD,
-  PaymentWay.CASH,
-  PaymentWay.WALLET,
-];
-
-export enum LocationType {
-  PICKUP = 'LocationType.PICKUP',
-  DROPOFF = 'LocationType.DROPOFF',
-}
-
-export enum Customer {
-  CURRENT_USER = 'Customer.CURRENT_USER',
-}
-
-export enum ShowSlidePanelState {
-  NORMAL = 'ShowSlidePanelState.NORMAL',
-  COLAPSED = 'ShowSlidePanelState.COLAPSED',
-}
-
-export enum CarsMapMarkerSize {
-  NORMAL = 'CarsMapMarkerSize.NORMAL',
-  MINI = 'CarsMapMarkerSize.MINI',
-}
-
-export enum BookingStatus {
-  CREATING = 'BookingStatus.CREATING',
-  SEARCHING_AVAILABILITY = 'BookingStatus.SEARCHING_AVAILABILITY',
-  SELECTING_FLEET = 'BookingStatus.SELECTING_FLEET',
-}

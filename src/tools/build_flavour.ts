@@ -1,14 +1,16 @@
-// The process-wide build flavour: set once by main, read everywhere.
+// The process-wide build flavour: set once by main, read everywhere. Code that behaves differently
+// per flavour reads a capability of the table, never the name.
 import {
   flavourTables,
+  type FlavourCapabilities,
   type FlavourName,
-  type FlavourValue,
+  type FlavourTable,
   type FlavourVariables,
 } from '@flavours/index';
 
 interface FlavourConfig {
-  name: string;
-  variables: FlavourVariables;
+  readonly name: FlavourName;
+  readonly table: FlavourTable;
 }
 
 let current: FlavourConfig | undefined;
@@ -20,20 +22,34 @@ function config(): FlavourConfig {
 
 export const BuildFlavour = {
   /** The flavour name, "pellorn" for the shipped build. */
-  get name(): string {
+  get name(): FlavourName {
     return config().name;
   },
-  get variables(): FlavourVariables {
-    return config().variables;
+  get table(): FlavourTable {
+    return config().table;
   },
-  /** A variable's value, or null when the flavour's table does not hold it. */
-  variable<T extends FlavourValue = FlavourValue>(name: string): T | null {
-    const value = config().variables[name];
-    return value === undefined ? null : (value as T);
+  get variables(): FlavourVariables {
+    return config().table.variables;
+  },
+  get capabilities(): FlavourCapabilities {
+    return config().table.capabilities;
+  },
+  /** A variable's value. */
+  variable<K extends keyof FlavourVariables>(name: K): FlavourVariables[K] {
+    return config().table.variables[name];
   },
   /** Sets the flavour; only main (and tests) call it. */
-  set(name: string, variables: FlavourVariables): void {
-    current = { name, variables: Object.freeze({ ...variables }) };
+  set(name: FlavourName, table: FlavourTable): void {
+    current = {
+      name,
+      table: Object.freeze({
+        variables: Object.freeze({ ...table.variables }),
+        capabilities: Object.freeze({
+          ...table.capabilities,
+          layout: Object.freeze({ ...table.capabilities.layout }),
+        }),
+      }),
+    };
   },
 };
 

@@ -1,12 +1,17 @@
 // Argument objects of the named routes: built by the screen that navigates, read once when the
 // route's page is built. The record types are parameters so that this table does not depend on
-// every feature's models.
+// every feature's models. Each class has a private brand, so that the compiler tells two classes
+// of the same shape apart (a HomeArguments where an AddCardArguments belongs).
 
 export class HomeArguments {
+  declare private readonly brand: 'HomeArguments';
+
   constructor(readonly flag = false) {}
 }
 
 export class OnGoingArguments<Booking = unknown> {
+  declare private readonly brand: 'OnGoingArguments';
+
   constructor(readonly booking: Booking) {}
 }
 
@@ -33,6 +38,8 @@ export interface VoucherFields<FareType = unknown, Driver = unknown> {
 
 /** The seventeen receipt values, in the receipt's order. */
 export class VoucherArguments<FareType = unknown, Driver = unknown> {
+  declare private readonly brand: 'VoucherArguments';
+
   readonly pickupTime: Date;
   readonly pickupLocation: string;
   readonly vehicleImage: string;
@@ -73,28 +80,75 @@ export class VoucherArguments<FareType = unknown, Driver = unknown> {
 }
 
 export class AddCardArguments {
+  declare private readonly brand: 'AddCardArguments';
+
   constructor(readonly flag = true) {}
 }
 
 export class EditCardArguments<Card = unknown> {
+  declare private readonly brand: 'EditCardArguments';
+
   constructor(readonly card: Card) {}
 }
 
 export class CurrencyArguments<Currency = unknown> {
+  declare private readonly brand: 'CurrencyArguments';
+
   constructor(readonly currencies: readonly Currency[]) {}
 }
 
 export class LanguageArguments<Language = unknown> {
+  declare private readonly brand: 'LanguageArguments';
+
   constructor(readonly languages: readonly Language[]) {}
 }
 
 export class SignVerifyMobileNumberArguments<Phone = unknown> {
+  declare private readonly brand: 'SignVerifyMobileNumberArguments';
+
   constructor(readonly phone: Phone) {}
 }
 
 export class SignUpArguments<Passenger = unknown> {
+  declare private readonly brand: 'SignUpArguments';
+
   constructor(
     readonly flag: boolean,
     readonly passenger: Passenger,
   ) {}
 }
+
+/**
+ * Every named route and the argument class it takes; `undefined` where it takes none. Pushing a
+ * route with another class does not compile.
+ */
+export interface AppRouteArguments {
+  sign_page: undefined;
+  sign_continue_with_mobile_number_page: undefined;
+  sign_verify_mobile_number_page: SignVerifyMobileNumberArguments;
+  verify_password_page: undefined;
+  sign_up_page: SignUpArguments;
+  terms_and_conditions_page: undefined;
+  request_location_permission_page: undefined;
+  dashboard: undefined;
+  home_page: HomeArguments | undefined;
+  my_booking_page: undefined;
+  add_booking_page: undefined;
+  on_request: undefined;
+  forgot_password: undefined;
+  ongoing_page: OnGoingArguments;
+  paymentoptions_page: undefined;
+  voucher_page: VoucherArguments;
+  wallet_page: undefined;
+  invite_friends_page: undefined;
+  addcard_page: AddCardArguments | undefined;
+  editcard_page: EditCardArguments;
+  settings_page: undefined;
+  profile_page: undefined;
+  currency_page: CurrencyArguments;
+  language_page: LanguageArguments;
+  favorite_drivers_page: undefined;
+  about_page: undefined;
+}
+
+export type AppRouteName = keyof AppRouteArguments;

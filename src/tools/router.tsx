@@ -29,76 +29,53 @@ import {
   VoucherPage,
   WalletPage,
 } from '@/presentation/pending_screens';
-import type {
-  CurrencyArguments,
-  EditCardArguments,
-  LanguageArguments,
-  OnGoingArguments,
-  SignUpArguments,
-  SignVerifyMobileNumberArguments,
-  VoucherArguments,
-} from './route_arguments';
+import type { AppRouteArguments, AppRouteName } from './route_arguments';
 
 /** Travels only as the receipt's origin tag; no screen opens it. */
 export const VEHICLE_LIST_PAGE = 'vehicle_list_page';
 
-// Every caller passes its route's argument class; without one a screen gets no value for it.
-type ScreenBuilder = (args: unknown) => ReactNode;
+// One builder per route name, taking that route's argument class: a route pushed with another
+// class does not compile (see `AppRouteArguments`). A push from outside the typed navigator (the
+// end-to-end test hook) may carry no argument, so builders read them with `?.`.
+type RouteTable = { readonly [N in AppRouteName]: (args: AppRouteArguments[N]) => ReactNode };
 
-// Looked up by exact, case-sensitive name; the table's order is the matching order.
-const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
-  ['sign_page', () => <SignPage />],
-  ['sign_continue_with_mobile_number_page', () => <SignContinueWithMobileNumberPage />],
-  [
-    'sign_verify_mobile_number_page',
-    (args) => (
-      <SignVerifyMobileNumberPage
-        phone={(args as SignVerifyMobileNumberArguments | undefined)?.phone}
-      />
-    ),
-  ],
-  ['verify_password_page', () => <VerifyPasswordPage />],
-  [
-    'sign_up_page',
-    (args) => (
-      <SignUpPage flag={false} passenger={(args as SignUpArguments | undefined)?.passenger} />
-    ),
-  ],
-  ['terms_and_conditions_page', () => <TermsAndConditionsPage />],
-  ['request_location_permission_page', () => <RequestLocationPermissionPage />],
-  ['dashboard', () => <DashboardPage />],
-  ['home_page', () => <HomePage flag={false} />],
-  ['my_booking_page', () => <MyBookingPage />],
-  ['add_booking_page', () => <AddBookingPage />],
-  ['on_request', () => <OnRequest />],
-  ['forgot_password', () => <ForgotPasswordPage />],
-  [
-    'ongoing_page',
-    (args) => <OngoingPage booking={(args as OnGoingArguments | undefined)?.booking} />,
-  ],
-  ['paymentoptions_page', () => <PaymentOptionsPage />],
-  ['voucher_page', (args) => <VoucherPage {...(args as VoucherArguments | undefined)} />],
-  ['wallet_page', () => <WalletPage />],
-  ['invite_friends_page', () => <InviteFriendsPage />],
+const routeTable: RouteTable = {
+  sign_page: () => <SignPage />,
+  sign_continue_with_mobile_number_page: () => <SignContinueWithMobileNumberPage />,
+  sign_verify_mobile_number_page: (args) => <SignVerifyMobileNumberPage phone={args?.phone} />,
+  verify_password_page: () => <VerifyPasswordPage />,
+  sign_up_page: (args) => <SignUpPage flag={false} passenger={args?.passenger} />,
+  terms_and_conditions_page: () => <TermsAndConditionsPage />,
+  request_location_permission_page: () => <RequestLocationPermissionPage />,
+  dashboard: () => <DashboardPage />,
+  home_page: () => <HomePage flag={false} />,
+  my_booking_page: () => <MyBookingPage />,
+  add_booking_page: () => <AddBookingPage />,
+  on_request: () => <OnRequest />,
+  forgot_password: () => <ForgotPasswordPage />,
+  ongoing_page: (args) => <OngoingPage booking={args?.booking} />,
+  paymentoptions_page: () => <PaymentOptionsPage />,
+  voucher_page: (args) => <VoucherPage {...args} />,
+  wallet_page: () => <WalletPage />,
+  invite_friends_page: () => <InviteFriendsPage />,
   // The add-card screen reads the route's argument itself.
-  ['addcard_page', () => <AddCardPage />],
-  [
-    'editcard_page',
-    (args) => <EditCardPage card={(args as EditCardArguments | undefined)?.card} />,
-  ],
-  ['settings_page', () => <SettingsPage />],
-  ['profile_page', () => <ProfilePage />],
-  [
-    'currency_page',
-    (args) => <CurrencyPage currencies={(args as CurrencyArguments | undefined)?.currencies} />,
-  ],
-  [
-    'language_page',
-    (args) => <LanguagePage languages={(args as LanguageArguments | undefined)?.languages} />,
-  ],
-  ['favorite_drivers_page', () => <FavoriteDriversPage />],
-  ['about_page', () => <AboutPage />],
-];
+  addcard_page: () => <AddCardPage />,
+  editcard_page: (args) => <EditCardPage card={args?.card} />,
+  settings_page: () => <SettingsPage />,
+  profile_page: () => <ProfilePage />,
+  currency_page: (args) => <CurrencyPage currencies={args?.currencies} />,
+  language_page: (args) => <LanguagePage languages={args?.languages} />,
+  favorite_drivers_page: () => <FavoriteDriversPage />,
+  about_page: () => <AboutPage />,
+};
+
+function isRouteName(name: string | undefined): name is AppRouteName {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
+function buildScreen<N extends AppRouteName>(name: N, args: AppRouteArguments[N]): ReactNode {
+  return routeTable[name](args);
+}
 
 /** The page route of every named route: fades in when pushed, the platform's own when popped. */
 export class MyCustomRoute<T = unknown> extends PageRoute<T> {
@@ -107,10 +84,16 @@ export class MyCustomRoute<T = unknown> extends PageRoute<T> {
   }
 }
 
+/**
+ * The navigator's route factory. The typed navigator only asks for names of the table with their
+ * own argument class; any other name opens the start screen.
+ */
 export function getRoute(settings: RouteSettings): MyCustomRoute {
   console.log(`route: ${settings.name}`);
-  const entry = routeTable.find(([name]) => name === settings.name);
-  const build: ScreenBuilder = entry ? entry[1] : () => <SignPage />;
+  const { name } = settings;
   // A new screen each time the route builds; the argument is read then.
-  return new MyCustomRoute(settings, () => build(settings.arguments));
+  if (!isRouteName(name)) return new MyCustomRoute(settings, () => <SignPage />);
+  return new MyCustomRoute(settings, () =>
+    buildScreen(name, settings.arguments as AppRouteArguments[typeof name]),
+  );
 }

@@ -1,7 +1,7 @@
 // The start screen's state machine. It lives in the service locator, not in the page: created at
 // its first lookup, it fetches the public token and tests whether a signed-in passenger may go
 // straight to booking.
-import { consoleLog, debugText } from '@/infrastructure/core/debug_log';
+import { consoleLog, debugText } from '@/tools/debug_log';
 import { isConnected } from '@/infrastructure/core/app_settings_handler';
 import type { SettingsRepository } from '@/infrastructure/settings/settings_repository';
 import type { SignRepository } from '@/infrastructure/sign/sign_repository';

@@ -1,4 +1,5 @@
 // The event tables of the start, mobile-number and password state machines, over fake repositories.
+import { setFlavour } from '@/test/flavour';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhoneEntity } from '@/domain/core/phone_entity';
 import { CheckGuestPhoneResponseEntity } from '@/domain/sign/guest_phone_response_entity';
@@ -10,7 +11,6 @@ import type { AnyBloc, StateOf } from '@/lib/bloc';
 import { collectStates } from '@/lib/bloc/bloc_test';
 import { left, right } from '@/lib/either';
 import { FakeConnectivity, type ConnectionType } from '@/platform/connectivity';
-import { BuildFlavour } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import {
   OnSignContinueWithMobileNumberCountryChange,
@@ -54,7 +54,7 @@ let blocs: AnyBloc[] = [];
 const track = <B extends AnyBloc>(bloc: B): B => (blocs.push(bloc), bloc);
 
 beforeEach(() => {
-  BuildFlavour.set('pellorn', { COMPANY_ID: 98 });
+  setFlavour('pellorn', { COMPANY_ID: 98 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -2,7 +2,7 @@
 // check that tells a registered passenger from a new one. Created and closed by its screen.
 import { PhoneEntity } from '@/domain/core/phone_entity';
 import type { ModelFields } from '@/domain/core/model_fields';
-import { consoleLog, debugText } from '@/infrastructure/core/debug_log';
+import { consoleLog, debugText } from '@/tools/debug_log';
 import type { SignRepository } from '@/infrastructure/sign/sign_repository';
 import { Bloc } from '@/lib/bloc';
 import { isRight } from '@/lib/either';

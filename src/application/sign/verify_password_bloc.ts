@@ -3,7 +3,7 @@
 import type { PhoneEntity } from '@/domain/core/phone_entity';
 import type { ModelFields } from '@/domain/core/model_fields';
 import { SignInPassengerEntity } from '@/domain/sign/sign_request_entities';
-import { consoleLog, debugText } from '@/infrastructure/core/debug_log';
+import { consoleLog, debugText } from '@/tools/debug_log';
 import type { SignRepository } from '@/infrastructure/sign/sign_repository';
 import { Bloc } from '@/lib/bloc';
 import { isRight } from '@/lib/either';

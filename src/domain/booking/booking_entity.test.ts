@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/domain/core/json_fields';
 import { CreditCardEntity } from '@/domain/payment/credit_card_entity';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 import { BookingDetails } from './booking_details_entity';
 import { BookingEntity } from './booking_entity';
 import { BookingLocationEntity } from './booking_location_entity';

@@ -4,7 +4,7 @@ import { decimalFromText, type JsonObject } from '@/domain/core/json_fields';
 import type { ModelFields } from '@/domain/core/model_fields';
 import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import { copyWithFields, ValueObject, type CopyWithChanges } from '@/lib/equality';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 import type { Item } from './booking_details_entity';
 import { BookingLocationEntity } from './booking_location_entity';
 import { enumName } from './enum_values';

@@ -1,7 +1,7 @@
 // One place of a booking: pick-up, drop-off, stop or trip entry.
 import type { JsonObject } from '@/domain/core/json_fields';
 import { localDateTimeText } from '@/domain/core/date_time_text';
-import { LatLng } from '@/platform/map_view/types';
+import { LatLng } from '@/domain/core/lat_lng';
 
 const EMPTY_FLIGHT_FIELDS = [
   'iata',

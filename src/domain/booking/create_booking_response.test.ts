@@ -3,6 +3,7 @@ import {
   Agency,
   BookingCreateMobile,
   Company,
+  Companydetails,
   CreateBookingResponse,
   Driver,
   Fare,
@@ -81,6 +82,43 @@ describe('BookingCreateMobile nested records', () => {
     expect(member(createdWith({}, [key]))).toEqual(empty());
   });
 
+  it.each<
+    [string, Record<string, unknown>, string[], (booking: BookingCreateMobile) => unknown, unknown]
+  >([
+    [
+      'a company with null details',
+      { company: { _id: 7, companydetails: null } },
+      [],
+      (b) => b.company.companydetails,
+      Companydetails.empty(),
+    ],
+    [
+      'a company without details',
+      { company: { _id: 7 } },
+      [],
+      (b) => b.company.companydetails,
+      Companydetails.empty(),
+    ],
+    ['a fare without base fare', { fare: { tipFare: 0 } }, [], (b) => b.fare.baseFare, 0],
+    ['a fare with a null base fare', { fare: { baseFare: null } }, [], (b) => b.fare.baseFare, 0],
+    [
+      'a null list of brother bookings',
+      { multiple_trip_brother_booking_ids: null },
+      [],
+      (b) => b.multipleTripBrotherBookingIds,
+      [],
+    ],
+    [
+      'a missing list of brother bookings',
+      {},
+      ['multiple_trip_brother_booking_ids'],
+      (b) => b.multipleTripBrotherBookingIds,
+      [],
+    ],
+  ])('reads %s with empty values', (_case, changes, without, member, expected) => {
+    expect(member(createdWith(changes, without))).toEqual(expected);
+  });
+
   it('reads the nested records that are there', () => {
     const booking = createdWith({
       driver: {
@@ -142,11 +180,12 @@ describe('BookingCreateMobile failures', () => {
     ['a text original price', { originalPrice: '42' }, []],
     ['a driver that is no object', { driver: 'none' }, []],
     ['a driver with a text id', { driver: { _id: '301' } }, []],
-    ['a fare without base fare', { fare: { tipFare: 0 } }, []],
-    ['a fare with a null base fare', { fare: { baseFare: null } }, []],
-    ['a company without details', { company: { _id: 7, companydetails: null } }, []],
-    ['a missing list of brother bookings', {}, ['multiple_trip_brother_booking_ids']],
-    ['a null list of brother bookings', { multiple_trip_brother_booking_ids: null }, []],
+    ['a fare with a text base fare', { fare: { baseFare: '7' } }, []],
+    ['a text list of brother bookings', { multiple_trip_brother_booking_ids: '1,2' }, []],
+    ['a missing id', {}, ['_id']],
+    ['a null id', { _id: null }, []],
+    ['an id beyond the safe whole numbers', { _id: 2 ** 53 }, []],
+    ['an original price that is not finite', { originalPrice: Infinity }, []],
   ])('fails on %s', (_case, changes, without) => {
     expect(() => createdWith(changes, without)).toThrow(TypeError);
   });

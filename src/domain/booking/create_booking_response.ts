@@ -101,11 +101,11 @@ export class Fare {
     return new Fare(0.0, null, null, null, null, null);
   }
 
-  /** `baseFare` must be a number; the other members are taken as sent. */
+  /** A `baseFare` that is absent or null reads 0; the other members are taken as sent. */
   static fromJson(json: JsonObject): Fare {
     const fields = new JsonFields(json, 'Fare');
     return new Fare(
-      fields.requiredNumber('baseFare'),
+      fields.optionalNumber('baseFare') ?? 0.0,
       fields.value('farePeerMinutes'),
       fields.value('waitingFare'),
       fields.value('taxFare'),
@@ -168,14 +168,14 @@ export class Company {
     return new Company(null, null, null, Companydetails.empty(), null);
   }
 
-  /** `companydetails` must be an object. */
+  /** `companydetails` absent or null reads as the empty details. */
   static fromJson(json: JsonObject): Company {
     const fields = new JsonFields(json, 'Company');
     return new Company(
       fields.optionalInteger('_id'),
       fields.optionalText('code'),
       fields.value('isSass'),
-      Companydetails.fromJson(fields.requiredObject('companydetails')),
+      fields.recordOrEmpty('companydetails', Companydetails.fromJson, Companydetails.empty),
       fields.optionalFlag('is_nemt'),
     );
   }
@@ -193,8 +193,8 @@ type UnreadMember =
 
 /** The created booking. Dates are none for an empty text. */
 export class BookingCreateMobile {
-  /** The booking id: the live ride's channel name and the receipt's trip id. */
-  readonly id!: number | null;
+  /** The booking id: the live ride's channel name and the receipt's trip id. Always there. */
+  readonly id!: number;
   readonly travelStatus!: string | null;
   readonly driver!: Driver;
   readonly taxi!: Taxi;
@@ -289,8 +289,9 @@ export class BookingCreateMobile {
   }
 
   /**
-   * A value of another type than its member's fails the whole record, as do a missing
-   * `multiple_trip_brother_booking_ids` list, a missing `baseFare` and a company without details.
+   * A value of another type than its member's fails the whole record, as does a missing id: nothing
+   * (live ride, receipt) can follow a booking without one. Nested records and the list of brother
+   * bookings that are null or absent read as empty.
    */
   static fromJson(json: JsonObject): BookingCreateMobile {
     const fields = new JsonFields(json, 'BookingCreateMobile');
@@ -299,7 +300,7 @@ export class BookingCreateMobile {
     const date = (key: string) => fields.optionalDateTime(key);
     const any = (key: string) => fields.value(key);
     return new BookingCreateMobile({
-      id: integer('_id'),
+      id: fields.requiredInteger('_id'),
       travelStatus: text('travel_status'),
       driver: fields.recordOrEmpty('driver', Driver.fromJson, Driver.empty),
       taxi: fields.recordOrEmpty('taxi', Taxi.fromJson, Taxi.empty),
@@ -373,7 +374,7 @@ export class BookingCreateMobile {
       parentId: any('parent_id'),
       associateBookingId: any('associateBookingId'),
       associateBookingStatus: any('associateBookingStatus'),
-      multipleTripBrotherBookingIds: [...fields.requiredList('multiple_trip_brother_booking_ids')],
+      multipleTripBrotherBookingIds: [...fields.listOrEmpty('multiple_trip_brother_booking_ids')],
       message: any('message'),
       company: fields.recordOrEmpty('company', Company.fromJson, Company.empty),
     });

@@ -8,6 +8,13 @@ export type JsonObject = Readonly<Record<string, unknown>>;
 const WHOLE_NUMBER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// Whole numbers beyond this range lose digits in a double; reals that are not finite come from
+// texts such as 1e999 and would spread as Infinity.
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+const isRealNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -47,7 +54,7 @@ export class JsonFields {
   integer(key: string, fallback: number): number {
     if (!this.has(key)) return fallback;
     const value = this.json[key];
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (isWholeNumber(value)) return value;
     return this.fail(key, 'a whole number');
   }
 
@@ -55,8 +62,8 @@ export class JsonFields {
   double(key: string, fallback: number): number {
     if (!this.has(key)) return fallback;
     const value = this.json[key];
-    if (typeof value === 'number') return value;
-    return this.fail(key, 'a number');
+    if (isRealNumber(value)) return value;
+    return this.fail(key, 'a finite number');
   }
 
   /** A text that must be there when the key is: a present null fails like any other non-text. */
@@ -68,7 +75,8 @@ export class JsonFields {
   integerText(key: string, fallback: number): number {
     if (!this.has(key)) return fallback;
     const text = this.numberText(key);
-    if (text !== null && WHOLE_NUMBER_TEXT.test(text)) return Number.parseInt(text, 10);
+    const number = text !== null && WHOLE_NUMBER_TEXT.test(text) ? Number.parseInt(text, 10) : NaN;
+    if (isWholeNumber(number)) return number;
     return this.fail(key, 'a whole number or its text');
   }
 
@@ -76,8 +84,9 @@ export class JsonFields {
   decimalText(key: string, fallback: number): number {
     if (!this.has(key)) return fallback;
     const text = this.numberText(key);
-    if (text !== null && DECIMAL_NUMBER_TEXT.test(text)) return Number(text);
-    return this.fail(key, 'a number or its text');
+    const number = text !== null && DECIMAL_NUMBER_TEXT.test(text) ? Number(text) : NaN;
+    if (isRealNumber(number)) return number;
+    return this.fail(key, 'a finite number or its text');
   }
 
   /** A number or a text as the text to read a number from; null for any other value. */
@@ -168,6 +177,10 @@ export class JsonFields {
     return this.optionalNumber(key) ?? this.fail(key, 'a number');
   }
 
+  requiredInteger(key: string): number {
+    return this.optionalInteger(key) ?? this.fail(key, 'a whole number');
+  }
+
   requiredObject(key: string): JsonObject {
     return this.optionalObject(key) ?? this.fail(key, 'an object');
   }
@@ -176,6 +189,11 @@ export class JsonFields {
     const value = this.json[key];
     if (Array.isArray(value)) return value;
     return this.fail(key, 'a list');
+  }
+
+  /** A list; absent or null gives an empty list. */
+  listOrEmpty(key: string): readonly unknown[] {
+    return this.value(key) === null ? [] : this.requiredList(key);
   }
 
   requiredObjects(key: string): readonly JsonObject[] {
@@ -192,15 +210,16 @@ export class JsonFields {
 
   requiredNumbers(key: string): readonly number[] {
     const list = this.requiredList(key);
-    if (list.every((item) => typeof item === 'number')) return list;
-    return this.fail(key, 'a list of numbers');
+    if (list.every(isRealNumber)) return list;
+    return this.fail(key, 'a list of finite numbers');
   }
 
   /** A text holding a whole number ("3"); absent or null reads `fallback` instead. */
   wholeNumberText(key: string, fallback: string): number {
     const value = this.json[key] ?? fallback;
     if (typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value.trim())) {
-      return Number.parseInt(value, 10);
+      const number = Number.parseInt(value, 10);
+      if (isWholeNumber(number)) return number;
     }
     return this.fail(key, 'a text holding a whole number');
   }
@@ -244,5 +263,6 @@ export function decodeList<T>(text: string, fromJson: (json: JsonObject) => T, o
 /** A text that is wholly a decimal number ("25.53", " -80.37 "), or null for any other text. */
 export function decimalFromText(text: string): number | null {
   const trimmed = text.trim();
-  return DECIMAL_NUMBER_TEXT.test(trimmed) ? Number(trimmed) : null;
+  const number = DECIMAL_NUMBER_TEXT.test(trimmed) ? Number(trimmed) : NaN;
+  return isRealNumber(number) ? number : null;
 }

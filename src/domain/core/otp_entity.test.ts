@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BuildFlavour } from '@/tools/build_flavour';
+import { setFlavour } from '@/test/flavour';
 import { OtpEntity } from './otp_entity';
 
-beforeEach(() => BuildFlavour.set('pellorn', { COMPANY_ID: 98 }));
+beforeEach(() => setFlavour('pellorn', { COMPANY_ID: 98 }));
 
 describe('OtpEntity', () => {
   it('empty has both members empty', () => {

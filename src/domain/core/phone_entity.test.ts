@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BuildFlavour } from '@/tools/build_flavour';
+import { setFlavour } from '@/test/flavour';
 import { PhoneEntity } from './phone_entity';
 
-beforeEach(() => BuildFlavour.set('pellorn', { COMPANY_ID: 98 }));
+beforeEach(() => setFlavour('pellorn', { COMPANY_ID: 98 }));
 
 describe('PhoneEntity', () => {
   it('empty is a US number without digits', () => {
@@ -13,11 +13,6 @@ describe('PhoneEntity', () => {
     const map = PhoneEntity.empty().toMap();
     expect(map).toEqual({ country_code: '+1', phone: '', company_id: 98 });
     expect(Object.keys(map)).toEqual(['country_code', 'phone', 'company_id']);
-  });
-
-  it('toMap gives no company when the flavour lacks it', () => {
-    BuildFlavour.set('vodrel', {});
-    expect(PhoneEntity.empty().toMap().company_id).toBeNull();
   });
 
   it('copyWith replaces what it is given and keeps the rest, null included', () => {

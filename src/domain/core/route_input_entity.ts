@@ -1,5 +1,6 @@
 // One segment to ask the directions service for, with how its line is drawn.
-import type { LatLng, PatternItem } from '@/platform/map_view';
+import type { LatLng } from '@/domain/core/lat_lng';
+import type { PatternItem } from '@/platform/map_view';
 
 export interface RouteInput {
   readonly start: LatLng;

@@ -1,5 +1,5 @@
+import { setFlavour } from '@/test/flavour';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BuildFlavour } from '@/tools/build_flavour';
 import {
   CheckGuestPhoneResponseEntity,
   VerifyGuestOTPResponseEntity,
@@ -13,7 +13,7 @@ import {
 import { AuthLoginPassenger, SignInResponseEntity } from './sign_in_response_entity';
 import { SignInPassengerEntity, SignUpPassengerEntity } from './sign_request_entities';
 
-beforeEach(() => BuildFlavour.set('pellorn', { COMPANY_ID: 98 }));
+beforeEach(() => setFlavour('pellorn', { COMPANY_ID: 98 }));
 
 describe('request records', () => {
   it('the sign-in map has exactly phone, password, company and source', () => {

@@ -6,7 +6,7 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { initPreferences } from '@/infrastructure/core/preference_mirror';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isLeft } from '@/lib/either';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { MemoryKeyValueStore } from '@/platform/preferences';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
@@ -26,7 +26,7 @@ let dataSource: BookingPlacesRemoteDataSource;
 
 beforeAll(() => {
   setBuildFlavourFromBuild();
-  key = BuildFlavour.variable<string>('googleMapApiKey') ?? '';
+  key = BuildFlavour.variable('googleMapApiKey') ?? '';
 });
 
 beforeEach(() => {
@@ -73,13 +73,8 @@ describe('place calls against the sandbox', () => {
     expect(details.formattedAddress).toContain(sants.route);
   });
 
-  it('reads empty details for an unknown place', async () => {
-    expect(await dataSource.getPlaceDetailsData('sbx_nowhere', key)).toMatchObject({
-      name: '',
-      lat: 0,
-      lng: 0,
-      types: [],
-    });
+  it('fails for an unknown place instead of reading a place at 0, 0', async () => {
+    await expect(dataSource.getPlaceDetailsData('sbx_nowhere', key)).rejects.toThrow();
   });
 
   it('finds the address of a position', async () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import type { JsonObject } from '@/domain/core/json_fields';
 import { GatewaySettings } from '@/infrastructure/core/endpoint';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
@@ -9,7 +8,7 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { isLeft, isRight } from '@/lib/either';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
 import { MemoryKeyValueStore } from '@/platform/preferences';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { mapsSample } from '@/test/maps_samples';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { ResponseException } from '@/tools/error_handler/response_exception';
@@ -123,23 +122,31 @@ describe('getPlacesSugestionData', () => {
     });
   });
 
-  it('keeps a description whose place has too few address components or no result', async () => {
+  it('keeps a description whose place has too few address components', async () => {
     const pending = suggest();
     (await http.untilRequests(1))[0].answer(200, {
-      predictions: [
-        { description: 'A, B, C', place_id: 'few' },
-        { description: 'D, E', place_id: 'none' },
-      ],
+      predictions: [{ description: 'A, B, C', place_id: 'few' }],
     });
-    const [few, none] = (await http.untilRequests(3)).slice(1);
+    const [few] = (await http.untilRequests(2)).slice(1);
     few.answer(200, {
       result: { address_components: [{ long_name: '1', types: ['postal_code'] }] },
     });
-    none.answer(200, { status: 'NOT_FOUND' });
-    expect((await pending).map((prediction) => prediction.description)).toEqual([
-      'A, B, C',
-      'D, E',
-    ]);
+    expect((await pending).map((prediction) => prediction.description)).toEqual(['A, B, C']);
+  });
+
+  it('fails the lot when a suggested place has no details', async () => {
+    const pending = suggest();
+    (await http.untilRequests(1))[0].answer(200, {
+      predictions: [{ description: 'D, E', place_id: 'none' }],
+    });
+    (await http.untilRequests(2))[1].answer(200, { status: 'NOT_FOUND' });
+    await expect(pending).rejects.toBeInstanceOf(ResponseException);
+  });
+
+  it('reads the zero-results reply as no suggestions', async () => {
+    const pending = suggest();
+    (await http.untilRequests(1))[0].answer(200, { predictions: [], status: 'ZERO_RESULTS' });
+    expect(await pending).toEqual([]);
   });
 
   it.each<[string, (details: Exchange[]) => void, unknown]>([
@@ -193,10 +200,18 @@ describe('getPlaceDetailsData', () => {
     });
   });
 
-  it('gives empty details for a reply without "result"', async () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'the not-found reply',
+      { html_attributions: [], status: 'NOT_FOUND' },
+      new ResponseException('The maps service answered NOT_FOUND'),
+    ],
+    ['a reply without "result"', { html_attributions: [], status: 'OK' }, TypeError],
+  ])('fails on %s, never giving a place at 0, 0', async (_case, body, error) => {
     const pending = dataSource.getPlaceDetailsData('sbx_nowhere', KEY);
-    (await http.untilRequests(1))[0].answer(200, { html_attributions: [], status: 'NOT_FOUND' });
-    expect(await pending).toEqual(PlaceDetailsEntity.empty());
+    (await http.untilRequests(1))[0].answer(200, body);
+    if (error instanceof Error) await expect(pending).rejects.toEqual(error);
+    else await expect(pending).rejects.toBeInstanceOf(error);
   });
 });
 
@@ -216,7 +231,8 @@ describe('getLocationDataByLatLng', () => {
 
   it.each<[string, JsonObject, unknown]>([
     ['the zero-results sample', mapsSample('geocode-zero-results'), NoElementError],
-    ['the invalid-request sample', mapsSample('geocode-invalid-request'), NoElementError],
+    ['the zero-results sample', mapsSample('geocode-zero-results'), NoElementError],
+    ['the invalid-request sample', mapsSample('geocode-invalid-request'), ResponseException],
     ['a reply without "results"', { status: 'OK' }, TypeError],
   ])('fails on %s', async (_case, body, error) => {
     const pending = dataSource.getLocationDataByLatLng(41, 2, KEY);

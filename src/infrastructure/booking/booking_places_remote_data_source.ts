@@ -5,10 +5,10 @@ import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { JsonFields } from '@/domain/core/json_fields';
 import type { NetworkHandler } from '@/infrastructure/core/network_handler';
-import type { LatLng } from '@/platform/map_view';
+import type { LatLng } from '@/domain/core/lat_lng';
 import { doubleText } from '@/tools/double_text';
 import { firstElement } from '@/tools/first_element';
-import { mapsReplyObject } from '@/tools/maps_reply';
+import { mapsReplyObject } from '@/infrastructure/core/maps_reply';
 
 export const PLACE_AUTOCOMPLETE_PATH = 'place/autocomplete/json?';
 export const PLACE_DETAILS_PATH = 'place/details/json?';
@@ -56,14 +56,19 @@ export class BookingPlacesRemoteDataSource {
     );
   }
 
-  /** The place's details; empty details when the reply has no "result". */
+  /**
+   * The place's details. A reply without "result" fails: empty details would put the place at
+   * latitude 0, longitude 0.
+   */
   async getPlaceDetailsData(placeId: string, key: string): Promise<PlaceDetailsEntity> {
     const reply = await this.networkHandler.mapsGoogleApisGetRequests(
       `place_id=${placeId}&key=${key}`,
       PLACE_DETAILS_PATH,
     );
-    const result = new JsonFields(mapsReplyObject(reply), 'place details reply').object('result');
-    return result ? PlaceDetailsEntity.fromJson(result) : PlaceDetailsEntity.empty();
+    const result = new JsonFields(mapsReplyObject(reply), 'place details reply').requiredObject(
+      'result',
+    );
+    return PlaceDetailsEntity.fromJson(result);
   }
 
   /** The address of the first result; a reply without results fails. */

@@ -6,7 +6,7 @@ import type { PlacePredictionEntity } from '@/domain/booking/place_prediction_en
 import { GeneratorManager } from '@/infrastructure/core/generator_manager';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import type { Either } from '@/lib/either';
-import type { LatLng } from '@/platform/map_view';
+import type { LatLng } from '@/domain/core/lat_lng';
 import { ErrorHandling } from '@/tools/error_handler/error_handling';
 import type { Failure } from '@/tools/error_handler/failures';
 import { textKindMapperWithLine } from '@/tools/error_handler/mappers';

@@ -240,7 +240,7 @@ describe('what each operation sends', () => {
 
   it("the availability search sends the booking's search input with the flavour's company", async () => {
     const operation = await sent('getSearchAvailabilityList');
-    const companyId = BuildFlavour.variable<number>('COMPANY_ID') ?? -1;
+    const companyId = BuildFlavour.variable('COMPANY_ID') ?? -1;
     expect(operation.variables).toEqual({
       input: ride.toSearchAvailabilityMapWhitPassengerId(1001, companyId),
     });

@@ -97,7 +97,7 @@ export class BookingRemoteDataSource extends BookingPlacesRemoteDataSource {
     passengerId: number | null,
     publicToken: string,
   ): Promise<SearchAvailabilityListResponseEntity> {
-    const companyId = BuildFlavour.variable<number>('COMPANY_ID') ?? 0;
+    const companyId = BuildFlavour.variable('COMPANY_ID') ?? 0;
     const result = await this.networkHandler.callQuery(
       Endpoint.vodrelDevGraphQlBaseUrlPublic,
       SEARCH_AVAILABILITY_LIST_QUERY,

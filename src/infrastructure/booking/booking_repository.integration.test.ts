@@ -8,7 +8,7 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isRight, left, right, type Either } from '@/lib/either';
 import { initSessionPreferences } from '@/test/sandbox_session';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage, type Failure } from '@/tools/error_handler/failures';
 import { sandboxRide } from './__fixtures__/sandbox_rides';

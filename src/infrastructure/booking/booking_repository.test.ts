@@ -13,7 +13,7 @@ import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferenc
 import { isLeft, isRight, left, right } from '@/lib/either';
 import { GraphqlFakeTransport } from '@/test/graphql_fake_transport';
 import { initGuestPreferences, initSessionPreferences } from '@/test/sandbox_session';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { sandboxRide } from './__fixtures__/sandbox_rides';

@@ -12,7 +12,7 @@ import { CoreConfigEntity } from '@/domain/core/core_config_entity';
 import { isJsonObject, JsonFields } from '@/domain/core/json_fields';
 import { CreditCardEntity, inCardOrder } from '@/domain/payment/credit_card_entity';
 import type { Either } from '@/lib/either';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 import type { Failure } from '@/tools/error_handler/failures';
 import { keyKindMapper, textKindMapperWithLine } from '@/tools/error_handler/mappers';
 import { firstElement } from '@/tools/first_element';

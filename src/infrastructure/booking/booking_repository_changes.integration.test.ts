@@ -12,7 +12,8 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isRight, left, right, type Either } from '@/lib/either';
 import { initSessionPreferences } from '@/test/sandbox_session';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
+import { setFlavour } from '@/test/flavour';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage, type Failure } from '@/tools/error_handler/failures';
 import { sandboxRide } from './__fixtures__/sandbox_rides';
@@ -53,10 +54,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ simulation: { running: false, autoDispatch: false } });
   // Before the first request of this file: the endpoint addresses are computed at first use.
   setBuildFlavourFromBuild();
-  BuildFlavour.set(BuildFlavour.name, {
-    ...BuildFlavour.variables,
-    BASE_URL_GRAPHQL: `${sandbox.url}/`,
-  });
+  setFlavour(BuildFlavour.name, { BASE_URL_GRAPHQL: `${sandbox.url}/` });
 });
 
 afterAll(() => sandbox.close());

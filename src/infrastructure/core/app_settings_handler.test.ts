@@ -3,7 +3,7 @@ import { FakeConnectivity, type ConnectionType } from '@/platform/connectivity';
 import { FakeLocationServiceEvents } from '@/platform/location_service';
 import { MemoryKeyValueStore } from '@/platform/preferences';
 import { AppThemes } from '@/tools/app_globals';
-import { BuildFlavour } from '@/tools/build_flavour';
+import { setFlavour } from '@/test/flavour';
 import { AppSettingsHandler, isConnected } from './app_settings_handler';
 import { initPreferences } from './preference_mirror';
 
@@ -19,7 +19,7 @@ function flush() {
 }
 
 beforeEach(async () => {
-  BuildFlavour.set('pellorn', { secondaryColor: 0xff010101, primaryColor: 0xffd8c473 });
+  setFlavour('pellorn', { secondaryColor: 0xff010101, primaryColor: 0xffd8c473 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await startWith();
 });

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BuildFlavour } from '@/tools/build_flavour';
+import { setFlavour } from '@/test/flavour';
 import { Endpoint } from './endpoint';
 
 beforeAll(() => {
-  BuildFlavour.set('pellorn', {
+  setFlavour('pellorn', {
     BASE_URL_GRAPHQL: 'https://api.example.test/',
     BASE_URL_KOHANA: 'https://rest.example.test/passengerapi113/',
   });
@@ -41,7 +41,7 @@ describe('Endpoint', () => {
 
   it('keeps the address computed at first use', () => {
     const first = Endpoint.vodrelDevGraphQlBaseUrl;
-    BuildFlavour.set('pellorn', { BASE_URL_GRAPHQL: 'https://other.example.test/' });
+    setFlavour('pellorn', { BASE_URL_GRAPHQL: 'https://other.example.test/' });
     expect(Endpoint.vodrelDevGraphQlBaseUrl).toBe(first);
   });
 });

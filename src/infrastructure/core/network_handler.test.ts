@@ -7,6 +7,7 @@ import {
   GraphQLConfiguration,
   GraphQLTransportError,
 } from './graphql_configuration';
+import { mapsSample } from '@/test/maps_samples';
 import { NetworkHandler, readKohanaReply } from './network_handler';
 
 const GRAPHQL_URL = 'http://gateway.test/graphql';
@@ -291,7 +292,53 @@ describe('handleMapsResponse', () => {
     await expect(check({ status: 404, data: { message: 42 } })).rejects.toBeInstanceOf(TypeError);
   });
 
+  it.each<[string, JsonReply, ResponseException]>([
+    [
+      'the geocoding invalid-request sample',
+      { status: 200, data: mapsSample('geocode-invalid-request') },
+      new ResponseException(
+        "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter.",
+      ),
+    ],
+    [
+      'the directions invalid-request sample',
+      { status: 200, data: mapsSample('directions-invalid-request') },
+      new ResponseException("Invalid request. Missing the 'origin' parameter."),
+    ],
+    [
+      'a request-denied reply',
+      { status: 200, data: { error_message: 'Key denied', results: [], status: 'REQUEST_DENIED' } },
+      new ResponseException('Key denied'),
+    ],
+    [
+      'a failing status without a message',
+      { status: 200, data: { results: [], status: 'OVER_QUERY_LIMIT' } },
+      new ResponseException('The maps service answered OVER_QUERY_LIMIT'),
+    ],
+    [
+      'a 4xx body with the error_message of the service',
+      {
+        status: 403,
+        data: { error_message: 'This API key is not authorized', status: 'REQUEST_DENIED' },
+      },
+      new ResponseException('This API key is not authorized'),
+    ],
+  ])('fails %s with the message of the service', async (_kind, reply, raised) => {
+    const error = await check(reply).catch((e: unknown) => e);
+    expect(error).toEqual(raised);
+    expect(String(error)).toBe(raised.responseMessage);
+  });
+
   it.each([
+    [
+      'the directions zero-results sample',
+      { status: 200, data: mapsSample('directions-zero-results') },
+    ],
+    [
+      'the geocoding zero-results sample',
+      { status: 200, data: mapsSample('geocode-zero-results') },
+    ],
+    ['a place-details sample', { status: 200, data: mapsSample('place-details') }],
     ['no data', { status: 200, data: null }],
     ['an object', { status: 201, data: { status: 'OK' } }],
   ])('passes a success reply with %s unchanged', async (_kind, reply) => {

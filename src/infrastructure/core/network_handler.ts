@@ -7,9 +7,9 @@ import {
   type HttpResponse,
   type JsonReply,
 } from '@/platform/http';
-import { errorText } from '@/tools/error_handler/text_form';
 import { ResponseException } from '@/tools/error_handler/response_exception';
-import { consoleLog, debugText, developerLog, type LogSink } from './debug_log';
+import { textForm } from '@/tools/error_handler/text_form';
+import { consoleLog, debugText, developerLog, type LogSink } from '@/tools/debug_log';
 import { GatewaySettings } from './endpoint';
 import type { GraphQLClient, GraphQLConfiguration, GraphQLResult } from './graphql_configuration';
 
@@ -133,7 +133,7 @@ export class NetworkHandler {
       lines.responseBody(`<- RESPONSE BODY: ${debugText(response.bodyText)}`);
       return response;
     } catch (error) {
-      consoleLog(`<- EXEPTION: ${errorText(error)}`);
+      consoleLog(`<- EXEPTION: ${debugText(error)}`);
       throw error;
     }
   }
@@ -154,18 +154,31 @@ export class NetworkHandler {
       developerLog(`<- RESPONSE BODY: ${debugText(reply.data)}`);
       return await this.handleMapsResponse(reply);
     } catch (error) {
-      consoleLog(`<- EXEPTION: ${errorText(error)}`);
+      consoleLog(`<- EXEPTION: ${debugText(error)}`);
       throw error;
     }
   }
 
-  /** Raises `ResponseException` with the service's message for its error statuses. */
+  /**
+   * Raises `ResponseException` with the service's message for its error statuses, and for a reply
+   * whose own `status` says it failed (the services answer REQUEST_DENIED, INVALID_REQUEST,
+   * OVER_QUERY_LIMIT ... with HTTP 200). "ZERO_RESULTS" is an empty result, not a failure.
+   */
   async handleMapsResponse(reply: JsonReply): Promise<JsonReply> {
     const data = jsonObjectOrNothing(reply.data);
     if (MAPS_ERROR_STATUSES.has(reply.status)) throw new ResponseException(messageOf(data));
+    const status = data?.status;
+    if (status !== undefined && !MAPS_RESULT_STATUSES.has(status as string)) {
+      throw new ResponseException(
+        messageOf(data) ?? `The maps service answered ${textForm(status)}`,
+      );
+    }
     return reply;
   }
 }
+
+/** The reply statuses of the maps services that carry a result, possibly an empty one. */
+const MAPS_RESULT_STATUSES: ReadonlySet<string> = new Set(['OK', 'ZERO_RESULTS']);
 
 function jsonObjectOrNothing(data: unknown): Record<string, unknown> | null {
   if (data === null || data === undefined) return null;
@@ -177,11 +190,15 @@ function jsonObjectOrNothing(data: unknown): Record<string, unknown> | null {
   return data as Record<string, unknown>;
 }
 
+/** The services write "error_message"; some gateways in front of them write "message". */
 function messageOf(data: Record<string, unknown> | null): string | null {
-  const message = data?.message;
-  if (message === undefined || message === null) return null;
-  if (typeof message !== 'string') throw new TypeError('The maps reply\'s "message" is not a text');
-  return message;
+  for (const key of ['error_message', 'message']) {
+    const message = data?.[key];
+    if (message === undefined || message === null) continue;
+    if (typeof message !== 'string') throw new TypeError(`The maps reply's "${key}" is not a text`);
+    return message;
+  }
+  return null;
 }
 
 /**

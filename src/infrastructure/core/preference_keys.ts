@@ -45,4 +45,5 @@ export const SECRET_PREFERENCE_KEYS: readonly PreferenceKey[] = [
   PreferenceKeys.userPassword,
   PreferenceKeys.accessToken,
   PreferenceKeys.authLoginByIdToken,
+  PreferenceKeys.verificationToken,
 ];

@@ -110,35 +110,43 @@ describe('writing', () => {
   });
 });
 
-describe('secrets left in the plain store', () => {
-  it('stay where they are until their first read', async () => {
-    await loadedMirror({ user_password: 'old-pw' });
-    expect(plain.contents()).toEqual({ user_password: 'old-pw' });
-    expect(secure.contents()).toEqual({});
-  });
+/** A protected store whose key for some entries is gone: reading them fails. */
+class UnreadableEntries extends MemoryKeyValueStore {
+  constructor(
+    contents: Record<string, string>,
+    private readonly unreadable: readonly string[],
+  ) {
+    super(contents);
+  }
+  override get(key: string): Promise<string | null> {
+    if (this.unreadable.includes(key)) return Promise.reject(new Error('key invalidated'));
+    return super.get(key);
+  }
+}
 
+describe('secrets left in the plain store by an older install', () => {
   it.each([
     ['only in the plain store', {}, 'old-pw'],
     ['also in the secure store', { user_password: 'new-pw' }, 'new-pw'],
-  ])('move to the secure store at their first read when %s', async (_, secureContents, kept) => {
+  ])('move to the secure store while loading when %s', async (_, secureContents, kept) => {
     const mirror = await loadedMirror({ user_password: 'old-pw', phone: '555' }, secureContents);
-
-    expect(mirror.read('user_password')).toBe(kept);
-    await mirror.whenSaved();
 
     expect(plain.contents()).toEqual({ phone: '555' });
     expect(secure.contents()).toEqual({ user_password: kept });
     expect(mirror.read('user_password')).toBe(kept);
   });
 
-  it('stay in the plain store when the secure store cannot save them', async () => {
-    const mirror = await loadedMirror({ user_password: 'old-pw' });
-    secure.saves = 'fail';
-
-    expect(mirror.read('user_password')).toBe('old-pw');
-    await mirror.whenSaved();
+  it('stay in the plain store when the secure store cannot save them, and are still read', async () => {
+    plain = new MemoryKeyValueStore({ user_password: 'old-pw' });
+    secure = new MemoryKeyValueStore({}, { saves: 'fail' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const mirror = new PreferenceMirror(plain, secure, SECRETS);
+    await mirror.load();
 
     expect(plain.contents()).toEqual({ user_password: 'old-pw' });
+    expect(mirror.read('user_password')).toBe('old-pw');
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('old-pw');
+    warn.mockRestore();
   });
 
   it('are removed from the plain store when the secret is written first', async () => {
@@ -147,6 +155,35 @@ describe('secrets left in the plain store', () => {
 
     expect(plain.contents()).toEqual({});
     expect(secure.contents()).toEqual({ access_token: 'fresh' });
+  });
+});
+
+describe('a protected store that cannot read', () => {
+  it.each([
+    [
+      'one entry',
+      new UnreadableEntries({ access_token: 'tok-9f2', user_password: 'pw' }, ['access_token']),
+      ['access_token'],
+      'pw',
+    ],
+    [
+      'at all',
+      new MemoryKeyValueStore({ access_token: 'tok-9f2' }, { reads: 'fail' }),
+      SECRETS,
+      undefined,
+    ],
+  ])('treats %s as absent and says so', async (_, store, lost, readable) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const mirror = new PreferenceMirror(new MemoryKeyValueStore({ phone: '555' }), store, SECRETS);
+    await mirror.load();
+
+    expect(mirror.lostSecrets).toEqual(lost);
+    expect(mirror.read('access_token')).toBeUndefined();
+    expect(mirror.read('user_password')).toBe(readable);
+    expect(mirror.read('phone')).toBe('555');
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('tok-9f2');
+    warn.mockRestore();
   });
 });
 

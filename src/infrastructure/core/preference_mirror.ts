@@ -8,10 +8,9 @@ export class PreferenceMirror {
   private readonly secrets: ReadonlySet<string>;
   /** Secret keys that still have a copy in the plain store. */
   private readonly plainCopies = new Set<string>();
-  /** Secret keys whose plain copy is moved to the secure store at their first read. */
-  private readonly awaitingMove = new Set<string>();
   /** The last save of each key; saves of one key run one after another so the last write wins. */
   private readonly saving = new Map<string, Promise<boolean>>();
+  private lost: readonly string[] = [];
 
   constructor(
     private readonly plain: KeyValueStore,
@@ -21,35 +20,45 @@ export class PreferenceMirror {
     this.secrets = new Set(secretKeys);
   }
 
-  /** Reads both stores into memory; rejects with the store's error when one cannot be read. */
+  /**
+   * Secrets the protected store held but could not read at load (its key lost after a backup was
+   * restored, say). They count as absent.
+   */
+  get lostSecrets(): readonly string[] {
+    return this.lost;
+  }
+
+  /**
+   * Reads both stores into memory, then moves the secrets an older install left in the plain store
+   * to the protected one. Rejects with the store's error when the plain store cannot be read; a
+   * protected store that cannot be read only loses its secrets.
+   */
   async load(): Promise<void> {
-    const [plainEntries, secureEntries] = await Promise.all([
+    const [plainEntries, secure] = await Promise.all([
       readAll(this.plain, () => true),
-      readAll(this.secure, (key) => this.secrets.has(key)),
+      this.readSecrets(),
     ]);
     this.values.clear();
     this.plainCopies.clear();
-    this.awaitingMove.clear();
+    this.lost = secure.lost;
     for (const [key, value] of plainEntries) {
       this.values.set(key, value);
-      if (this.secrets.has(key)) {
-        this.plainCopies.add(key);
-        this.awaitingMove.add(key);
-      }
+      if (this.secrets.has(key)) this.plainCopies.add(key);
     }
-    for (const [key, value] of secureEntries) this.values.set(key, value);
+    const protectedKeys = new Set(secure.entries.map(([key]) => key));
+    for (const [key, value] of secure.entries) this.values.set(key, value);
+    await Promise.all(
+      [...this.plainCopies].map((key) => this.moveToSecureStore(key, protectedKeys.has(key))),
+    );
   }
 
   read(key: string): string | undefined {
-    const value = this.values.get(key);
-    if (value !== undefined && this.awaitingMove.delete(key)) void this.write(key, value);
-    return value;
+    return this.values.get(key);
   }
 
   /** Visible to reads at once; resolves whether the save succeeded, never rejects. */
   write(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    this.awaitingMove.delete(key);
     if (!this.secrets.has(key)) return this.save(key, () => this.plain.set(key, value));
     return this.save(key, async () => {
       await this.secure.set(key, value);
@@ -60,7 +69,6 @@ export class PreferenceMirror {
   /** Gone for reads at once; resolves whether the removal was saved, never rejects. */
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    this.awaitingMove.delete(key);
     if (!this.secrets.has(key)) return this.save(key, () => this.plain.remove(key));
     return this.save(key, async () => {
       await this.secure.remove(key);
@@ -88,6 +96,52 @@ export class PreferenceMirror {
     return next;
   }
 
+  /** The plain copy goes only once the protected store holds the secret. */
+  private moveToSecureStore(key: string, alreadyProtected: boolean): Promise<boolean> {
+    const value = this.values.get(key);
+    return this.save(key, async () => {
+      if (!alreadyProtected && value !== undefined) {
+        try {
+          await this.secure.set(key, value);
+        } catch (error) {
+          console.warn(`Preferences: "${key}" stays in the plain store for now`, describe(error));
+          throw error;
+        }
+      }
+      await this.dropPlainCopy(key);
+    });
+  }
+
+  private async readSecrets(): Promise<{ entries: [string, string][]; lost: string[] }> {
+    let keys: string[];
+    try {
+      keys = (await this.secure.keys()).filter((key) => this.secrets.has(key));
+    } catch (error) {
+      console.warn(
+        'Preferences: the protected store cannot be read; no secret is kept',
+        describe(error),
+      );
+      return { entries: [], lost: [...this.secrets] };
+    }
+    const entries: [string, string][] = [];
+    const lost: string[] = [];
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const value = await this.secure.get(key);
+          if (value !== null && value !== undefined) entries.push([key, value]);
+        } catch (error) {
+          console.warn(
+            `Preferences: the protected store cannot read "${key}"; it counts as absent`,
+            describe(error),
+          );
+          lost.push(key);
+        }
+      }),
+    );
+    return { entries, lost };
+  }
+
   /** A failed removal keeps the copy listed, so the next save of the key tries again. */
   private async dropPlainCopy(key: string): Promise<void> {
     if (!this.plainCopies.has(key)) return;
@@ -98,6 +152,11 @@ export class PreferenceMirror {
       // The secret itself is saved; only the stale copy is left for now.
     }
   }
+}
+
+// The store's error names what failed; it never holds the secret itself.
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function startNow(run: () => Promise<void>): Promise<void> {

@@ -1,13 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '@/platform/preferences';
 import { initPreferences, type PreferenceMirror } from './preference_mirror';
-import { PreferenceKeys, SharedPreferencesManager } from './shared_preferences_manager';
+import {
+  loadPreferences,
+  PreferenceKeys,
+  SharedPreferencesManager,
+} from './shared_preferences_manager';
 
 type Getter = {
   [K in keyof SharedPreferencesManager]: K extends `get${string}` ? K : never;
 }[keyof SharedPreferencesManager];
 
-const SECRET_KEYS = ['user_password', 'access_token', 'auth_login_by_id_token'];
+const SECRET_KEYS = [
+  'user_password',
+  'access_token',
+  'auth_login_by_id_token',
+  'verification_token',
+];
 
 let plain: MemoryKeyValueStore;
 let secure: MemoryKeyValueStore;
@@ -298,5 +307,46 @@ describe('before the store is loaded', () => {
     await expect(manager.getPhone()).rejects.toThrow('MemoryKeyValueStore: failing');
     await expect(manager.setPhone('1')).rejects.toThrow('MemoryKeyValueStore: failing');
     await expect(manager.cleanAll()).rejects.toThrow('MemoryKeyValueStore: failing');
+  });
+});
+
+describe('loadPreferences at start', () => {
+  const signedIn = {
+    is_loged_in: 'true',
+    access_token: 'at-1',
+    user_password: 'pw-1',
+    phone: '555',
+  };
+
+  it('keeps an older install signed in, its secrets moved to the protected store', async () => {
+    plain = new MemoryKeyValueStore(signedIn);
+    secure = new MemoryKeyValueStore();
+    await loadPreferences(plain, secure);
+    manager = new SharedPreferencesManager();
+
+    expect(await manager.getIsLogedIn()).toBe(true);
+    expect(await manager.getAccessToken()).toBe('at-1');
+    expect(plain.contents()).toEqual({ is_loged_in: 'true', phone: '555' });
+    expect(secure.contents()).toEqual({ access_token: 'at-1', user_password: 'pw-1' });
+  });
+
+  it('starts signed out when the protected store cannot read a secret', async () => {
+    class LostKey extends MemoryKeyValueStore {
+      override get(key: string): Promise<string | null> {
+        if (key === 'access_token') return Promise.reject(new Error('key invalidated'));
+        return super.get(key);
+      }
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    plain = new MemoryKeyValueStore({ is_loged_in: 'true', phone: '555' });
+    secure = new LostKey({ access_token: 'at-1', user_password: 'pw-1' });
+    await expect(loadPreferences(plain, secure)).resolves.toBeDefined();
+    manager = new SharedPreferencesManager();
+
+    expect(await manager.getIsLogedIn()).toBe(false);
+    expect(await manager.getAccessToken()).toBe('');
+    expect(await manager.getPassengerPassword()).toBe('');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

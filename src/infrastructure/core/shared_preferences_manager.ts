@@ -1,7 +1,8 @@
 // Typed access to the app's preferences. Every manager reads and writes the same shared mirror, so
 // any component may make its own.
 import { PreferenceKeys as Keys } from './preference_keys';
-import { preferenceMirror } from './preference_mirror';
+import type { KeyValueStore } from '@/platform/preferences';
+import { initPreferences, preferenceMirror, type PreferenceMirror } from './preference_mirror';
 
 export { PreferenceKeys, type PreferenceKey } from './preference_keys';
 
@@ -340,4 +341,20 @@ export class SharedPreferencesManager {
     void this.setReferalAmount('');
     return true;
   }
+}
+
+/**
+ * Loads the preferences before the first screen. A session whose secrets the protected store lost
+ * cannot go on, so the app starts signed out rather than failing to start.
+ */
+export async function loadPreferences(
+  plain?: KeyValueStore,
+  secure?: KeyValueStore,
+): Promise<PreferenceMirror> {
+  const mirror = await initPreferences(plain, secure);
+  if (mirror.lostSecrets.length > 0) {
+    console.warn(`Preferences: lost ${mirror.lostSecrets.join(', ')}; starting signed out`);
+    await new SharedPreferencesManager().cleanAll();
+  }
+  return mirror;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The sign operations against a sandbox of this file's own over real HTTP: every document is
 // validated by the sandbox's schema, and sign-in, phone checks and registration change its world.
+import { setFlavour } from '@/test/flavour';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   SANDBOX_ONE_TIME_CODE,
@@ -45,8 +46,7 @@ const signInWith = (password: string) =>
 beforeAll(async () => {
   sandbox = await startSandbox({ simulation: { running: false, autoDispatch: false } });
   setBuildFlavourFromBuild();
-  BuildFlavour.set(BuildFlavour.name, {
-    ...BuildFlavour.variables,
+  setFlavour(BuildFlavour.name, {
     BASE_URL_GRAPHQL: `${sandbox.url}/`,
     BASE_URL_KOHANA: `${sandbox.url}/`,
   });

@@ -19,7 +19,7 @@ import type {
   SignInPassengerEntity,
   SignUpPassengerEntity,
 } from '@/domain/sign/sign_request_entities';
-import { consoleLog, debugText } from '@/infrastructure/core/debug_log';
+import { consoleLog, debugText } from '@/tools/debug_log';
 import { DevicesManager } from '@/infrastructure/core/devices_manager';
 import { GeneratorManager } from '@/infrastructure/core/generator_manager';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';

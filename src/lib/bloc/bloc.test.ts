@@ -1,5 +1,5 @@
 import { ValueObject } from '@/lib/equality';
-import { Bloc } from './bloc';
+import { Bloc, BlocClosedError } from './bloc';
 import { blocTest, collectStates } from './bloc_test';
 
 class CounterState extends ValueObject {
@@ -198,6 +198,36 @@ describe('Bloc close', () => {
     expect(states).toEqual([new CounterState(-1)]);
     expect(bloc.trace).not.toContain('after emit');
     expect(bloc.errors).toEqual([]);
+  });
+
+  it('signals the end with an Error a handler can catch, and reports nothing', async () => {
+    const caught: unknown[] = [];
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Guarded extends CounterEvent {}
+    class GuardedBloc extends CounterBloc {
+      constructor() {
+        super();
+        this.on(Guarded, async (_event, emit) => {
+          await this.close();
+          try {
+            emit(new CounterState(-3));
+          } catch (error) {
+            caught.push(error);
+            throw error;
+          }
+        });
+      }
+    }
+    const bloc = new GuardedBloc();
+    bloc.add(new Guarded());
+    await bloc.settled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(caught).toHaveLength(1);
+    expect(caught[0]).toBeInstanceOf(Error);
+    expect(caught[0]).toBeInstanceOf(BlocClosedError);
+    expect(bloc.errors).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
   });
 
   it('stops the timers the bloc owns', async () => {

@@ -23,8 +23,17 @@ export type EventOf<B extends AnyBloc> = B extends Bloc<infer Event, infer _Stat
 /** Sets a state without delivering it (blocTest's `seed`); not for application code. */
 export const seedState = Symbol('seedState');
 
-// Thrown by emit after close so that the rest of the handler does not run; the loop swallows it.
-const handlerEnded = Symbol('handlerEnded');
+/**
+ * Thrown by emit after close so that the rest of the handler does not run; the loop swallows it.
+ * An Error, so that code catching it on the way (a handler's own try/catch) gets a real error with
+ * a stack and a message instead of a bare value.
+ */
+export class BlocClosedError extends Error {
+  constructor(blocName: string) {
+    super(`${blocName} is closed: the handler ends here`);
+    this.name = 'BlocClosedError';
+  }
+}
 
 interface Registration<Event, State> {
   type: EventType<Event>;
@@ -178,13 +187,13 @@ export abstract class Bloc<Event, State> {
         }
         return;
       }
-      if (this.closed) throw handlerEnded;
+      if (this.closed) throw new BlocClosedError(this.constructor.name);
       this.deliver(state);
     };
     try {
       await registration.handler(event, emit);
     } catch (error) {
-      if (error !== handlerEnded) this.reportError(error, event);
+      if (!(error instanceof BlocClosedError)) this.reportError(error, event);
     } finally {
       running = false;
     }

@@ -1,6 +1,7 @@
 // blocTest and collectStates live in './bloc_test' (they import Vitest, so never from here).
 export {
   Bloc,
+  BlocClosedError,
   type AnyBloc,
   type Emitter,
   type EventHandler,

@@ -1,16 +1,21 @@
 // React access to the navigator and to the route a component is rendered in.
 import { createContext, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import type { Navigator } from './navigator';
+import type { Navigator, RouteArgumentMap } from './navigator';
 import type { BackHandler, Route } from './route';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
 
-/** The navigator of the nearest `NavigatorHost`. */
-export function useNavigator(): Navigator {
+/**
+ * The navigator of the nearest `NavigatorHost`, seen with the route map its owner built it for
+ * (the app wraps this once, see `useAppNavigator`).
+ */
+export function useNavigator<
+  Routes extends RouteArgumentMap = Record<string, unknown>,
+>(): Navigator<Routes> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it.');
-  return navigator;
+  return navigator as unknown as Navigator<Routes>;
 }
 
 /** The route whose layer the component is rendered in. */

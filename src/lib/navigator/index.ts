@@ -12,7 +12,14 @@ export {
   type PageTransitionStyle,
   type BackHandler,
 } from './route';
-export { Navigator, type RouteFactory, type RoutePredicate } from './navigator';
+export {
+  Navigator,
+  type RouteArgs,
+  type RouteArgumentMap,
+  type RouteFactory,
+  type RouteName,
+  type RoutePredicate,
+} from './navigator';
 export { NavigatorHost } from './navigator_host';
 export { useNavigator, useRoute, useBackHandler, useIsCurrentRoute, useRoutes } from './hooks';
 export { connectSystemBack, installSystemBackTestHook } from './system_back';

@@ -15,7 +15,7 @@ function navigatorWith(...routeNames: string[]): Navigator {
 describe('Navigator results', () => {
   it('resolves pushNamed with the value the route is popped with', async () => {
     const navigator = navigatorWith('home');
-    const result = navigator.pushNamed<string>('voucher_page', { id: 7 });
+    const result = navigator.pushNamed<'voucher_page', string>('voucher_page', { id: 7 });
     expect(navigator.routes.at(-1)!.settings).toEqual({
       name: 'voucher_page',
       arguments: { id: 7 },
@@ -36,7 +36,11 @@ describe('Navigator results', () => {
   it('replaces the top route, which resolves with the given result', async () => {
     const navigator = navigatorWith('home', 'sign_page');
     const replaced = navigator.routes[1].popped;
-    const next = navigator.pushReplacementNamed<number>('verify_password_page', undefined, 'gone');
+    const next = navigator.pushReplacementNamed<'verify_password_page', number>(
+      'verify_password_page',
+      undefined,
+      'gone',
+    );
 
     expect(names(navigator)).toEqual(['home', 'verify_password_page']);
     await expect(replaced).resolves.toBe('gone');
@@ -97,6 +101,19 @@ describe('Navigator removal', () => {
     expect(top.isCurrent).toBe(true);
     expect(shown.isActive).toBe(false);
     await expect(shown.popped).resolves.toBe('closed');
+  });
+
+  it('leaves the only route in place', () => {
+    const navigator = navigatorWith('home');
+    const [only] = navigator.routes;
+    const listener = vi.fn();
+    navigator.subscribe(listener);
+
+    navigator.removeRoute(only, 'gone');
+
+    expect(navigator.routes).toEqual([only]);
+    expect(only.isCurrent).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('ignores removing a route that is not on the stack', () => {

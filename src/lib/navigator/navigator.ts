@@ -5,7 +5,21 @@ export type RouteFactory = (settings: RouteSettings) => Route;
 
 export type RoutePredicate = (route: Route) => boolean;
 
-export class Navigator implements RouteOwner {
+/**
+ * The argument class of each route name. A route whose class includes `undefined` may be pushed
+ * without one.
+ */
+export type RouteArgumentMap = object;
+
+/** The arguments after the route name: one of the route's class, optional when it may be absent. */
+export type RouteArgs<A> = undefined extends A ? [args?: A] : [args: A];
+
+/** A name of the map. */
+export type RouteName<Routes extends RouteArgumentMap> = keyof Routes & string;
+
+export class Navigator<
+  Routes extends RouteArgumentMap = Record<string, unknown>,
+> implements RouteOwner {
   private stack: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
   private routeFactory?: RouteFactory;
@@ -34,7 +48,10 @@ export class Navigator implements RouteOwner {
     return route.popped;
   }
 
-  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<N extends RouteName<Routes>, T = unknown>(
+    name: N,
+    ...[args]: RouteArgs<Routes[N]>
+  ): Promise<T | undefined> {
     return this.push(this.routeNamed<T>(name, args));
   }
 
@@ -45,7 +62,11 @@ export class Navigator implements RouteOwner {
     return route.popped;
   }
 
-  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<N extends RouteName<Routes>, T = unknown>(
+    name: N,
+    args: Routes[N],
+    result?: unknown,
+  ): Promise<T | undefined> {
     return this.pushReplacement(this.routeNamed<T>(name, args), result);
   }
 
@@ -58,10 +79,10 @@ export class Navigator implements RouteOwner {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName<Routes>, T = unknown>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...[args]: RouteArgs<Routes[N]>
   ): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
   }
@@ -98,8 +119,9 @@ export class Navigator implements RouteOwner {
   }
 
   /** Takes `route` off the stack wherever it is; the routes above it stay. */
+  /** Takes `route` off wherever it is; the only route stays, as the stack is never left empty. */
   removeRoute(route: Route, result?: unknown): void {
-    if (!this.stack.includes(route)) return;
+    if (!this.stack.includes(route) || this.stack.length === 1) return;
     this.change(
       this.stack.filter((r) => r !== route),
       [[route, result]],

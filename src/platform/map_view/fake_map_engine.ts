@@ -15,7 +15,8 @@ import {
 import { MarkerElement, syncMarkerElements } from './marker_element';
 import {
   CameraPosition,
-  LatLng,
+  type Coordinates,
+  coordinates,
   LatLngBounds,
   type CameraUpdate,
   type EdgeInsets,
@@ -140,8 +141,8 @@ export class FakeMap implements MapSurface {
     const half = 0.05 * 2 ** (13 - this.camera.zoom);
     const { latitude, longitude } = this.camera.target;
     return new LatLngBounds(
-      new LatLng(latitude - half, longitude - half),
-      new LatLng(latitude + half, longitude + half),
+      coordinates(latitude - half, longitude - half),
+      coordinates(latitude + half, longitude + half),
     );
   }
 
@@ -157,7 +158,7 @@ export class FakeMap implements MapSurface {
   // Test-side actions: what a passenger's fingers would do.
 
   /** A tap on the map itself (not on a marker or window). */
-  tap(position: LatLng): void {
+  tap(position: Coordinates): void {
     this.hideMarkerTitles();
     this.listeners.onTap(position);
   }

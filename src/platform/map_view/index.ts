@@ -3,7 +3,8 @@
 export {
   CameraPosition,
   CameraUpdate,
-  LatLng,
+  type Coordinates,
+  coordinates,
   LatLngBounds,
   MAP_TYPES,
   PatternItem,

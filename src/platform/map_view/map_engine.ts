@@ -3,7 +3,7 @@ import type {
   CameraPosition,
   CameraUpdate,
   EdgeInsets,
-  LatLng,
+  Coordinates,
   LatLngBounds,
   MapType,
   MarkerSpec,
@@ -30,13 +30,13 @@ export type MapStyle = string | Readonly<Record<string, unknown>>;
 /** A DOM element kept over a coordinate; its bottom centre sits `offset` pixels above it. */
 export interface AnchoredElement {
   readonly id: string;
-  readonly position: LatLng;
+  readonly position: Coordinates;
   readonly element: HTMLElement;
   readonly offset: number;
 }
 
 export interface MapListeners {
-  onTap(position: LatLng): void;
+  onTap(position: Coordinates): void;
   onCameraMove(position: CameraPosition): void;
   onCameraIdle(): void;
 }

@@ -7,15 +7,15 @@ import { MapEngineProvider, MapView, setMapEngine, type MapViewProps } from './m
 import {
   CameraPosition,
   CameraUpdate,
-  LatLng,
+  coordinates,
   LatLngBounds,
   PatternItem,
   type MarkerSpec,
   type PolylineSpec,
 } from './types';
 
-const airport = new LatLng(41.2974, 2.0833);
-const sants = new LatLng(41.379, 2.14);
+const airport = coordinates(41.2974, 2.0833);
+const sants = coordinates(41.379, 2.14);
 const initialCameraPosition = new CameraPosition({ target: sants, zoom: 12 });
 
 const car: MarkerSpec = {

@@ -25,7 +25,7 @@ import {
   type CameraPosition,
   type EdgeInsets,
   type InfoWindowSpec,
-  type LatLng,
+  type Coordinates,
   type MapType,
   type MarkerSpec,
   type PolylineSpec,
@@ -84,7 +84,7 @@ export interface MapViewProps {
   /** Called once the map has loaded, with the controller of this map. */
   onMapCreated?: (controller: MapController) => void;
   /** A tap on the map itself; taps on markers and info windows are theirs. */
-  onTap?: (position: LatLng) => void;
+  onTap?: (position: Coordinates) => void;
   /** Every camera change while the camera moves, by gesture or by the controller. */
   onCameraMove?: (position: CameraPosition) => void;
   onCameraIdle?: () => void;

@@ -24,7 +24,7 @@ import {
 import { MarkerElement, syncMarkerElements } from './marker_element';
 import {
   CameraPosition,
-  LatLng,
+  coordinates,
   LatLngBounds,
   type CameraUpdate,
   type EdgeInsets,
@@ -262,7 +262,7 @@ class MaplibreSurface implements MapSurface {
   getCameraPosition(): CameraPosition {
     const center = this.map.getCenter();
     return new CameraPosition({
-      target: new LatLng(center.lat, center.lng),
+      target: coordinates(center.lat, center.lng),
       zoom: fromEngineZoom(this.map.getZoom()),
       bearing: normalBearing(this.map.getBearing()),
       tilt: this.map.getPitch(),
@@ -276,8 +276,8 @@ class MaplibreSurface implements MapSurface {
   getVisibleRegion(): LatLngBounds {
     const bounds = this.map.getBounds();
     return new LatLngBounds(
-      new LatLng(bounds.getSouth(), bounds.getWest()),
-      new LatLng(bounds.getNorth(), bounds.getEast()),
+      coordinates(bounds.getSouth(), bounds.getWest()),
+      coordinates(bounds.getNorth(), bounds.getEast()),
     );
   }
 
@@ -322,7 +322,7 @@ class MaplibreSurface implements MapSurface {
     this.map.on('click', (event) => {
       if (isOverlayTap(event.originalEvent.target)) return;
       for (const element of this.markerElements.values()) element.hideTitle();
-      listeners.onTap(new LatLng(event.lngLat.lat, event.lngLat.lng));
+      listeners.onTap(coordinates(event.lngLat.lat, event.lngLat.lng));
     });
     this.map.on('move', () => listeners.onCameraMove(this.getCameraPosition()));
     this.map.on('moveend', () => listeners.onCameraIdle());

@@ -15,24 +15,21 @@ export function wrapLongitude(longitude: number): number {
   return (shifted < 0 ? shifted + 360 : shifted) - 180;
 }
 
-/** A map coordinate in degrees; building one normalises it, so every coordinate on the map is valid. */
-export class LatLng extends ValueObject {
+/**
+ * A map coordinate in degrees. The map view takes any value of this shape (the domain's `Coordinates`
+ * among them) and hands back normalised ones made by `coordinates`.
+ */
+export interface Coordinates {
   readonly latitude: number;
   readonly longitude: number;
+}
 
-  constructor(latitude: number, longitude: number) {
-    super();
-    this.latitude = clampLatitude(latitude);
-    this.longitude = wrapLongitude(longitude);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.latitude, this.longitude];
-  }
-
-  toString(): string {
-    return `LatLng(${this.latitude}, ${this.longitude})`;
-  }
+/** Normalised coordinates, so every coordinate on the map is valid. */
+export function coordinates(latitude: number, longitude: number): Coordinates {
+  return Object.freeze({
+    latitude: clampLatitude(latitude),
+    longitude: wrapLongitude(longitude),
+  });
 }
 
 /**
@@ -41,7 +38,7 @@ export class LatLng extends ValueObject {
  * away from looking straight down.
  */
 export class CameraPosition extends ValueObject {
-  readonly target: LatLng;
+  readonly target: Coordinates;
   readonly zoom: number;
   readonly bearing: number;
   readonly tilt: number;
@@ -52,7 +49,7 @@ export class CameraPosition extends ValueObject {
     bearing = 0,
     tilt = 0,
   }: {
-    target: LatLng;
+    target: Coordinates;
     zoom?: number;
     bearing?: number;
     tilt?: number;
@@ -72,8 +69,8 @@ export class CameraPosition extends ValueObject {
 /** A latitude and longitude box given by its south-west and north-east corners. */
 export class LatLngBounds extends ValueObject {
   constructor(
-    readonly southwest: LatLng,
-    readonly northeast: LatLng,
+    readonly southwest: Coordinates,
+    readonly northeast: Coordinates,
   ) {
     super();
     if (southwest.latitude > northeast.latitude) {
@@ -84,24 +81,24 @@ export class LatLngBounds extends ValueObject {
   }
 
   /** The smallest box holding every point; it never spans the 180th meridian. */
-  static fromPoints(points: readonly LatLng[]): LatLngBounds {
+  static fromPoints(points: readonly Coordinates[]): LatLngBounds {
     if (points.length === 0) throw new RangeError('Bounds need at least one point');
     const latitudes = points.map((point) => point.latitude);
     const longitudes = points.map((point) => point.longitude);
     return new LatLngBounds(
-      new LatLng(Math.min(...latitudes), Math.min(...longitudes)),
-      new LatLng(Math.max(...latitudes), Math.max(...longitudes)),
+      coordinates(Math.min(...latitudes), Math.min(...longitudes)),
+      coordinates(Math.max(...latitudes), Math.max(...longitudes)),
     );
   }
 
-  get center(): LatLng {
-    return new LatLng(
+  get center(): Coordinates {
+    return coordinates(
       (this.southwest.latitude + this.northeast.latitude) / 2,
       (this.southwest.longitude + this.northeast.longitude) / 2,
     );
   }
 
-  contains(point: LatLng): boolean {
+  contains(point: Coordinates): boolean {
     return (
       point.latitude >= this.southwest.latitude &&
       point.latitude <= this.northeast.latitude &&
@@ -151,7 +148,7 @@ export interface ImageAnchor {
 
 export interface MarkerSpec {
   readonly id: string;
-  readonly position: LatLng;
+  readonly position: Coordinates;
   /** Any image address (asset path, data: or blob: URL); a plain pin is drawn without one. */
   readonly imageUrl?: string;
   /** Logical pixels; without them the image keeps its own size (one given: aspect ratio kept). */
@@ -187,7 +184,7 @@ export const PatternItem = {
 
 export interface PolylineSpec {
   readonly id: string;
-  readonly points: readonly LatLng[];
+  readonly points: readonly Coordinates[];
   /** An ARGB number (0xFF2A2E43) or any CSS colour text. */
   readonly color: number | string;
   /** Logical pixels. */
@@ -205,7 +202,7 @@ export interface PolylineSpec {
  */
 export interface InfoWindowSpec {
   readonly id: string;
-  readonly position: LatLng;
+  readonly position: Coordinates;
   readonly content: ReactNode;
   readonly width?: number;
   readonly height?: number;

@@ -16,8 +16,14 @@ export async function showOnlyBottomOverlay(): Promise<void> {
   if (devicePlatform() !== 'web') await StatusBar.hide();
 }
 
-/** Portrait up and portrait down only. Browsers mostly refuse a lock outside full screen. */
+/**
+ * Portrait up and portrait down only. In a browser "portrait" means either way; the native plugin
+ * turns it into upright only, so the native shells declare the lock themselves (Android
+ * `sensorPortrait`, iOS portrait and upside down) and nothing is locked from here.
+ * Browsers mostly refuse a lock outside full screen.
+ */
 export async function lockPortrait(): Promise<void> {
+  if (devicePlatform() !== 'web') return;
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch {

@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { consoleLog } from '@/infrastructure/core/debug_log';
+import { consoleLog } from '@/tools/debug_log';
 import { PageRoute, useNavigator } from '@/lib/navigator';
 import { useAppLocalizations } from '@/tools/localization';
 import {

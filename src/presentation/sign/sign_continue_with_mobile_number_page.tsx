@@ -1,5 +1,6 @@
 // The mobile-number screen: a country calling code and the national number; "continue" asks the
 // server whether the number is known and goes on to the password or the SMS-code screen.
+import { BuildFlavour } from '@/tools/build_flavour';
 import { IonContent, IonInput } from '@ionic/react';
 import {
   OnSignContinueWithMobileNumberCountryChange,
@@ -10,11 +11,7 @@ import {
 } from '@/application/sign/sign_continue_with_mobile_number_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { useNavigator } from '@/lib/navigator';
-import {
-  CustomFlatButton,
-  RoundBackButton,
-  isPellornFlavour,
-} from '@/presentation/core/widgets/custom';
+import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { showMessage } from '@/tools/dialogs';
 import { useAppLocalizations } from '@/tools/localization';
 import { CountryCodePicker } from './country_code_picker';
@@ -98,7 +95,11 @@ function MobileNumberScreen() {
         refreshing={state.refreshing}
         button={
           <CustomFlatButton
-            text={isPellornFlavour() ? translate('continue').toUpperCase() : translate('continue')}
+            text={
+              BuildFlavour.capabilities.upperCaseLabels
+                ? translate('continue').toUpperCase()
+                : translate('continue')
+            }
             textColor={0xffffffff}
             enabled={state.validPhone}
             fontSize={16}

@@ -1,10 +1,11 @@
 // The start screen: the entry of the sign flows, in the generic layout or the "pellorn" one. Its
 // state machine lives in the service locator; a signed-in passenger who is online with the
 // location service on leaves at once for a fresh booking screen.
+import { BuildFlavour } from '@/tools/build_flavour';
 import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { SignBloc, OnLoginViewTap, OnSignClearSelection } from '@/application/sign/sign_bloc';
-import { consoleLog } from '@/infrastructure/core/debug_log';
+import { consoleLog } from '@/tools/debug_log';
 import { useBlocListener, useBlocState } from '@/lib/bloc';
 import { serviceLocator } from '@/lib/service_locator';
 import { useBackHandler, useNavigator } from '@/lib/navigator';
@@ -15,11 +16,7 @@ import {
 } from '@/platform/location_permission';
 import { showOnlyBottomOverlay } from '@/platform/system_ui';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
-import {
-  CustomSignButton,
-  RoundBackButton,
-  isPellornFlavour,
-} from '@/presentation/core/widgets/custom';
+import { CustomSignButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
 import { useAppSettings } from '@/tools/app_settings_context';
 import { DialogHelper, useStatusDialogRule } from '@/tools/dialogs';
@@ -71,7 +68,7 @@ export function SignPage({
     void goToAddBookingFromSign(permission);
   });
 
-  return isPellornFlavour() ? (
+  return BuildFlavour.capabilities.layout.brandStartScreen ? (
     <PellornSignLayout bloc={bloc} permission={permission} />
   ) : (
     <GenericSignLayout refreshing={state.refreshing} />

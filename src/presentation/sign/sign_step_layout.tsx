@@ -2,7 +2,6 @@
 // the bottom the main button, or a progress indicator while a request runs.
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { isPellornFlavour } from '@/presentation/core/widgets/custom';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import './sign_step_layout.css';
 
@@ -25,8 +24,8 @@ export function SignStepLayout({
 }
 
 export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; button: ReactNode }) {
-  const colour = BuildFlavour.variable<number>(
-    isPellornFlavour() ? 'secondaryColor' : 'primaryColor',
+  const colour = BuildFlavour.variable(
+    BuildFlavour.capabilities.layout.themeFromSecondaryColor ? 'secondaryColor' : 'primaryColor',
   );
   return (
     <div slot="fixed" className="sign-step__submit">
@@ -35,7 +34,7 @@ export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; bu
           name="circular"
           aria-label="progress"
           data-testid="sign-progress"
-          style={{ color: colour === null ? undefined : cssColor(colour) }}
+          style={{ color: cssColor(colour) }}
         />
       ) : (
         button

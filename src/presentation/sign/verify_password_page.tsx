@@ -13,11 +13,7 @@ import {
 import { useBlocListener, useBlocState } from '@/lib/bloc';
 import { useNavigator } from '@/lib/navigator';
 import { serviceLocator } from '@/lib/service_locator';
-import {
-  CustomFlatButton,
-  RoundBackButton,
-  isPellornFlavour,
-} from '@/presentation/core/widgets/custom';
+import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { DialogHelper } from '@/tools/dialogs';
 import { useAppLocalizations } from '@/tools/localization';
@@ -38,7 +34,7 @@ export function VerifyPasswordPage() {
     // Opened by name without a checked number: there is no password to ask for yet.
     if (!bloc && !redirected.current) {
       redirected.current = true;
-      void navigator.pushReplacementNamed('sign_continue_with_mobile_number_page');
+      void navigator.pushReplacementNamed('sign_continue_with_mobile_number_page', undefined);
     }
     // StrictMode unmounts and remounts at once: only a screen that stays gone closes it.
     clearTimeout(pendingClose.current);
@@ -65,7 +61,7 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
   const submit = () => {
     if (state.validPassenger) bloc.add(new OnVerifyPasswordVerifyPassword(state.passenger));
   };
-  const secondary = BuildFlavour.variable<number>('secondaryColor');
+  const secondary = BuildFlavour.variable('secondaryColor');
 
   return (
     <IonContent className="sign-step" scrollY>
@@ -104,7 +100,7 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
         <button
           type="button"
           className="verify-password__forgot"
-          style={{ color: secondary === null ? undefined : cssColor(secondary) }}
+          style={{ color: cssColor(secondary) }}
           onClick={() => openPasswordRecovery(state.passenger)}
         >
           {translate('forgotPassword')}
@@ -114,7 +110,7 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
         refreshing={state.refreshing}
         button={
           <CustomFlatButton
-            text={isPellornFlavour() ? 'SUBMIT' : translate('submit')}
+            text={BuildFlavour.capabilities.upperCaseLabels ? 'SUBMIT' : translate('submit')}
             textColor={0xffffffff}
             enabled={state.validPassenger}
             fontSize={16}

@@ -3,7 +3,7 @@
 import { AppSettingsHandler } from '@/infrastructure/core/app_settings_handler';
 import { serviceLocator } from '@/lib/service_locator';
 import { appNavigator } from '@/tools/app_navigator';
-import { isPellornFlavour } from '@/presentation/core/widgets/custom/brand_gradient';
+import { BuildFlavour } from '@/tools/build_flavour';
 import { useAppLocalizations } from '@/tools/localization';
 import { DialogFrame, OK_LABEL } from './dialog_frame';
 import { runDeviceAction } from './dialog_device_actions';
@@ -13,9 +13,13 @@ import { openStatusDialog } from './status_dialogs';
 
 type Close = () => void;
 
-/** The flavour "pellorn" writes its translated button labels in capitals. */
+/** Some flavours write their button labels in capitals. */
+function upperCaseLabels(): boolean {
+  return BuildFlavour.capabilities.upperCaseLabels;
+}
+
 function flavourLabel(label: string): string {
-  return isPellornFlavour() ? label.toUpperCase() : label;
+  return upperCaseLabels() ? label.toUpperCase() : label;
 }
 
 /** A key's text, or nothing where the language file lacks it. */
@@ -74,8 +78,8 @@ function ConectivityDialog({ close }: { close: Close }) {
       text={translate('failureConectivity')}
       layout="split"
       actions={[
-        { label: isPellornFlavour() ? 'CANCEL' : translate('cancel'), onTap: leave },
-        { label: isPellornFlavour() ? 'TRY AGAIN' : translate('tryAgain'), onTap: close },
+        { label: upperCaseLabels() ? 'CANCEL' : translate('cancel'), onTap: leave },
+        { label: upperCaseLabels() ? 'TRY AGAIN' : translate('tryAgain'), onTap: close },
       ]}
     />
   );

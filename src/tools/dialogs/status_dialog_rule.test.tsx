@@ -99,6 +99,27 @@ describe('connectivity', () => {
     expect(app.settings.activeMessage).toBe(true);
   });
 
+  it('a failure dialog clears its flag when it closes, even after a later status dialog opened', async () => {
+    act(() => DialogHelper.showFailureDialog('failureLoad'));
+    const failureDialog = appNavigator.routes.at(-1);
+    // The location dialog, opened over it, clears `activeMessage` when it closes.
+    act(() => DialogHelper.showLocationDialog());
+    act(() => void appNavigator.pop());
+    await elapse(10);
+    goOffline();
+    await elapse(50);
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+
+    act(() => void appNavigator.removeRoute(failureDialog!));
+    await elapse(10);
+    expect(app.settings.failure).toBe(false);
+    goOnline();
+    await elapse(300);
+
+    expect(stackNames()).toEqual(['/', 'watching']);
+    expect(app.settings.activeMessage).toBe(false);
+  });
+
   it('never closes the failure dialog', async () => {
     act(() => DialogHelper.showFailureDialog('failureLoad'));
     goOnline();

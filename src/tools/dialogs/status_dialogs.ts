@@ -5,11 +5,18 @@ import { AppSettingsHandler } from '@/infrastructure/core/app_settings_handler';
 import { serviceLocator } from '@/lib/service_locator';
 import { openDialog, type OpenedDialog } from './open_dialog';
 
-let shown: OpenedDialog | null = null;
+interface ShownStatusDialog {
+  readonly dialog: OpenedDialog;
+  readonly marksFailure: boolean;
+}
 
-/** The status dialog on the stack now, if any. */
+// Usually one; more when `activeMessage` was cleared while one still showed (the location dialog
+// clears it when it closes, the automatic close before its delayed close).
+const shown: ShownStatusDialog[] = [];
+
+/** The latest status dialog on the stack now, if any. */
 export function currentStatusDialog(): OpenedDialog | null {
-  return shown;
+  return shown.at(-1)?.dialog ?? null;
 }
 
 export interface StatusDialogOptions {
@@ -32,13 +39,14 @@ export function openStatusDialog(
   if (marksFailure) settings.failure = true;
 
   const dialog = openDialog(content);
-  shown = dialog;
+  const entry: ShownStatusDialog = { dialog, marksFailure };
+  shown.push(entry);
   void dialog.closed.then(() => {
-    // A status dialog opened since (after the automatic close cleared the flag) owns the flags now.
-    if (shown !== dialog) return;
-    shown = null;
-    settings.activeMessage = false;
-    if (marksFailure) settings.failure = false;
+    // Each dialog takes its own flags away when it goes, whichever opened after it: a flag left
+    // behind would block the automatic close for good. Those still showing keep theirs.
+    shown.splice(shown.indexOf(entry), 1);
+    if (!shown.some((other) => other.dialog.isShowing)) settings.activeMessage = false;
+    if (marksFailure && !shown.some((other) => other.marksFailure)) settings.failure = false;
   });
   return dialog;
 }

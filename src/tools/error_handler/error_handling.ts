@@ -1,9 +1,8 @@
 // The shared step of every repository: run the data-source work, turn whatever it raises into a failure.
-import { developerLog } from '@/infrastructure/core/debug_log';
+import { debugText, developerLog } from '@/tools/debug_log';
 import { left, right, type Either } from '@/lib/either';
 import type { Failure } from './failures';
 import type { ErrorMapper } from './mappers';
-import { errorText } from './text_form';
 
 export class ErrorHandling {
   /** Never raises: a value becomes the right side, an error the failure `onError` makes of it. */
@@ -11,7 +10,7 @@ export class ErrorHandling {
     try {
       return right(await action());
     } catch (error) {
-      developerLog(`ErrorHandling.process: ${errorText(error)}\n${stackOf(error)}`);
+      developerLog(`ErrorHandling.process: ${debugText(error)}\n${stackOf(error)}`);
       return left(onError(error));
     }
   }

@@ -1,5 +1,5 @@
 // The two ways a repository turns an error into a failure, fixed per operation.
-import { consoleLog } from '@/infrastructure/core/debug_log';
+import { consoleLog, debugText } from '@/tools/debug_log';
 import { ErrorMessage, FailWithMessage, type Failure } from './failures';
 import { getErrorCodeMessage } from './get_error_code_message';
 import { errorText } from './text_form';
@@ -15,9 +15,8 @@ export const textKindMapper: ErrorMapper = (error) => failWith(errorText(error))
 
 /** As `textKindMapper`, writing the text as a console line of its own first. */
 export const textKindMapperWithLine: ErrorMapper = (error) => {
-  const text = errorText(error);
-  consoleLog(text);
-  return failWith(text);
+  consoleLog(debugText(error));
+  return failWith(errorText(error));
 };
 
 function failWith(text: string): Failure {

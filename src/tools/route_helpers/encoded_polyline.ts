@@ -1,5 +1,5 @@
 // The maps service's Encoded Polyline Algorithm Format, precision 5.
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 
 const PRECISION = 1e5;
 /** Each character carries 5 bits plus 63; bit 0x20 says another chunk of the value follows. */

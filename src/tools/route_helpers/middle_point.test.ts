@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { getMiddlePoint } from './middle_point';
 
 describe('getMiddlePoint', () => {

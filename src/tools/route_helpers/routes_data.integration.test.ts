@@ -7,7 +7,8 @@ import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuratio
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { BookingPlacesRemoteDataSource } from '@/infrastructure/booking/booking_places_remote_data_source';
 import { FetchHttpClient } from '@/platform/http';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
+import type { Coordinates } from '@/platform/map_view';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ResponseException } from '@/tools/error_handler/response_exception';
 import { getRoutesData } from './routes_data';
@@ -22,15 +23,17 @@ let placaCatalunya: LatLng;
 const segment = (start: LatLng, end: LatLng, mode = 'driving') =>
   new RouteInputEntity({ start, end, color: 0xff2a2e43, width: 4, mode });
 
-const sandboxPoint = (point: LatLng) => ({ lat: point.latitude, lng: point.longitude });
-const distanceFromRoads = (point: LatLng) => ROAD_NETWORK.snap(sandboxPoint(point)).distanceMetres;
-const distanceBetween = (a: LatLng, b: LatLng) => distanceMetres(sandboxPoint(a), sandboxPoint(b));
+const sandboxPoint = (point: Coordinates) => ({ lat: point.latitude, lng: point.longitude });
+const distanceFromRoads = (point: Coordinates) =>
+  ROAD_NETWORK.snap(sandboxPoint(point)).distanceMetres;
+const distanceBetween = (a: Coordinates, b: Coordinates) =>
+  distanceMetres(sandboxPoint(a), sandboxPoint(b));
 
 beforeAll(async () => {
   setBuildFlavourFromBuild();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const places = new BookingPlacesRemoteDataSource(new NetworkHandler(new GraphQLConfiguration()));
-  const key = BuildFlavour.variable<string>('googleMapApiKey') ?? '';
+  const key = BuildFlavour.variable('googleMapApiKey') ?? '';
   const locate = async (placeId: string) => {
     const details = await places.getPlaceDetailsData(placeId, key);
     return new LatLng(details.lat, details.lng);
@@ -91,7 +94,7 @@ describe('getRoutesData against the sandbox', () => {
       'route_2',
     ]);
     const lines = output.listPolylines.map((polyline) => polyline.points);
-    const last = (points: readonly LatLng[]) => points[points.length - 1];
+    const last = (points: readonly Coordinates[]) => points[points.length - 1];
     // Each segment starts where the one before it ends.
     expect(distanceBetween(last(lines[0]), lines[1][0])).toBeLessThan(ON_ROAD_METRES);
     expect(distanceBetween(last(lines[1]), lines[2][0])).toBeLessThan(ON_ROAD_METRES);

@@ -4,11 +4,12 @@ import type { RouteInputEntity } from '@/domain/core/route_input_entity';
 import { RoutesOutputEntity } from '@/domain/core/routes_output_entity';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
-import type { LatLng, PolylineSpec } from '@/platform/map_view';
+import type { LatLng } from '@/domain/core/lat_lng';
+import type { PolylineSpec } from '@/platform/map_view';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { doubleText } from '@/tools/double_text';
 import { firstElement } from '@/tools/first_element';
-import { mapsReplyObject } from '@/tools/maps_reply';
+import { mapsReplyObject } from '@/infrastructure/core/maps_reply';
 import { decodeEncodedPolyline } from './encoded_polyline';
 
 export const DIRECTIONS_PATH = 'directions/json?';

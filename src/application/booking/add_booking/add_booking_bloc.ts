@@ -15,7 +15,7 @@ import {
   type DevicePosition,
   type Geolocator,
 } from '@/platform/geolocation';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { debugLine, type AddBookingContext, type AddBookingHandler } from './add_booking_context';
 import * as events from './add_booking_event';
 import type { AddBookingEvent } from './add_booking_event';

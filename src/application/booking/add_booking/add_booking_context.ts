@@ -1,6 +1,6 @@
 // What the handler groups of the booking-creation state machine see of it: the current state,
 // its queue, its repositories and its timers. Handlers never hold a state across an await.
-import { developerLog } from '@/infrastructure/core/debug_log';
+import { developerLog } from '@/tools/debug_log';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import type { WalletRepository } from '@/infrastructure/wallet/wallet_repository';

@@ -2,8 +2,9 @@
 // constructor. The state machine dispatches on the class.
 import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import type { FleetFareType } from '@/domain/booking/fleet_fare_type';
-import type { LatLng, MapController, MapType } from '@/platform/map_view';
-import type { PaymentWay } from '@/tools/app_globals';
+import type { LatLng } from '@/domain/core/lat_lng';
+import type { MapController, MapType } from '@/platform/map_view';
+import type { PaymentWay } from '@/tools/enumerations';
 
 export abstract class AddBookingEvent {}
 

@@ -11,7 +11,7 @@ import {
   OnAddBookingPickUpLocationChange,
 } from './add_booking_event';
 import { settledBloc } from './add_booking_test_support';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 
 const START = { latitude: 41.387, longitude: 2.1686 };
 const north = (metres: number) => ({

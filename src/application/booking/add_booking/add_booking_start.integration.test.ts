@@ -3,7 +3,7 @@
 // signed-in passenger.
 import { initGuestPreferences, initSessionPreferences } from '@/test/sandbox_session';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { OnAddBookingClearBookingData } from './add_booking_event';
 import { newBloc, type BlocUnderTest } from './add_booking_test_support';
 

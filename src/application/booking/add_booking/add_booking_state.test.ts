@@ -1,7 +1,7 @@
 import { BookingCreateMobile } from '@/domain/booking/create_booking_response';
 import { valueEquals } from '@/lib/equality';
-import { LatLng } from '@/platform/map_view';
-import { BookingStatus, CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/app_globals';
+import { LatLng } from '@/domain/core/lat_lng';
+import { BookingStatus, CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/enumerations';
 import { AddBookingState } from './add_booking_state';
 
 describe('AddBookingState', () => {

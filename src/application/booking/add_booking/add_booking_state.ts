@@ -8,8 +8,8 @@ import { VehicleEntity } from '@/domain/booking/vehicle_entity';
 import { CoreConfigEntity } from '@/domain/core/core_config_entity';
 import type { ModelFields } from '@/domain/core/model_fields';
 import { copyWithFields, ValueObject, type CopyWithChanges } from '@/lib/equality';
+import { LatLng } from '@/domain/core/lat_lng';
 import {
-  LatLng,
   type CameraPosition,
   type LatLngBounds,
   type MapController,
@@ -17,7 +17,7 @@ import {
   type MarkerSpec,
   type PolylineSpec,
 } from '@/platform/map_view';
-import { BookingStatus, CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/app_globals';
+import { BookingStatus, CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/enumerations';
 
 export type AddBookingStateFields = ModelFields<AddBookingState>;
 

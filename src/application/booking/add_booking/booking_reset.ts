@@ -4,7 +4,7 @@ import { BookingEntity } from '@/domain/booking/booking_entity';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import type { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { FlightInfoEntity } from '@/domain/booking/flight_info_entity';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 
 export function resetComposition(
   booking: BookingEntity,

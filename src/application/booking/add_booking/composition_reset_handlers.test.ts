@@ -7,14 +7,15 @@ import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import { CoreConfigEntity } from '@/domain/core/core_config_entity';
 import { initPreferences } from '@/infrastructure/core/preference_mirror';
 import { MemoryKeyValueStore } from '@/platform/preferences';
-import { CameraPosition, LatLng, LatLngBounds, type MapController } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
+import { CameraPosition, LatLngBounds, type MapController } from '@/platform/map_view';
 import { initGuestPreferences } from '@/test/sandbox_session';
 import {
   BookingStatus,
   CarsMapMarkerSize,
   PaymentWay,
   ShowSlidePanelState,
-} from '@/tools/app_globals';
+} from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { OnAddBookingClearBookingData, OnAddBookingResetFailureData } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';

@@ -5,7 +5,7 @@ import type { WalletEntity } from '@/domain/wallet/wallet_entity';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { left, right } from '@/lib/either';
 import { initGuestPreferences, initSessionPreferences } from '@/test/sandbox_session';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import {

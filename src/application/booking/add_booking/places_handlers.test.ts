@@ -4,9 +4,10 @@ import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { left, right } from '@/lib/either';
-import { CameraPosition, CameraUpdate, LatLng, type MapController } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
+import { CameraPosition, CameraUpdate, type MapController } from '@/platform/map_view';
 import { initGuestPreferences } from '@/test/sandbox_session';
-import { CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/app_globals';
+import { CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import {

@@ -3,9 +3,10 @@
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import type { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import { isLeft } from '@/lib/either';
-import { CameraPosition, CameraUpdate, type LatLng } from '@/platform/map_view';
+import type { LatLng } from '@/domain/core/lat_lng';
+import { CameraPosition, CameraUpdate } from '@/platform/map_view';
 import { BuildFlavour } from '@/tools/build_flavour';
-import { CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/app_globals';
+import { CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/enumerations';
 import {
   debugLine,
   guarded,
@@ -45,7 +46,7 @@ const DRAW_ROUTE_DELAY_MS = 100;
 
 /** Read for every request: the key is a deployment setting. */
 function mapsKey(): string {
-  return BuildFlavour.variable<string>('googleMapApiKey') ?? '';
+  return BuildFlavour.variable('googleMapApiKey');
 }
 
 const named = (place: BookingLocationEntity) => place.name !== '';

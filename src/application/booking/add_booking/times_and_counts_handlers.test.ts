@@ -3,9 +3,9 @@ import { BookingLocationEntity } from '@/domain/booking/booking_location_entity'
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { FlightInfoEntity } from '@/domain/booking/flight_info_entity';
 import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
-import { LatLng } from '@/platform/map_view';
+import { LatLng } from '@/domain/core/lat_lng';
 import { initGuestPreferences } from '@/test/sandbox_session';
-import { BookingStatus, PaymentWay } from '@/tools/app_globals';
+import { BookingStatus, PaymentWay } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import {
   OnAddBookingChildCategory1QttyChange,

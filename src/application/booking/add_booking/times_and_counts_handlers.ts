@@ -4,7 +4,7 @@ import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { FlightInfoEntity } from '@/domain/booking/flight_info_entity';
 import type { BookingEntity } from '@/domain/booking/booking_entity';
 import type { Emitter } from '@/lib/bloc';
-import { BookingStatus } from '@/tools/app_globals';
+import { BookingStatus } from '@/tools/enumerations';
 import { debugLine, type AddBookingContext, type AddBookingHandler } from './add_booking_context';
 import {
   OnAddBookingDrawRoute,

@@ -1,8 +1,8 @@
 // Asks for the location permission while the app is in use; once it is granted the home screen
 // becomes the only screen.
 import { useCallback, useEffect, useRef } from 'react';
-import { consoleLog } from '@/infrastructure/core/debug_log';
-import { useNavigator } from '@/lib/navigator';
+import { consoleLog } from '@/tools/debug_log';
+import { useAppNavigator } from '@/tools/app_navigator';
 import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
 import { platformSettingsOpener, type SettingsOpener } from '@/platform/app_settings';
 import { devicePlatform, type DevicePlatform } from '@/platform/device';
@@ -26,7 +26,7 @@ export function RequestLocationPermissionPage({
   lifecycle = platformAppLifecycle,
   platform = devicePlatform(),
 }: RequestLocationPermissionPageProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   // Only a return from the settings page is worth a new look at the permission.
   const openedSettings = useRef(false);
   // An answer that arrives after the passenger left the page must not act any more.

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '@/lib/navigator';
+import { useAppNavigator } from '@/tools/app_navigator';
 import { useAppLocalizations } from '@/tools/localization';
 
 export function RoutePlaceholderPage({
@@ -20,7 +20,7 @@ export function RoutePlaceholderPage({
   routeName: string;
   titleKey?: string;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const localizations = useAppLocalizations();
   const title = titleKey ? localizations.translate(titleKey) : null;
   return (

@@ -1,19 +1,16 @@
 // The terms and conditions document of the build flavour, in an embedded view.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '@/lib/navigator';
+import { useRoute } from '@/lib/navigator';
+import { useAppNavigator } from '@/tools/app_navigator';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useAppLocalizations } from '@/tools/localization';
 import './terms_and_conditions_page.css';
 
-function termsDocumentAddress(): string {
-  return BuildFlavour.name === 'pellorn'
-    ? __APP_SETTINGS__.TERMS_URL_PELLORN
-    : __APP_SETTINGS__.TERMS_URL_VODREL;
-}
-
 export function TermsAndConditionsPage() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
+  // The page leaves by its own route: a status dialog may be on top of it.
+  const route = useRoute();
   const title = useAppLocalizations().translate('titlePageTermsAndConditions') ?? '';
   return (
     <div className="terms-and-conditions-page">
@@ -22,7 +19,7 @@ export function TermsAndConditionsPage() {
           type="button"
           className="terms-and-conditions-page__back"
           aria-label="Back"
-          onClick={() => navigator.pop()}
+          onClick={() => navigator.removeRoute(route)}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
@@ -31,7 +28,7 @@ export function TermsAndConditionsPage() {
         <iframe
           className="terms-and-conditions-page__document"
           title={title}
-          src={termsDocumentAddress()}
+          src={BuildFlavour.variable('termsUrl')}
           sandbox=""
           allow="autoplay 'none'"
         />

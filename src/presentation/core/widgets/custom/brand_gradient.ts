@@ -1,7 +1,6 @@
-// The gold gradient the "pellorn" flavour draws instead of its flat brand colour.
+// The gold gradient that flavours with the `brandGradient` capability draw instead of their flat
+// brand colour.
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
-
-export const PELLORN_FLAVOUR = 'pellorn';
 
 /** Fixed colours: they do not follow the flavour's `primaryColor`. */
 export const brandGradientStops: readonly { color: number; stop: number }[] = [
@@ -14,16 +13,16 @@ export const brandGradient = `linear-gradient(to bottom, ${brandGradientStops
   .map(({ color, stop }) => `${cssColor(color)} ${stop * 100}%`)
   .join(', ')})`;
 
-export function isPellornFlavour(): boolean {
-  return BuildFlavour.name === PELLORN_FLAVOUR;
+export function drawsBrandGradient(): boolean {
+  return BuildFlavour.capabilities.brandGradient;
 }
 
-/** The flavour's `primaryColor`, black when the flavour table lacks it. */
+/** The flavour's `primaryColor`. */
 export function flavourPrimaryColor(): number {
-  return BuildFlavour.variable<number>('primaryColor') ?? 0xff000000;
+  return BuildFlavour.variable('primaryColor');
 }
 
-/** The CSS background of a brand-coloured control: the gradient in "pellorn", else the given colour. */
+/** The CSS background of a brand-coloured control: the gradient where the flavour draws it. */
 export function brandBackground(color: number): string {
-  return isPellornFlavour() ? brandGradient : cssColor(color);
+  return drawsBrandGradient() ? brandGradient : cssColor(color);
 }

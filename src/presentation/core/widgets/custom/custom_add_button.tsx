@@ -1,8 +1,7 @@
 // The captioned round plus button that adds a stop.
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { cssColor } from '@/tools/build_flavour';
-import { isPellornFlavour } from './brand_gradient';
+import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import './custom_add_button.css';
 
 export interface CustomAddButtonProps {
@@ -14,7 +13,7 @@ export interface CustomAddButtonProps {
 const GRADIENT_END = 0xff00a0f4;
 
 export function addButtonGradient(): string {
-  const start = isPellornFlavour() ? 0xff1a1a1a : 0xff00d8f4;
+  const start = BuildFlavour.capabilities.layout.addButtonGradientTop;
   return `linear-gradient(to bottom, ${cssColor(start)}, ${cssColor(GRADIENT_END)})`;
 }
 

@@ -2,8 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { consoleLog } from '@/infrastructure/core/debug_log';
-import { useNavigator } from '@/lib/navigator';
+import { consoleLog } from '@/tools/debug_log';
+import { useAppNavigator } from '@/tools/app_navigator';
 import { DatePickerDialog, TimePickerDialog, showPickerDialog } from './custom_date_time_pickers';
 import {
   combineDateAndTime,
@@ -48,7 +48,7 @@ export function CustomDateTime({
   onChanged,
   oneHourAhead,
 }: CustomDateTimeProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const mounted = useRef(true);
 
   useEffect(() => {

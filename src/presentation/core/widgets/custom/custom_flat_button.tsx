@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { AppStyle } from '@/tools/app_globals';
 import { cssColor } from '@/tools/build_flavour';
-import { brandGradient, flavourPrimaryColor, isPellornFlavour } from './brand_gradient';
+import { brandGradient, drawsBrandGradient, flavourPrimaryColor } from './brand_gradient';
 import { ShrinkToFit } from './shrink_to_fit';
 import './custom_flat_button.css';
 
@@ -27,7 +27,7 @@ export interface CustomFlatButtonProps {
 /** The CSS background for the button's state and the build flavour. */
 export function flatButtonBackground(enabled: boolean, color?: number): string {
   if (!enabled) return cssColor(FLAT_BUTTON_DISABLED_COLOR);
-  if (isPellornFlavour()) return brandGradient;
+  if (drawsBrandGradient()) return brandGradient;
   return cssColor(color ?? flavourPrimaryColor());
 }
 

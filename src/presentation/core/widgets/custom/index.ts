@@ -3,7 +3,7 @@ export {
   brandGradient,
   brandGradientStops,
   brandBackground,
-  isPellornFlavour,
+  drawsBrandGradient,
 } from './brand_gradient';
 export { CustomSignButton, type CustomSignButtonProps } from './custom_sign_button';
 export {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flavourTables } from '@flavours/index';
-import { LocationType } from '@/tools/app_globals';
+import { LocationType } from '@/tools/enumerations';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { InfoWindowContent, type InfoWindowContentProps } from './info_window_content';
 

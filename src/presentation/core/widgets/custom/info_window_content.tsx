@@ -1,7 +1,7 @@
 // The card a map anchors above the pick-up and the drop-off: photo or travel time, or place and arrow.
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { LocationType } from '@/tools/app_globals';
+import { LocationType } from '@/tools/enumerations';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { assetUrl } from './asset_url';
 import type { NamedPlace } from './location_field_box';
@@ -100,7 +100,7 @@ export function InfoWindowContent({
 }
 
 function PhotoRing({ avatarUrl }: { avatarUrl: string }) {
-  const tint = cssColor(BuildFlavour.variable<number>('secondaryColor') ?? 0xff000000);
+  const tint = cssColor(BuildFlavour.variable('secondaryColor') ?? 0xff000000);
   const picture = `url(${assetUrl(PERSON_PICTURE)})`;
   return (
     <span className="info-window-content__ring">

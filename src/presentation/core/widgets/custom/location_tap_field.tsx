@@ -1,6 +1,6 @@
 // The pick-up or drop-off field: read-only text that a tap hands to the screen, or a search input.
 import { useEffect, useRef, useState } from 'react';
-import { consoleLog } from '@/infrastructure/core/debug_log';
+import { consoleLog } from '@/tools/debug_log';
 import { LocationFieldBox, PlaceNameLine, type NamedPlace } from './location_field_box';
 import './location_tap_field.css';
 

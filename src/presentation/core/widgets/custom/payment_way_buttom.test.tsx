@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen, setUpAppTest } from '@/test/app_harness';
-import { PaymentWay } from '@/tools/app_globals';
+import { PaymentWay } from '@/tools/enumerations';
 import { AppLocalizations } from '@/tools/localization';
 import { PaymentWayButtom, paymentWayIcon, paymentWayValue } from './payment_way_buttom';
 

@@ -1,8 +1,8 @@
 // The box that shows the chosen way of paying (booking panel, receipt, wallet).
-import { PaymentWay, paymentWays } from '@/tools/app_globals';
+import { PaymentWay, paymentWays } from '@/tools/enumerations';
 import { useAppLocalizations, type AppLocalizations } from '@/tools/localization';
 import { assetUrl } from './asset_url';
-import { isPellornFlavour } from './brand_gradient';
+import { BuildFlavour } from '@/tools/build_flavour';
 import { ShrinkToFit } from './shrink_to_fit';
 import './boxed_frame.css';
 import './payment_way_buttom.css';
@@ -62,7 +62,7 @@ function PaymentWayButtomView({
   onTap,
 }: PaymentWayButtomProps) {
   const localizations = useAppLocalizations();
-  const showsImage = !isPellornFlavour();
+  const showsImage = BuildFlavour.capabilities.layout.paymentWayImage;
   const isWallet = positionOf(paymentWay) === WALLET_POSITION;
   return (
     <div

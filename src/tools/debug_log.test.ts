@@ -66,9 +66,48 @@ describe('maskSecrets on structured values', () => {
       { body: '{"password":"***","name":"n"}' },
     ],
     [
+      'names by their ending, in any case',
+      {
+        confirmationPassword: 'c',
+        'X-Access-Token': 'x',
+        sessiontoken: 's',
+        client_secret: 'cs',
+        OTP: 1,
+        promoCode: 'p',
+        card_cvc: '123',
+      },
+      {
+        confirmationPassword: '***',
+        'X-Access-Token': '***',
+        sessiontoken: '***',
+        client_secret: '***',
+        OTP: '***',
+        promoCode: '***',
+        card_cvc: '***',
+      },
+    ],
+    [
+      'the number of a card input only',
+      { card: { number: '4242424242424242', name: 'A' }, seats: { number: 3 } },
+      { card: { number: '***', name: 'A' }, seats: { number: 3 } },
+    ],
+    [
+      'the number beside a security code',
+      { number: '4242424242424242', cvc: '123', exp_month: 1 },
+      { number: '***', cvc: '***', exp_month: 1 },
+    ],
+    [
+      'the texts of errors and of objects with their own text form',
+      {
+        error: new Error('{"password":"p1"}'),
+        detail: { toString: () => 'token=t1' },
+      },
+      { error: 'Exception: {"password":"***"}', detail: 'token=***' },
+    ],
+    [
       'nothing else',
-      { sessiontoken: 's', tokens: 3, monkey: 'm', status: 1 },
-      { sessiontoken: 's', tokens: 3, monkey: 'm', status: 1 },
+      { tokens: 3, monkey: 'm', status: 1, codes: [1] },
+      { tokens: 3, monkey: 'm', status: 1, codes: [1] },
     ],
     ['absent values kept as they are', { password: null }, { password: null }],
   ])('masks %s', (_kind, value, masked) => {
@@ -112,7 +151,31 @@ describe('maskSecrets on texts', () => {
       'mutation { AuthLoginPassenger(email: "a", password: "x") { token } }',
       'mutation { AuthLoginPassenger(email: "a", password: "***") { token } }',
     ],
-    ['an inline number argument', 'VerifyGuestOTP(otp: 123456)', 'VerifyGuestOTP(otp: "***")'],
+    ['an inline number argument', 'VerifyGuestOTP(otp: 123456)', 'VerifyGuestOTP(otp: ***)'],
+    [
+      'a text form of a map',
+      '{email: a@b.c, Password: hunter 2, confirmationPassword: x}',
+      '{email: a@b.c, Password: ***, confirmationPassword: ***}',
+    ],
+    ['name=value in any case', 'PASSWORD=p&User=u', 'PASSWORD=***&User=u'],
+    ['a GraphQL block string', 'X(password: """a\nb""")', 'X(password: """***""")'],
+    [
+      'a doubly JSON-encoded text',
+      JSON.stringify(JSON.stringify({ password: 'p', id: 1 })),
+      JSON.stringify(JSON.stringify({ password: '***', id: 1 })),
+    ],
+    [
+      'an encoded JSON text inside free text',
+      'failed: {\\"otp\\":\\"1234\\",\\"id\\":2}',
+      'failed: {\\"otp\\":\\"***\\",\\"id\\":2}',
+    ],
+    [
+      'a percent-encoded form',
+      'card%5Bnumber%5D=4242424242424242&card%5Bcvc%5D=123&card%5Bname%5D=A',
+      'card%5Bnumber%5D=***&card%5Bcvc%5D=***&card%5Bname%5D=A',
+    ],
+    ['a percent-encoded JSON parameter', 'q=%7B%22token%22%3A%22t1%22%7D', 'q={"token":"***"}'],
+    ['bearer in any case', 'sent bearer abc.def and BEARER ghi', 'sent bearer *** and BEARER ***'],
     ['an escaped quote inside the value', 'password: "a\\"b"', 'password: "***"'],
     [
       'an Authorization text form',
@@ -127,8 +190,9 @@ describe('maskSecrets on texts', () => {
   it.each([
     ['a variable reference', 'AuthLoginPassenger(password: $password)'],
     ['a selection of secret names', '{ token tokenId accessToken }'],
-    ['the session token of a suggestion', 'input=Ma&sessiontoken=0b7e6f0c&language=en'],
-    ['words that only contain a name', 'monkey=1&keyboard=2&barcode: "x"'],
+    ['words that only contain a name', 'monkey=1&keyboard=2&codes: "x"'],
+    ['the status line of the gateway', '<- RESPONSE CODE: 200'],
+    ['an encoded text without secrets', 'input=Ma%20Rambla&language=en'],
   ])('keeps %s', (_kind, text) => {
     expect(maskSecrets(text)).toBe(text);
   });
@@ -171,7 +235,8 @@ describe('isSecretName', () => {
     ['Authorization', true],
     ['auth_login_by_id_token', true],
     ['refreshToken', true],
-    ['sessiontoken', false],
+    ['sessiontoken', true],
+    ['X-ACCESS-TOKEN', true],
     ['tokens', false],
     ['Accept', false],
   ])('%s -> %s', (name, secret) => {

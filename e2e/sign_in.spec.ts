@@ -67,7 +67,7 @@ test('the back button opens home above the start screen', async ({ page }) => {
   const start = await openStartScreen(page);
   await start.getByRole('button', { name: 'Back' }).click();
   await expect(visibleRouteName(page)).toHaveText('home_page');
-  expect(await stackNames(page)).toEqual(['/', 'sign_page', undefined]);
+  expect(await stackNames(page)).toEqual(['home_page', 'sign_page', undefined]);
 });
 
 test('the system back key opens a fresh booking screen', async ({ page }) => {

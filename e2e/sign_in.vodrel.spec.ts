@@ -19,13 +19,15 @@ async function openMobileNumberScreen(page: Page): Promise<void> {
   const tokenFetched = publicTokenFetched(page);
   await openApp(page);
   await tokenFetched;
-  await routeLayer(page, '/').getByRole('button', { name: 'Continue with mobile number' }).click();
+  await routeLayer(page, 'sign_page')
+    .getByRole('button', { name: 'Continue with mobile number' })
+    .click();
   await expect(mobileNumberScreen(page).getByText("What's your mobile number?")).toBeVisible();
 }
 
 test('the start screen shows the generic layout with its carousel', async ({ page }) => {
   await openApp(page);
-  const start = routeLayer(page, '/');
+  const start = routeLayer(page, 'sign_page');
   await expect(start.locator('.sign-page--generic')).toBeVisible();
   await expect(start.getByRole('heading', { name: 'Transportation' })).toBeVisible();
   await expect(start.locator('.sign-page__dot[data-active="true"]')).toHaveCount(1);
@@ -73,16 +75,16 @@ test('the seeded passenger signs in with the password and stays signed in', asyn
   const token = atob(storage.cap_sec_access_token ?? '');
   expect(token.length).toBeGreaterThan(10);
   expect(protectedEntries.map(([key]) => key)).toContain('cap_sec_user_password');
-  const secrets = [SANDBOX_PASSENGER_PASSWORD, 'wrong-password', token];
+  // The verification token of the phone check is a secret too.
+  const verificationToken = atob(storage.cap_sec_verification_token ?? '');
+  expect(verificationToken.length).toBeGreaterThan(10);
+  const secrets = [SANDBOX_PASSENGER_PASSWORD, 'wrong-password', token, verificationToken];
   for (const [key, value] of Object.entries(storage)) {
     if (key.startsWith('cap_sec_')) continue;
     for (const secret of secrets) expect(value, key).not.toContain(secret);
   }
-  // The verification token of the phone check stays out of the console as well.
-  const verificationToken = storage['CapacitorStorage.verification_token'] ?? '';
-  expect(verificationToken.length).toBeGreaterThan(10);
   for (const line of consoleLines) {
-    for (const secret of [...secrets, verificationToken]) expect(line).not.toContain(secret);
+    for (const secret of secrets) expect(line).not.toContain(secret);
   }
 });
 
@@ -134,7 +136,7 @@ test('the mobile-number screen speaks Spanish', async ({ page }) => {
   const tokenFetched = publicTokenFetched(page);
   await openApp(page);
   await tokenFetched;
-  await routeLayer(page, '/')
+  await routeLayer(page, 'sign_page')
     .getByRole('button', { name: 'Continuar con el número de móvil' })
     .click();
   const screen = mobileNumberScreen(page);

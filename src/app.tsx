@@ -31,6 +31,11 @@ function firstScreen(isLoggedIn: boolean): 'home' | 'sign' {
   return BuildFlavour.variable('COMPANY_ID') === 0 ? 'sign' : 'home';
 }
 
+/** Starts fetching the likely first screen's chunk while start-up still reads the preferences. */
+export function preloadFirstScreen(): void {
+  void (BuildFlavour.variable('COMPANY_ID') === 0 ? SignPage : HomePage).preload();
+}
+
 function firstRoute(isLoggedIn: boolean): MyCustomRoute {
   const screen = firstScreen(isLoggedIn);
   return new MyCustomRoute({ name: '/' }, () => (screen === 'home' ? <HomePage /> : <SignPage />));

@@ -1,10 +1,8 @@
 // The process-wide build flavour: set once by main, read everywhere.
-import {
-  flavourTables,
-  type FlavourName,
-  type FlavourValue,
-  type FlavourVariables,
-} from '@flavours/index';
+import { deploymentSettings } from '@flavours/deployment_settings';
+import type { FlavourName, FlavourValue, FlavourVariables } from '@flavours/index';
+import { pellornVariables } from '@flavours/pellorn';
+import { vodrelVariables } from '@flavours/vodrel';
 
 interface FlavourConfig {
   name: string;
@@ -40,7 +38,9 @@ export const BuildFlavour = {
 /** The flavour this build was made for, with the deployment settings filled in. */
 export function setBuildFlavourFromBuild(): void {
   const name: FlavourName = __FLAVOUR__;
-  BuildFlavour.set(name, flavourTables[name](__APP_SETTINGS__));
+  // __FLAVOUR__ is a literal in the build, so the other flavour's table is left out of it.
+  const table = __FLAVOUR__ === 'vodrel' ? vodrelVariables : pellornVariables;
+  BuildFlavour.set(name, table(deploymentSettings));
 }
 
 /** An ARGB colour number as a CSS colour. */

@@ -1,4 +1,5 @@
 // The terms and conditions document of the build flavour, in an embedded view.
+import { deploymentSettings } from '@flavours/deployment_settings';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '@/lib/navigator';
@@ -8,8 +9,8 @@ import './terms_and_conditions_page.css';
 
 function termsDocumentAddress(): string {
   return BuildFlavour.name === 'pellorn'
-    ? __APP_SETTINGS__.TERMS_URL_PELLORN
-    : __APP_SETTINGS__.TERMS_URL_VODREL;
+    ? deploymentSettings.TERMS_URL_PELLORN
+    : deploymentSettings.TERMS_URL_VODREL;
 }
 
 export function TermsAndConditionsPage() {

@@ -4,6 +4,7 @@ import { ValueObject } from '@/lib/equality';
 
 /** Latitude into -90..90. */
 export function clampLatitude(latitude: number): number {
+  if (latitude >= -90 && latitude <= 90) return latitude;
   return Math.min(90, Math.max(-90, latitude));
 }
 
@@ -17,8 +18,9 @@ export function wrapLongitude(longitude: number): number {
 
 /** A map coordinate in degrees; building one normalises it, so every coordinate on the map is valid. */
 export class LatLng extends ValueObject {
-  readonly latitude: number;
-  readonly longitude: number;
+  // Set by the constructor alone (no field initialisers): decoded routes build thousands of these.
+  declare readonly latitude: number;
+  declare readonly longitude: number;
 
   constructor(latitude: number, longitude: number) {
     super();

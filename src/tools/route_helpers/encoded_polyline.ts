@@ -1,21 +1,89 @@
 // The maps service's Encoded Polyline Algorithm Format, precision 5.
-import { LatLng } from '@/platform/map_view';
+import { clampLatitude, LatLng, wrapLongitude } from '@/platform/map_view';
 
 const PRECISION = 1e5;
 /** Each character carries 5 bits plus 63; bit 0x20 says another chunk of the value follows. */
 const CHARACTER_OFFSET = 63;
-const LAST_CHARACTER = 126;
+const LAST_CHUNK = 126 - CHARACTER_OFFSET;
 const CONTINUES = 0x20;
 const CHUNK_BITS = 0x1f;
+/** Six chunks (30 bits) fit a 32-bit integer; any coordinate of the format needs at most six. */
+const INTEGER_SHIFT_LIMIT = 30;
 
-/** The coordinates of an encoded polyline in order, each normalised as every map coordinate. */
+/**
+ * The coordinates of an encoded polyline in order, each normalised as every map coordinate.
+ * The text is decoded into plain numbers first and the points are built from them in one go.
+ */
 export function decodeEncodedPolyline(encoded: string): LatLng[] {
-  const points: LatLng[] = [];
+  const coordinates = decodePolylineCoordinates(encoded);
+  const points = new Array<LatLng>(coordinates.length >> 1);
+  for (let i = 0; i < points.length; i += 1) {
+    points[i] = new LatLng(coordinates[2 * i], coordinates[2 * i + 1]);
+  }
+  return points;
+}
+
+/**
+ * The same coordinates as plain numbers, latitude and longitude of each point in turn, normalised
+ * as map coordinates; fails as decodeEncodedPolyline does.
+ */
+export function decodePolylineCoordinates(encoded: string): number[] {
+  return decodeWellFormed(encoded) ?? decodeChecked(encoded);
+}
+
+/**
+ * Every step of every drawn route passes through here, so the common case is one tight loop in
+ * 32-bit integers with no test per character: it gives up (null) on anything unusual, a foreign
+ * character, a text ending inside a value or a value over six chunks, and decodeChecked then
+ * reads the text again and says what is wrong.
+ */
+function decodeWellFormed(encoded: string): number[] | null {
+  const length = encoded.length;
+  const coordinates: number[] = [];
+  let index = 0;
+  let latitude = 0;
+  let longitude = 0;
+  // Every chunk ORed in: a chunk outside 0..63 leaves bits outside 0x3f.
+  let chunks = 0;
+  while (index < length) {
+    let value = 0;
+    let shift = 0;
+    let chunk: number;
+    do {
+      // Past the end this is NaN, which ends the value; the index test below catches it.
+      chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET;
+      index += 1;
+      chunks |= chunk;
+      value |= (chunk & CHUNK_BITS) << shift;
+      shift += 5;
+    } while (chunk & CONTINUES);
+    if (shift > INTEGER_SHIFT_LIMIT) return null;
+    latitude += value & 1 ? ~(value >> 1) : value >> 1;
+
+    value = 0;
+    shift = 0;
+    do {
+      chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET;
+      index += 1;
+      chunks |= chunk;
+      value |= (chunk & CHUNK_BITS) << shift;
+      shift += 5;
+    } while (chunk & CONTINUES);
+    if (shift > INTEGER_SHIFT_LIMIT || index > length) return null;
+    longitude += value & 1 ? ~(value >> 1) : value >> 1;
+
+    coordinates.push(clampLatitude(latitude / PRECISION), wrapLongitude(longitude / PRECISION));
+  }
+  return chunks & ~LAST_CHUNK ? null : coordinates;
+}
+
+/** Character by character with every test, in plain arithmetic so no value can overflow. */
+function decodeChecked(encoded: string): number[] {
+  const coordinates: number[] = [];
   let index = 0;
   let latitude = 0;
   let longitude = 0;
 
-  // One zigzag-encoded signed value; plain arithmetic, so long chunks cannot overflow 32 bits.
   const nextValue = (): number => {
     let value = 0;
     let factor = 1;
@@ -24,7 +92,7 @@ export function decodeEncodedPolyline(encoded: string): LatLng[] {
       if (index >= encoded.length)
         throw new RangeError(`Encoded polyline ends inside a value at ${index}`);
       chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET;
-      if (chunk < 0 || chunk > LAST_CHARACTER - CHARACTER_OFFSET)
+      if (chunk < 0 || chunk > LAST_CHUNK)
         throw new RangeError(`Encoded polyline has a foreign character at ${index}`);
       index += 1;
       value += (chunk & CHUNK_BITS) * factor;
@@ -36,7 +104,7 @@ export function decodeEncodedPolyline(encoded: string): LatLng[] {
   while (index < encoded.length) {
     latitude += nextValue();
     longitude += nextValue();
-    points.push(new LatLng(latitude / PRECISION, longitude / PRECISION));
+    coordinates.push(clampLatitude(latitude / PRECISION), wrapLongitude(longitude / PRECISION));
   }
-  return points;
+  return coordinates;
 }

@@ -22,6 +22,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'e2e-artifacts',
+      'dist-e2e',
+      'tmp',
     ],
   },
   {

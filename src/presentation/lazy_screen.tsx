@@ -34,7 +34,7 @@ export function lazyScreen<M, K extends keyof M>(
 /** What a screen shows while its code is fetched. */
 function ScreenLoading() {
   return (
-    <div className="lazy-screen-loading" role="progressbar" aria-busy="true">
+    <div className="lazy-screen-loading" aria-busy="true">
       <IonSpinner name="crescent" />
     </div>
   );

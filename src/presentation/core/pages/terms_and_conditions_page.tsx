@@ -1,11 +1,15 @@
 // The terms and conditions document of the build flavour, in an embedded view.
-import { deploymentSettings } from '@flavours/deployment_settings';
-import { IonIcon } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { deploymentSettings } from '@flavours/deployment_settings';
 import { useNavigator } from '@/lib/navigator';
+import { webDocumentLoads, type DocumentProbe } from '@/platform/web_view';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useAppLocalizations } from '@/tools/localization';
 import './terms_and_conditions_page.css';
+
+export const TERMS_LOAD_FAILED_KEY = 'termsCouldNotBeLoaded';
 
 function termsDocumentAddress(): string {
   return BuildFlavour.name === 'pellorn'
@@ -13,9 +17,27 @@ function termsDocumentAddress(): string {
     : deploymentSettings.TERMS_URL_VODREL;
 }
 
-export function TermsAndConditionsPage() {
+type DocumentState = 'checking' | 'shown' | 'failed';
+
+export function TermsAndConditionsPage({ probe = webDocumentLoads }: { probe?: DocumentProbe }) {
   const navigator = useNavigator();
-  const title = useAppLocalizations().translate('titlePageTermsAndConditions') ?? '';
+  const localizations = useAppLocalizations();
+  const title = localizations.translate('titlePageTermsAndConditions') ?? '';
+  const address = termsDocumentAddress();
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<DocumentState>('checking');
+
+  useEffect(() => {
+    let current = true;
+    setState('checking');
+    void probe(address).then((loads) => {
+      if (current) setState(loads ? 'shown' : 'failed');
+    });
+    return () => {
+      current = false;
+    };
+  }, [probe, address, attempt]);
+
   return (
     <div className="terms-and-conditions-page">
       <div className="terms-and-conditions-page__area">
@@ -28,14 +50,33 @@ export function TermsAndConditionsPage() {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="terms-and-conditions-page__title">{title}</h1>
-        {/* An empty sandbox runs no scripts; media wait for a gesture. */}
-        <iframe
-          className="terms-and-conditions-page__document"
-          title={title}
-          src={termsDocumentAddress()}
-          sandbox=""
-          allow="autoplay 'none'"
-        />
+        {state === 'shown' && (
+          // An empty sandbox runs no scripts; media wait for a gesture.
+          <iframe
+            className="terms-and-conditions-page__document"
+            title={title}
+            src={address}
+            sandbox=""
+            allow="autoplay 'none'"
+          />
+        )}
+        {state === 'checking' && (
+          <div className="terms-and-conditions-page__status" aria-busy="true">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {state === 'failed' && (
+          <div className="terms-and-conditions-page__status" role="alert">
+            <p>{localizations.translate(TERMS_LOAD_FAILED_KEY)}</p>
+            <button
+              type="button"
+              className="terms-and-conditions-page__retry"
+              onClick={() => setAttempt((count) => count + 1)}
+            >
+              {localizations.translate('tryAgain')}
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );

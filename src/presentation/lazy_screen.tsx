@@ -34,8 +34,8 @@ export function lazyScreen<M, K extends keyof M>(
 /** What a screen shows while its code is fetched. */
 function ScreenLoading() {
   return (
-    <div className="lazy-screen-loading" aria-busy="true">
-      <IonSpinner name="crescent" />
+    <div className="lazy-screen-loading" role="progressbar" aria-busy="true">
+      <IonSpinner name="crescent" aria-hidden="true" />
     </div>
   );
 }

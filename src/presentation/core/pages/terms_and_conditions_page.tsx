@@ -25,13 +25,15 @@ export function TermsAndConditionsPage({ probe = webDocumentLoads }: { probe?: D
   const title = localizations.translate('titlePageTermsAndConditions') ?? '';
   const address = termsDocumentAddress();
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<DocumentState>('checking');
+  // The answer of the latest check; a newer attempt is checking until its own answer is in.
+  const [answer, setAnswer] = useState<{ attempt: number; loads: boolean }>();
+  const state: DocumentState =
+    answer?.attempt !== attempt ? 'checking' : answer.loads ? 'shown' : 'failed';
 
   useEffect(() => {
     let current = true;
-    setState('checking');
     void probe(address).then((loads) => {
-      if (current) setState(loads ? 'shown' : 'failed');
+      if (current) setAnswer({ attempt, loads });
     });
     return () => {
       current = false;
@@ -61,8 +63,8 @@ export function TermsAndConditionsPage({ probe = webDocumentLoads }: { probe?: D
           />
         )}
         {state === 'checking' && (
-          <div className="terms-and-conditions-page__status" aria-busy="true">
-            <IonSpinner name="crescent" />
+          <div className="terms-and-conditions-page__status" role="progressbar" aria-busy="true">
+            <IonSpinner name="crescent" aria-hidden="true" />
           </div>
         )}
         {state === 'failed' && (

@@ -39,7 +39,7 @@ const figures = cases.runDecoderBench(rounds, Number(process.env.ROUND_MS ?? 200
 
 const perSecond = (value: number) => Math.round(value).toLocaleString('en-US');
 console.log(
-  `\nPolyline decoding, Node ${process.version}, medians of ${rounds} rounds (calls/s)\n`,
+  `\nPolyline decoding, Node ${process.version}, medians of ${rounds} rounds (calls per processor second)\n`,
 );
 console.log(
   '| input | points | @googlemaps/polyline-codec | decodePolylineCoordinates | ratio | ' +

@@ -19,15 +19,21 @@ export interface DecoderFigures {
 
 let sink: unknown;
 
-/** Calls per second of `run`, counted over about `millis`. */
+/** This process's processor time in milliseconds: on a busy machine, wall time would count waits. */
+function cpuMillis(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+}
+
+/** Calls per processor second of `run`, counted over about `millis`. */
 function rate(run: () => unknown, millis: number): number {
   let calls = 0;
-  const start = performance.now();
+  const start = cpuMillis();
   let now = start;
   while (now - start < millis) {
     for (let i = 0; i < 50; i += 1) sink = run();
     calls += 50;
-    now = performance.now();
+    now = cpuMillis();
   }
   return (calls * 1000) / (now - start);
 }

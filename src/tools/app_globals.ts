@@ -97,10 +97,6 @@ export enum LocationType {
   DROPOFF = 'LocationType.DROPOFF',
 }
 
-export enum Customer {
-  CURRENT_USER = 'Customer.CURRENT_USER',
-}
-
 export enum ShowSlidePanelState {
   NORMAL = 'ShowSlidePanelState.NORMAL',
   COLAPSED = 'ShowSlidePanelState.COLAPSED',

@@ -15,8 +15,9 @@ const INTEGER_SHIFT_LIMIT = 30;
  * The text is decoded into plain numbers first and the points are built from them in one go.
  */
 export function decodeEncodedPolyline(encoded: string): LatLng[] {
-  const coordinates = decodePolylineCoordinates(encoded);
-  const points = new Array<LatLng>(coordinates.length >> 1);
+  const count = decodeIntoScratch(encoded);
+  const coordinates = count < 0 ? decodeChecked(encoded) : scratch;
+  const points = new Array<LatLng>((count < 0 ? coordinates.length : count) >> 1);
   for (let i = 0; i < points.length; i += 1) {
     points[i] = new LatLng(coordinates[2 * i], coordinates[2 * i + 1]);
   }
@@ -28,53 +29,64 @@ export function decodeEncodedPolyline(encoded: string): LatLng[] {
  * as map coordinates; fails as decodeEncodedPolyline does.
  */
 export function decodePolylineCoordinates(encoded: string): number[] {
-  return decodeWellFormed(encoded) ?? decodeChecked(encoded);
+  const count = decodeIntoScratch(encoded);
+  return count < 0 ? decodeChecked(encoded) : scratch.slice(0, count);
 }
 
 /**
- * Every step of every drawn route passes through here, so the common case is one tight loop in
- * 32-bit integers with no test per character: it gives up (null) on anything unusual, a foreign
- * character, a text ending inside a value or a value over six chunks, and decodeChecked then
- * reads the text again and says what is wrong.
+ * Reused by every decoding, so a call allocates only its result: growing a fresh list value by
+ * value cost more than the decoding itself. It keeps the longest polyline read so far.
  */
-function decodeWellFormed(encoded: string): number[] | null {
+const scratch: number[] = [];
+
+/**
+ * Every step of every drawn route passes through here, so the common case is one tight loop in
+ * 32-bit integers with no test per character. It writes the coordinates into `scratch` and gives
+ * their count, or -1 on anything unusual (a foreign character, a text ending inside a value, a
+ * value over six chunks); decodeChecked then reads the text again and says what is wrong.
+ */
+function decodeIntoScratch(encoded: string): number {
   const length = encoded.length;
-  const coordinates: number[] = [];
+  let count = 0;
   let index = 0;
   let latitude = 0;
   let longitude = 0;
   // Every chunk ORed in: a chunk outside 0..63 leaves bits outside 0x3f.
   let chunks = 0;
   while (index < length) {
-    let value = 0;
+    // `value` holds the value plus 1 << shift, so the chunk's continuation bit needs no masking:
+    // taking 1 from the chunk clears it where it is set (the reference decoder's own trick).
+    // Past the end charCodeAt gives NaN, which ends the value; the index test below catches it.
+    let value = 1;
     let shift = 0;
     let chunk: number;
     do {
-      // Past the end this is NaN, which ends the value; the index test below catches it.
-      chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET;
+      chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET - 1;
       index += 1;
-      chunks |= chunk;
-      value |= (chunk & CHUNK_BITS) << shift;
+      chunks |= chunk + 1;
+      value += chunk << shift;
       shift += 5;
-    } while (chunk & CONTINUES);
-    if (shift > INTEGER_SHIFT_LIMIT) return null;
+    } while (chunk >= CHUNK_BITS);
+    if (shift > INTEGER_SHIFT_LIMIT) return -1;
     latitude += value & 1 ? ~(value >> 1) : value >> 1;
 
-    value = 0;
+    value = 1;
     shift = 0;
     do {
-      chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET;
+      chunk = encoded.charCodeAt(index) - CHARACTER_OFFSET - 1;
       index += 1;
-      chunks |= chunk;
-      value |= (chunk & CHUNK_BITS) << shift;
+      chunks |= chunk + 1;
+      value += chunk << shift;
       shift += 5;
-    } while (chunk & CONTINUES);
-    if (shift > INTEGER_SHIFT_LIMIT || index > length) return null;
+    } while (chunk >= CHUNK_BITS);
+    if (shift > INTEGER_SHIFT_LIMIT || index > length) return -1;
     longitude += value & 1 ? ~(value >> 1) : value >> 1;
 
-    coordinates.push(clampLatitude(latitude / PRECISION), wrapLongitude(longitude / PRECISION));
+    scratch[count] = clampLatitude(latitude / PRECISION);
+    scratch[count + 1] = wrapLongitude(longitude / PRECISION);
+    count += 2;
   }
-  return chunks & ~LAST_CHUNK ? null : coordinates;
+  return chunks & ~LAST_CHUNK ? -1 : count;
 }
 
 /** Character by character with every test, in plain arithmetic so no value can overflow. */

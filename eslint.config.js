@@ -25,6 +25,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'e2e-artifacts',
+      'dist-e2e',
+      'tmp',
     ],
   },
   {

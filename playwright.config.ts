@@ -7,10 +7,14 @@ if (!executablePath) {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-// One dev server per flavour: the shipped one, and the one with no company (start screen first).
+// One dev server per flavour: the shipped one, and the one with no company (start screen first);
+// and the same two as production builds (SANDBOX=1) on `vite preview`, since the bundler's
+// tree shaking and chunking apply to builds only.
 const ports = {
   pellorn: Number(process.env.E2E_PORT_PELLORN ?? 5181),
   vodrel: Number(process.env.E2E_PORT_VODREL ?? 5182),
+  'preview-pellorn': Number(process.env.E2E_PORT_PREVIEW_PELLORN ?? 5183),
+  'preview-vodrel': Number(process.env.E2E_PORT_PREVIEW_VODREL ?? 5184),
   sandbox: Number(process.env.E2E_PORT_SANDBOX ?? 8791),
 };
 export const sandboxUrl = `http://127.0.0.1:${ports.sandbox}`;
@@ -48,6 +52,17 @@ export default defineConfig({
       testMatch: /\.vodrel\.spec\.ts$/,
       use: { ...phone, baseURL: `http://127.0.0.1:${ports.vodrel}/` },
     },
+    {
+      name: 'preview-pellorn',
+      // The map view page is a page of the development server; a build holds the app alone.
+      testIgnore: [/\.vodrel\.spec\.ts$/, /map_view\.spec\.ts$/],
+      use: { ...phone, baseURL: `http://127.0.0.1:${ports['preview-pellorn']}/` },
+    },
+    {
+      name: 'preview-vodrel',
+      testMatch: /\.vodrel\.spec\.ts$/,
+      use: { ...phone, baseURL: `http://127.0.0.1:${ports['preview-vodrel']}/` },
+    },
   ],
   webServer: [
     {
@@ -66,5 +81,19 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     })),
+    // Production builds against the same sandbox, each into its own folder.
+    ...(['pellorn', 'vodrel'] as const).map((flavour) => {
+      const outDir = `dist-e2e/${flavour}`;
+      const port = ports[`preview-${flavour}`];
+      return {
+        command:
+          `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && ` +
+          `npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+        env: { FLAVOUR: flavour, SANDBOX: '1', SANDBOX_PORT: String(ports.sandbox) },
+        url: `http://127.0.0.1:${port}/`,
+        reuseExistingServer: !process.env.CI,
+        timeout: 120_000,
+      };
+    }),
   ],
 });

@@ -5,15 +5,25 @@ import { buildDefines } from './build/settings.ts';
 
 const rootDir = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig({
+// @ionic/core/components declares itself free of side effects in its own package.json, but the
+// bundler reads only @ionic/core's, so every component @ionic/react names would land in the entry.
+const ionicComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+export default defineConfig(({ command, isPreview }) => ({
   plugins: [react()],
-  define: buildDefines(rootDir),
+  // A production build needs the deployment settings (or SANDBOX=1); preview serves what was built.
+  define: isPreview ? {} : buildDefines(rootDir, process.env, { production: command === 'build' }),
   resolve: {
     alias: {
       '@/': `${rootDir}src/`,
       '@flavours/': `${rootDir}flavours/`,
     },
   },
+  build: {
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+    },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-});
+}));

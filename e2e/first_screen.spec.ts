@@ -9,6 +9,21 @@ test.describe('first screen of the shipped flavour', () => {
     await expect(page).toHaveTitle('Pellorn Passenger');
   });
 
+  test('no request fails while the app starts, its icon included', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('requestfailed', (request) => failures.push(`${request.url()} failed`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${response.url()} ${response.status()}`);
+    });
+    // The browser's own icon request shows only as a console error.
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    expect(failures).toEqual([]);
+  });
+
   test('a signed-in passenger lands on home', async ({ page }) => {
     await seedPreference(page, 'is_loged_in', 'true');
     await openApp(page);

@@ -16,6 +16,7 @@ import { NoticeHost } from '@/tools/notices';
 import { getRoute, type MyCustomRoute } from '@/tools/router';
 import { serviceLocator } from '@/tools/service_locator_setup';
 import { themeStyle } from '@/tools/theme_style';
+import { HomePage, SignPage } from '@/presentation/pending_screens';
 
 export function MyApp() {
   useEffect(() => {
@@ -28,6 +29,11 @@ export function MyApp() {
 function firstScreen(isLoggedIn: boolean): 'home_page' | 'sign_page' {
   if (isLoggedIn) return 'home_page';
   return BuildFlavour.variable('COMPANY_ID') === 0 ? 'sign_page' : 'home_page';
+}
+
+/** Starts fetching the likely first screen's chunk while start-up still reads the preferences. */
+export function preloadFirstScreen(): void {
+  void (BuildFlavour.variable('COMPANY_ID') === 0 ? SignPage : HomePage).preload();
 }
 
 // A named route of the table, so that `popUntil` and `pushNamedAndRemoveUntil` find it by name.

@@ -9,7 +9,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme/app.css';
 import './theme/fonts.css';
-import { MyApp } from './app';
+import { MyApp, preloadFirstScreen } from './app';
 import { AppSettingsHandler } from './infrastructure/core/app_settings_handler';
 import { loadPreferences } from './infrastructure/core/shared_preferences_manager';
 import { connectSystemBack, installSystemBackTestHook } from './lib/navigator';
@@ -20,6 +20,7 @@ import { platformLocationServiceRequest } from './platform/location_service_requ
 import { setStatusBarColor } from './platform/system_ui';
 import { appNavigator } from './tools/app_navigator';
 import { setBuildFlavourFromBuild } from './tools/build_flavour';
+import { addBuiltInTranslations } from './tools/built_in_translations';
 import { setDialogDeviceActions } from './tools/dialogs';
 import { configLoading } from './tools/loading';
 import { Locale } from './tools/locale';
@@ -29,6 +30,8 @@ export async function main(): Promise<void> {
   setBuildFlavourFromBuild();
   // The navigator owns the back key; Ionic's own handling would pop overlays behind its back.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  addBuiltInTranslations();
+  preloadFirstScreen();
   // Every read of the preference store is served from memory, so it is loaded before any screen.
   try {
     await loadPreferences();
@@ -48,7 +51,7 @@ export async function main(): Promise<void> {
     requestLocationService: async () => void (await platformLocationServiceRequest.request()),
     moveAppToBackground: () => platformAppBackground.moveToBackground(),
   });
-  if (import.meta.env.DEV) installTestHooks();
+  if (__TEST_HOOKS__) installTestHooks();
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -68,7 +71,7 @@ function showStartFailure(): void {
   document.getElementById('root')!.replaceChildren(message);
 }
 
-/** Development builds only: what the end-to-end tests drive. */
+/** Development and sandbox builds only (never a release): what the end-to-end tests drive. */
 function installTestHooks(): void {
   installSystemBackTestHook(appNavigator);
   Object.assign(window, {

@@ -1,45 +1,40 @@
-// Screens whose features are not built yet open as placeholder pages that show their route name.
-// Each feature replaces its line here with the real screen.
-import { RoutePlaceholderPage } from './core/pages/route_placeholder_page';
+// The screen of every route, each fetched with its area's chunk when it first opens. The areas'
+// modules (./areas) hold placeholder pages for screens not built yet: each feature replaces its
+// line there with the real screen.
+import { lazyScreen } from './lazy_screen';
 
-function placeholder(routeName: string, titleKey?: string) {
-  // Takes the props the real screen will take, and ignores them.
-  const Screen = (_props: Record<string, unknown>) => (
-    <RoutePlaceholderPage routeName={routeName} titleKey={titleKey} />
-  );
-  Screen.displayName = `Pending(${routeName})`;
-  return Screen;
-}
+const sign = () => import('./areas/sign_screens');
+const core = () => import('./areas/core_screens');
+const account = () => import('./areas/account_screens');
+const booking = () => import('./areas/booking_screens');
+const payment = () => import('./areas/payment_screens');
 
-export { SignPage } from './sign/sign_page';
-export { SignContinueWithMobileNumberPage } from './sign/sign_continue_with_mobile_number_page';
-export const SignVerifyMobileNumberPage = placeholder(
-  'sign_verify_mobile_number_page',
-  'titlePageVerifyMobileNumber',
+export const SignPage = lazyScreen(sign, 'SignPage');
+export const SignContinueWithMobileNumberPage = lazyScreen(
+  sign,
+  'SignContinueWithMobileNumberPage',
 );
-export { VerifyPasswordPage } from './sign/verify_password_page';
-export const SignUpPage = placeholder('sign_up_page', 'titlePageSignUp');
-export { TermsAndConditionsPage } from './core/pages/terms_and_conditions_page';
-export { RequestLocationPermissionPage } from './core/pages/request_location_permission_page';
-export const DashboardPage = placeholder('dashboard');
-export const HomePage = placeholder('home_page');
-export const MyBookingPage = placeholder('my_booking_page', 'trips');
-export const AddBookingPage = placeholder('add_booking_page');
-export const OnRequest = placeholder('on_request');
-export const ForgotPasswordPage = placeholder('forgot_password', 'forgotPassword');
-export const OngoingPage = placeholder('ongoing_page');
-export const PaymentOptionsPage = placeholder('paymentoptions_page', 'titlePagePaymentOptions');
-export const VoucherPage = placeholder('voucher_page');
-export const WalletPage = placeholder('wallet_page', 'wallet');
-export const InviteFriendsPage = placeholder('invite_friends_page', 'opctionMenuInvitefriends');
-export const AddCardPage = placeholder('addcard_page', 'addCardLabel');
-export const EditCardPage = placeholder('editcard_page', 'editCardLabel');
-export const SettingsPage = placeholder('settings_page', 'settingsTitle');
-export const ProfilePage = placeholder('profile_page');
-export const CurrencyPage = placeholder('currency_page', 'optionSettingCurrency');
-export const LanguagePage = placeholder('language_page', 'optionSettinglanguage');
-export const FavoriteDriversPage = placeholder(
-  'favorite_drivers_page',
-  'optionSettingFavoriteDrivers',
-);
-export const AboutPage = placeholder('about_page', 'aboutUs');
+export const SignVerifyMobileNumberPage = lazyScreen(sign, 'SignVerifyMobileNumberPage');
+export const VerifyPasswordPage = lazyScreen(sign, 'VerifyPasswordPage');
+export const SignUpPage = lazyScreen(sign, 'SignUpPage');
+export const ForgotPasswordPage = lazyScreen(sign, 'ForgotPasswordPage');
+export const TermsAndConditionsPage = lazyScreen(core, 'TermsAndConditionsPage');
+export const RequestLocationPermissionPage = lazyScreen(core, 'RequestLocationPermissionPage');
+export const DashboardPage = lazyScreen(account, 'DashboardPage');
+export const HomePage = lazyScreen(account, 'HomePage');
+export const MyBookingPage = lazyScreen(booking, 'MyBookingPage');
+export const AddBookingPage = lazyScreen(booking, 'AddBookingPage');
+export const OnRequest = lazyScreen(booking, 'OnRequest');
+export const OngoingPage = lazyScreen(booking, 'OngoingPage');
+export const PaymentOptionsPage = lazyScreen(payment, 'PaymentOptionsPage');
+export const VoucherPage = lazyScreen(booking, 'VoucherPage');
+export const WalletPage = lazyScreen(payment, 'WalletPage');
+export const InviteFriendsPage = lazyScreen(account, 'InviteFriendsPage');
+export const AddCardPage = lazyScreen(payment, 'AddCardPage');
+export const EditCardPage = lazyScreen(payment, 'EditCardPage');
+export const SettingsPage = lazyScreen(account, 'SettingsPage');
+export const ProfilePage = lazyScreen(account, 'ProfilePage');
+export const CurrencyPage = lazyScreen(account, 'CurrencyPage');
+export const LanguagePage = lazyScreen(account, 'LanguagePage');
+export const FavoriteDriversPage = lazyScreen(account, 'FavoriteDriversPage');
+export const AboutPage = lazyScreen(account, 'AboutPage');

@@ -10,10 +10,24 @@ const fetchAsset: AssetReader = async (path) => {
 
 class AssetBundle {
   private readonly cache = new Map<string, Promise<string>>();
+  /** Assets built into the code, readable without a fetch. */
+  private readonly builtIn = new Map<string, string>();
 
   constructor(private reader: AssetReader = fetchAsset) {}
 
+  /** Serves `path` from `text` from now on, with no fetch. */
+  addBuiltIn(path: string, text: string): void {
+    this.builtIn.set(path, text);
+  }
+
+  /** The text of a built-in asset at once, or undefined when it must be fetched. */
+  builtInString(path: string): string | undefined {
+    return this.builtIn.get(path);
+  }
+
   loadString(path: string): Promise<string> {
+    const builtIn = this.builtIn.get(path);
+    if (builtIn !== undefined) return Promise.resolve(builtIn);
     let text = this.cache.get(path);
     if (!text) {
       text = this.reader(path);
@@ -28,6 +42,7 @@ class AssetBundle {
   useReader(reader: AssetReader): void {
     this.reader = reader;
     this.cache.clear();
+    this.builtIn.clear();
   }
 }
 

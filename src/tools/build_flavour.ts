@@ -1,12 +1,14 @@
 // The process-wide build flavour: set once by main, read everywhere. Code that behaves differently
 // per flavour reads a capability of the table, never the name.
-import {
-  flavourTables,
-  type FlavourCapabilities,
-  type FlavourName,
-  type FlavourTable,
-  type FlavourVariables,
+import { deploymentSettings } from '@flavours/deployment_settings';
+import type {
+  FlavourCapabilities,
+  FlavourName,
+  FlavourTable,
+  FlavourVariables,
 } from '@flavours/index';
+import { pellornTable } from '@flavours/pellorn';
+import { vodrelTable } from '@flavours/vodrel';
 
 interface FlavourConfig {
   readonly name: FlavourName;
@@ -56,7 +58,9 @@ export const BuildFlavour = {
 /** The flavour this build was made for, with the deployment settings filled in. */
 export function setBuildFlavourFromBuild(): void {
   const name: FlavourName = __FLAVOUR__;
-  BuildFlavour.set(name, flavourTables[name](__APP_SETTINGS__));
+  // __FLAVOUR__ is a literal in the build, so the other flavour's table is left out of it.
+  const table = __FLAVOUR__ === 'vodrel' ? vodrelTable : pellornTable;
+  BuildFlavour.set(name, table(deploymentSettings));
 }
 
 /** An ARGB colour number as a CSS colour. */

@@ -16,14 +16,24 @@ export class AppLocalizations {
   }
 
   async load(): Promise<boolean> {
-    const decoded: unknown = JSON.parse(
-      await rootBundle.loadString(AppLocalizations.assetPath(this.locale)),
-    );
+    this.read(await rootBundle.loadString(AppLocalizations.assetPath(this.locale)));
+    return true;
+  }
+
+  /** Loads at once when the file is built into the code; false when it must be fetched. */
+  loadBuiltIn(): boolean {
+    const text = rootBundle.builtInString(AppLocalizations.assetPath(this.locale));
+    if (text === undefined) return false;
+    this.read(text);
+    return true;
+  }
+
+  private read(text: string): void {
+    const decoded: unknown = JSON.parse(text);
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new Error(`${AppLocalizations.assetPath(this.locale)} is not a JSON object`);
     }
     this.map = new Map(Object.entries(decoded).map(([key, value]) => [key, String(value)]));
-    return true;
   }
 
   /** The text for the key, or null when the file has none: no fallback language, no fallback to the key. */
@@ -44,6 +54,11 @@ export const AppLocalizationsDelegate = {
   shouldReload(): boolean {
     return false;
   },
+  /** The translations at once when their file is built in (the default language's is). */
+  loadBuiltIn(locale: Locale): AppLocalizations | undefined {
+    const localizations = new AppLocalizations(locale);
+    return localizations.loadBuiltIn() ? localizations : undefined;
+  },
 };
 
 const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
@@ -55,15 +70,26 @@ export function useAppLocalizations(): AppLocalizations {
   return localizations;
 }
 
+/** Makes the built-in translations the current ones; the first render needs no state change. */
+function builtInLocalizations(locale: Locale): AppLocalizations | undefined {
+  const localizations = AppLocalizationsDelegate.loadBuiltIn(locale);
+  if (localizations) AppLocalizations.current = localizations;
+  return localizations;
+}
+
 /**
- * Loads the translations of `locale` and provides them. Until the first file is in, nothing is
- * shown; on a change the previous texts stay until the new file has loaded.
+ * Loads the translations of `locale` and provides them. A built-in file (the default language's)
+ * shows at once; until a fetched first file is in, nothing is shown; on a change the previous texts
+ * stay until the new file has loaded.
  */
 export function LocalizationsScope({ locale, children }: { locale: Locale; children: ReactNode }) {
-  const [loaded, setLoaded] = useState<AppLocalizations>();
+  const [loaded, setLoaded] = useState<AppLocalizations | undefined>(() =>
+    builtInLocalizations(locale),
+  );
   const wanted = locale.toString();
 
   useEffect(() => {
+    if (loaded?.locale.toString() === wanted) return;
     let cancelled = false;
     AppLocalizationsDelegate.load(locale).then(
       (localizations) => {

@@ -5,8 +5,9 @@ import { clampLatitude, wrapLongitude } from '@/platform/map_view/types';
 
 /** A map coordinate in degrees; building one normalises it, so every coordinate is valid. */
 export class LatLng extends ValueObject {
-  readonly latitude: number;
-  readonly longitude: number;
+  // Set by the constructor alone (no field initialisers): decoded routes build thousands of these.
+  declare readonly latitude: number;
+  declare readonly longitude: number;
 
   constructor(latitude: number, longitude: number) {
     super();

@@ -1,4 +1,5 @@
 // The server addresses: the flavour's base addresses followed by fixed tails, joined as they stand.
+import { deploymentSettings } from '@flavours/deployment_settings';
 import { BuildFlavour } from '@/tools/build_flavour';
 
 type BaseName = 'BASE_URL_GRAPHQL' | 'BASE_URL_KOHANA';
@@ -67,10 +68,10 @@ export class Endpoint {
 export const GatewaySettings = {
   /** The access key of the legacy REST API, sent as the `Authorization` header as it stands. */
   get KOHANA_AUTHORIZATION(): string {
-    return __APP_SETTINGS__.KOHANA_AUTHORIZATION;
+    return deploymentSettings.KOHANA_AUTHORIZATION;
   },
   /** The root of the maps web services; its path ends in "maps/api/". */
   get BASE_URL_MAPS(): string {
-    return __APP_SETTINGS__.BASE_URL_MAPS;
+    return deploymentSettings.BASE_URL_MAPS;
   },
 };

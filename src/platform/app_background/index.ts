@@ -12,12 +12,3 @@ export const platformAppBackground: AppBackground = {
     if (devicePlatform() === 'android') await App.minimizeApp();
   },
 };
-
-/** Test double: counts the moves. */
-export class FakeAppBackground implements AppBackground {
-  moves = 0;
-
-  async moveToBackground() {
-    this.moves++;
-  }
-}

@@ -31,15 +31,3 @@ export const platformLinkOpener: LinkOpener = {
     return devicePlatform() === 'web' ? openInTab(url) : openNative(url);
   },
 };
-
-/** Test double: records the addresses and answers `answer`. */
-export class FakeLinkOpener implements LinkOpener {
-  readonly opened: string[] = [];
-
-  constructor(public answer = true) {}
-
-  async open(url: string) {
-    this.opened.push(url);
-    return this.answer;
-  }
-}

@@ -37,15 +37,3 @@ export const platformLocationServiceRequest: LocationServiceRequest = {
     return false;
   },
 };
-
-/** Test double: counts the requests and answers `answer`. */
-export class FakeLocationServiceRequest implements LocationServiceRequest {
-  requests = 0;
-
-  constructor(public answer = true) {}
-
-  async request() {
-    this.requests++;
-    return this.answer;
-  }
-}

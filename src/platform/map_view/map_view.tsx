@@ -1,4 +1,5 @@
 // The map view the screens use: markers, lines, info windows and a controller for the camera.
+import { deploymentSettings } from '@flavours/deployment_settings';
 import {
   createContext,
   useContext,
@@ -49,8 +50,8 @@ let defaultEngine: MapEngine | undefined;
 function appMapEngine(): MapEngine {
   if (selectedEngine) return selectedEngine;
   defaultEngine ??= createMaplibreEngine({
-    style: styleFromTemplate(__APP_SETTINGS__.MAP_STYLE_URL),
-    exposeDebugHook: import.meta.env.DEV,
+    style: styleFromTemplate(deploymentSettings.MAP_STYLE_URL),
+    exposeDebugHook: __TEST_HOOKS__,
   });
   return defaultEngine;
 }

@@ -4,6 +4,7 @@ import { ValueObject } from '@/lib/equality';
 
 /** Latitude into -90..90. */
 export function clampLatitude(latitude: number): number {
+  if (latitude >= -90 && latitude <= 90) return latitude;
   return Math.min(90, Math.max(-90, latitude));
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodePolyline } from '../../../sandbox/maps/polyline';
-import { decodeEncodedPolyline } from './encoded_polyline';
+import { decodeEncodedPolyline, decodePolylineCoordinates } from './encoded_polyline';
 
 const asPairs = (text: string) =>
   decodeEncodedPolyline(text).map((point) => [point.latitude, point.longitude]);
@@ -41,10 +41,45 @@ describe('decodeEncodedPolyline', () => {
   });
 
   it.each([
-    ['inside a latitude', '_p~iF~ps|U_'],
-    ['before the longitude of a point', '_p~iF'],
-    ['with a character below the alphabet', '_p~iF ~ps|U'],
-  ])('fails on a text that ends or breaks %s', (_case, text) => {
-    expect(() => decodeEncodedPolyline(text)).toThrow(RangeError);
+    ['inside a latitude', '_p~iF~ps|U_', 'ends inside a value at 11'],
+    ['before the longitude of a point', '_p~iF', 'ends inside a value at 5'],
+    ['with a character below the alphabet', '_p~iF ~ps|U', 'has a foreign character at 5'],
+    ['with a character above the alphabet', '_p~iF~ps|U\u007f', 'has a foreign character at 10'],
+  ])('fails on a text that ends or breaks %s', (_case, text, message) => {
+    expect(() => decodeEncodedPolyline(text)).toThrow(
+      new RangeError(`Encoded polyline ${message}`),
+    );
+    expect(() => decodePolylineCoordinates(text)).toThrow(
+      new RangeError(`Encoded polyline ${message}`),
+    );
+  });
+
+  it('reads values of more than six chunks without overflow', () => {
+    // 20 000 degrees is over 2^30 in the format's integers: seven chunks, in plain arithmetic.
+    const encodeValue = (value: number) => {
+      let rest = value < 0 ? -2 * value - 1 : 2 * value;
+      let text = '';
+      while (rest >= 32) {
+        text += String.fromCharCode((rest % 32) + 32 + 63);
+        rest = Math.floor(rest / 32);
+      }
+      return text + String.fromCharCode(rest + 63);
+    };
+    const text =
+      encodeValue(0) + encodeValue(2_000_000_000) + encodeValue(50_000) + encodeValue(25_000);
+    expect(encodeValue(2_000_000_000)).toHaveLength(7);
+    expect(asPairs(text)).toEqual([
+      [0, 20_000 - 360 * 56],
+      [0.5, 20_000.25 - 360 * 56],
+    ]);
+  });
+
+  it('gives the same coordinates as plain numbers, latitude then longitude', () => {
+    const text = encodePolyline([
+      { lat: 41.28893, lng: 2.07311 },
+      { lat: 95, lng: -190 },
+    ]);
+    expect(decodePolylineCoordinates(text)).toEqual(asPairs(text).flat());
+    expect(decodePolylineCoordinates('')).toEqual([]);
   });
 });

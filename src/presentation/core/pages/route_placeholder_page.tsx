@@ -44,3 +44,12 @@ export function RoutePlaceholderPage({
     </>
   );
 }
+
+/** A stand-in screen for `routeName`: takes the props the real screen will take, and ignores them. */
+export function placeholderScreen(routeName: string, titleKey?: string) {
+  const Screen = (_props: Record<string, unknown>) => (
+    <RoutePlaceholderPage routeName={routeName} titleKey={titleKey} />
+  );
+  Screen.displayName = `Pending(${routeName})`;
+  return Screen;
+}

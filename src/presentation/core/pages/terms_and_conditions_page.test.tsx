@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FlavourName } from '@flavours/index';
 import { PageRoute } from '@/lib/navigator';
 import { renderScreen, setUpAppTest } from '@/test/app_harness';
+import type { DocumentProbe } from '@/platform/web_view';
 import { appNavigator } from '@/tools/app_navigator';
 import { TermsAndConditionsPage } from './terms_and_conditions_page';
 
-async function openOverAnotherPage(flavour: FlavourName = 'pellorn') {
+const reachable: DocumentProbe = async () => true;
+
+async function openOverAnotherPage(flavour: FlavourName = 'pellorn', probe = reachable) {
   await setUpAppTest({ flavour });
   await renderScreen(<p>below</p>);
-  act(() => {
+  await act(async () => {
     void appNavigator.push(
       new PageRoute({
         settings: { name: 'terms_and_conditions_page' },
-        builder: () => <TermsAndConditionsPage />,
+        builder: () => <TermsAndConditionsPage probe={probe} />,
       }),
     );
   });
@@ -36,6 +39,32 @@ describe('TermsAndConditionsPage', () => {
 
   it('the two flavours read different documents', () => {
     expect(__APP_SETTINGS__.TERMS_URL_PELLORN).not.toBe(__APP_SETTINGS__.TERMS_URL_VODREL);
+  });
+
+  it('says so when the document cannot be loaded, and shows it after a successful retry', async () => {
+    const probe = vi.fn<DocumentProbe>().mockResolvedValueOnce(false).mockResolvedValue(true);
+    await openOverAnotherPage('vodrel', probe);
+
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The terms and conditions could not be loaded.',
+    );
+    expect(screen.queryByTitle('Terms and Conditions')).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+
+    expect(probe).toHaveBeenLastCalledWith(__APP_SETTINGS__.TERMS_URL_VODREL);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTitle('Terms and Conditions')).toHaveAttribute(
+      'src',
+      __APP_SETTINGS__.TERMS_URL_VODREL,
+    );
+  });
+
+  it('shows progress while it checks the document', async () => {
+    await openOverAnotherPage('pellorn', () => new Promise<boolean>(() => {}));
+
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByTitle('Terms and Conditions')).toBeNull();
   });
 
   it('its back button closes the page', async () => {

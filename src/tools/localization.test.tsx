@@ -1,7 +1,17 @@
+/// <reference types="node" />
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootBundle } from './asset_bundle';
+import { addBuiltInTranslations } from './built_in_translations';
 import { Locale } from './locale';
-import { AppLocalizations, AppLocalizationsDelegate } from './localization';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  LocalizationsScope,
+  useAppLocalizations,
+} from './localization';
 
 function serve(files: Record<string, string>) {
   const read: string[] = [];
@@ -57,5 +67,36 @@ describe('AppLocalizationsDelegate.isSupported', () => {
     ['fr', 'FR', false],
   ])('%s_%s -> %s', (language, country, supported) => {
     expect(AppLocalizationsDelegate.isSupported(new Locale(language, country))).toBe(supported);
+  });
+});
+
+describe('LocalizationsScope with a built-in file', () => {
+  it('shows the texts in its first render, with no fetch, and fetches another language', async () => {
+    const read = serve({ 'assets/lang/es.json': JSON.stringify({ ok: 'Vale' }) });
+    rootBundle.addBuiltIn('assets/lang/en.json', JSON.stringify({ ok: 'OK' }));
+    const Text = () => <p>{useAppLocalizations().translate('ok')}</p>;
+
+    const { rerender } = render(
+      <LocalizationsScope locale={new Locale('en', 'US')}>
+        <Text />
+      </LocalizationsScope>,
+    );
+    // No await: the built-in file is there at once.
+    expect(screen.getByText('OK')).toBeInTheDocument();
+    expect(read).toEqual([]);
+
+    rerender(
+      <LocalizationsScope locale={new Locale('es', 'ES')}>
+        <Text />
+      </LocalizationsScope>,
+    );
+    expect(await screen.findByText('Vale')).toBeInTheDocument();
+    expect(read).toEqual(['assets/lang/es.json']);
+  });
+
+  it('the default language built into the app is the shipped English file', async () => {
+    addBuiltInTranslations();
+    const shipped = await readFile(resolve(process.cwd(), 'public/assets/lang/en.json'), 'utf8');
+    expect(rootBundle.builtInString('assets/lang/en.json')).toBe(shipped);
   });
 });

@@ -1,0 +1,8 @@
+// The booking screens: one chunk, loaded when the first of them opens.
+import { placeholderScreen } from '../core/pages/route_placeholder_page';
+
+export const MyBookingPage = placeholderScreen('my_booking_page', 'trips');
+export const AddBookingPage = placeholderScreen('add_booking_page');
+export const OnRequest = placeholderScreen('on_request');
+export const OngoingPage = placeholderScreen('ongoing_page');
+export const VoucherPage = placeholderScreen('voucher_page');

@@ -12,6 +12,26 @@ const platformOnly = [
     group: ['socket.io-client', 'laravel-echo', 'maplibre-gl'],
     message: 'Use the layer in src/platform/.',
   },
+  // @ionic/react puts every component some screen imports from it into the entry chunk.
+  {
+    group: ['@ionic/react'],
+    allowImportNames: [
+      'IonApp',
+      'IonButton',
+      'IonButtons',
+      'IonContent',
+      'IonHeader',
+      'IonIcon',
+      'IonPage',
+      'IonSpinner',
+      'IonTitle',
+      'IonToolbar',
+      'isPlatform',
+      'setupIonicReact',
+    ],
+    message:
+      'The first screen does not use this component: import it from @/presentation/core/ionic (add it there if missing).',
+  },
 ];
 
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__fixtures__/**'];

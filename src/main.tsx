@@ -21,7 +21,7 @@ import { setStatusBarColor } from './platform/system_ui';
 import { appNavigator } from './tools/app_navigator';
 import { setBuildFlavourFromBuild } from './tools/build_flavour';
 import { addBuiltInTranslations } from './tools/built_in_translations';
-import { setDialogDeviceActions } from './tools/dialogs';
+import { setDialogDeviceActions } from './tools/dialogs/dialog_device_actions';
 import { configLoading } from './tools/loading';
 import { Locale } from './tools/locale';
 import { serviceLocator, setupServiceLocator } from './tools/service_locator_setup';

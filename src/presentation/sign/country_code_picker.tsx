@@ -1,18 +1,8 @@
 // The calling-code picker: the chosen country's flag and calling code; a tap opens the country
 // list as large as the screen, with a search field and a close button.
 import { useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonSearchbar } from '@/presentation/core/ionic';
 import { close } from 'ionicons/icons';
 import { consoleLog } from '@/tools/debug_log';
 import { PageRoute, useNavigator } from '@/lib/navigator';

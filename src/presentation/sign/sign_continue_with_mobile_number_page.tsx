@@ -1,7 +1,8 @@
 // The mobile-number screen: a country calling code and the national number; "continue" asks the
 // server whether the number is known and goes on to the password or the SMS-code screen.
 import { BuildFlavour } from '@/tools/build_flavour';
-import { IonContent, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonInput } from '@/presentation/core/ionic';
 import {
   OnSignContinueWithMobileNumberCountryChange,
   OnSignContinueWithMobileNumberPhoneChange,

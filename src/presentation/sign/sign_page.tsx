@@ -1,6 +1,7 @@
 // The start screen: the entry of the sign flows, in the generic layout or the "pellorn" one. Its
 // state machine lives in the service locator; a signed-in passenger who is online with the
 // location service on leaves at once for a fresh booking screen.
+import { registeredSignBloc } from '@/application/sign/sign_bloc_registration';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
@@ -49,7 +50,7 @@ export function SignPage({
 }: {
   permission?: LocationPermission;
 }) {
-  const [bloc] = useState(() => serviceLocator.get(SignBloc));
+  const [bloc] = useState(registeredSignBloc);
   const state = useBlocState(bloc);
   const settings = useAppSettings();
 

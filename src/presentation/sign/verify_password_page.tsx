@@ -1,7 +1,8 @@
 // The password screen: a registered passenger signs in with the password of the checked number
 // and lands on home; "forgotPassword" leads to password recovery.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonInput } from '@/presentation/core/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import {
   MAXIMUM_PASSWORD_LENGTH,

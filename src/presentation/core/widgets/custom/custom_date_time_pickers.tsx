@@ -1,6 +1,6 @@
 // The two dialogs of the date-and-time field: a calendar with a date entry, then a time wheel with a time entry.
 import { useId, useState, type ReactNode } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@/presentation/core/ionic';
 import { consoleLog } from '@/tools/debug_log';
 import { DialogRoute, type Navigator } from '@/lib/navigator';
 import { useAppLocalizations } from '@/tools/localization';

@@ -137,21 +137,27 @@ export function useBlocListener<B extends AnyBloc>(
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
+  // The state of the first render: one emitted between that render and the subscription below
+  // (a quick reply) is still a change to deliver.
+  const [firstSeen] = useState(() => ({ bloc, state: bloc.state as StateOf<B> }));
 
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    const unsubscribe = bloc.subscribe((state: StateOf<B>) => {
+    const seen = firstSeen.bloc === bloc ? firstSeen.state : (bloc.state as StateOf<B>);
+    let previous = seen;
+    const deliver = (state: StateOf<B>) => {
       const change = { state, previous };
       previous = state;
       if (latest.current.listenWhen?.(change.previous, state) === false) return;
       pending.current.push(change);
       forceRender();
-    });
+    };
+    const unsubscribe = bloc.subscribe(deliver);
+    if (bloc.state !== seen) deliver(bloc.state as StateOf<B>);
     return () => {
       unsubscribe();
       pending.current = [];
     };
-  }, [bloc]);
+  }, [bloc, firstSeen]);
 
   useEffect(() => {
     const due = pending.current;

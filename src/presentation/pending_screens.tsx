@@ -13,12 +13,9 @@ function placeholder(routeName: string, titleKey?: string) {
 
 export { SignPage } from './sign/sign_page';
 export { SignContinueWithMobileNumberPage } from './sign/sign_continue_with_mobile_number_page';
-export const SignVerifyMobileNumberPage = placeholder(
-  'sign_verify_mobile_number_page',
-  'titlePageVerifyMobileNumber',
-);
+export { SignVerifyMobileNumberPage } from './sign/sign_verify_mobile_number_page';
 export { VerifyPasswordPage } from './sign/verify_password_page';
-export const SignUpPage = placeholder('sign_up_page', 'titlePageSignUp');
+export { SignUpPage } from './sign/sign_up_page';
 export { TermsAndConditionsPage } from './core/pages/terms_and_conditions_page';
 export { RequestLocationPermissionPage } from './core/pages/request_location_permission_page';
 export const DashboardPage = placeholder('dashboard');
@@ -26,7 +23,7 @@ export const HomePage = placeholder('home_page');
 export const MyBookingPage = placeholder('my_booking_page', 'trips');
 export const AddBookingPage = placeholder('add_booking_page');
 export const OnRequest = placeholder('on_request');
-export const ForgotPasswordPage = placeholder('forgot_password', 'forgotPassword');
+export { ForgotPasswordPage } from './sign/forgot_password_page';
 export const OngoingPage = placeholder('ongoing_page');
 export const PaymentOptionsPage = placeholder('paymentoptions_page', 'titlePagePaymentOptions');
 export const VoucherPage = placeholder('voucher_page');

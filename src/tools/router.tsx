@@ -1,5 +1,7 @@
 // The route table: every named route of the app and the screen it opens.
 import type { ReactNode } from 'react';
+import type { PhoneEntity } from '@/domain/core/phone_entity';
+import type { SignUpPassengerEntity } from '@/domain/sign/sign_request_entities';
 import { PageRoute, type RouteSettings } from '@/lib/navigator';
 import {
   AboutPage,
@@ -53,7 +55,7 @@ const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
     'sign_verify_mobile_number_page',
     (args) => (
       <SignVerifyMobileNumberPage
-        phone={(args as SignVerifyMobileNumberArguments | undefined)?.phone}
+        phone={(args as SignVerifyMobileNumberArguments<PhoneEntity> | undefined)?.phone}
       />
     ),
   ],
@@ -61,7 +63,10 @@ const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   [
     'sign_up_page',
     (args) => (
-      <SignUpPage flag={false} passenger={(args as SignUpArguments | undefined)?.passenger} />
+      <SignUpPage
+        flag={false}
+        passenger={(args as SignUpArguments<SignUpPassengerEntity> | undefined)?.passenger}
+      />
     ),
   ],
   ['terms_and_conditions_page', () => <TermsAndConditionsPage />],

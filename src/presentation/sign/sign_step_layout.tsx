@@ -1,4 +1,4 @@
-// The frame the mobile-number and password screens share: title and tip above the field, and at
+// The frame the sign screens share: title and tip above the field, and at
 // the bottom the main button, or a progress indicator while a request runs.
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
@@ -24,10 +24,18 @@ export function SignStepLayout({
   );
 }
 
+/** A flavour colour as CSS, or undefined when the flavour has none. */
+export function flavourCssColor(name: 'primaryColor' | 'secondaryColor'): string | undefined {
+  const colour = BuildFlavour.variable<number>(name);
+  return colour === null ? undefined : cssColor(colour);
+}
+
+/** Progress indicators and input cursors of the sign screens. */
+export function signAccentColor(): string | undefined {
+  return flavourCssColor(isPellornFlavour() ? 'secondaryColor' : 'primaryColor');
+}
+
 export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; button: ReactNode }) {
-  const colour = BuildFlavour.variable<number>(
-    isPellornFlavour() ? 'secondaryColor' : 'primaryColor',
-  );
   return (
     <div slot="fixed" className="sign-step__submit">
       {refreshing ? (
@@ -35,7 +43,7 @@ export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; bu
           name="circular"
           aria-label="progress"
           data-testid="sign-progress"
-          style={{ color: colour === null ? undefined : cssColor(colour) }}
+          style={{ color: signAccentColor() }}
         />
       ) : (
         button

@@ -40,9 +40,10 @@ export function dialog(page: Page) {
   return page.getByRole('dialog').last();
 }
 
-/** Waits until no page is playing its exit, so a screenshot shows one screen. */
+/** Waits until no page is playing its entry or exit, so a screenshot shows one screen. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-layer[data-phase="pop"]')).toHaveCount(0);
+  await expect(page.locator('.nav-fade-in')).toHaveCount(0);
 }
 
 export function codeScreen(page: Page) {

@@ -96,7 +96,6 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
   const emailField = useRef<HTMLIonInputElement>(null);
   const [emailHint, setEmailHint] = useState(SAMPLE_EMAIL);
   const boxColour = pellornOr(flavourCssColor('primaryColor'));
-  const buttonColour = isPellornFlavour() ? 0xff000000 : undefined;
   const { recoverPassword } = state;
   const send = () => {
     if (state.phoneCheck && recoverPassword.phone !== '') {
@@ -181,7 +180,6 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
       <div className="forgot-password__buttons">
         <CustomFlatButton
           text={translate('cancel')}
-          color={buttonColour}
           textColor={0xffffffff}
           enabled
           fontSize={16}
@@ -191,7 +189,6 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
         />
         <CustomFlatButton
           text={isPellornFlavour() ? 'SUBMIT' : translate('submit')}
-          color={buttonColour}
           textColor={0xffffffff}
           enabled
           fontSize={16}

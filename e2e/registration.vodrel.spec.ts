@@ -1,7 +1,7 @@
 // The generic flavour in Spanish: recovery by e-mail for an unknown address, and the code screen's
 // back key.
 import { expect, test, type Page } from '@playwright/test';
-import { SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
+import { SANDBOX_ONE_TIME_CODE, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
 import { openApp, seedPreference } from './app_hooks';
 import {
   chooseCountry,
@@ -91,4 +91,28 @@ test('the code screen speaks Spanish and its back key asks first', async ({ page
   await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(mobileNumberScreen(page).getByRole('button', { name: 'Continuar' })).toBeVisible();
   expect(await stackNames(page)).toEqual(['sign_continue_with_mobile_number_page']);
+});
+
+test('the registration form speaks Spanish and opens the terms', async ({ page }) => {
+  await continueWithNumberInSpanish(page, freshSpanishNumber());
+  await codeInput(codeScreen(page)).fill(SANDBOX_ONE_TIME_CODE);
+  await codeScreen(page).getByRole('button', { name: 'Continuar' }).click();
+  const form = routeLayer(page, 'sign_up_page');
+  await expect(form.getByRole('heading', { name: 'Crea tu cuenta' })).toBeVisible();
+  for (const text of [
+    'Introduce tu nombre.',
+    'Introduce tus apellidos.',
+    'Introduce tu contraseña.',
+    'Introduce tu correo electrónico.',
+  ]) {
+    await expect(form.getByText(text)).toBeVisible();
+  }
+  await expect(form.getByRole('button', { name: 'Enviar' })).toHaveAttribute(
+    'data-enabled',
+    'false',
+  );
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('sign-up-es.png') });
+  await form.getByRole('button', { name: 'Términos y condiciones' }).click();
+  await expect(routeLayer(page, 'terms_and_conditions_page').locator('iframe')).toBeVisible();
 });

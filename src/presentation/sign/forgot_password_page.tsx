@@ -94,6 +94,7 @@ const pellornOr = (other: string | undefined) => (isPellornFlavour() ? '#000000'
 
 function ChannelView({ bloc, state, close, translate }: ViewProps) {
   const emailField = useRef<HTMLIonInputElement>(null);
+  const focusFromRow = useRef(false);
   const [emailHint, setEmailHint] = useState(SAMPLE_EMAIL);
   const boxColour = pellornOr(flavourCssColor('primaryColor'));
   const { recoverPassword } = state;
@@ -149,6 +150,8 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
         data-testid="recover-by-email"
         onClick={(event) => {
           if ((event.target as HTMLElement).closest('ion-input')) return;
+          // The row's own tap flips the box; the focus it gives must not tick it again.
+          focusFromRow.current = true;
           void emailField.current?.setFocus();
           bloc.add(new OnForgotPasswordEmailChecked(!state.emailCheck));
         }}
@@ -169,9 +172,13 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
           placeholder={emailHint}
           onIonFocus={() => {
             setEmailHint('');
-            bloc.add(new OnForgotPasswordEmailChecked(true));
+            if (!focusFromRow.current) bloc.add(new OnForgotPasswordEmailChecked(true));
+            focusFromRow.current = false;
           }}
-          onIonBlur={() => setEmailHint(translate('emailHint'))}
+          onIonBlur={() => {
+            focusFromRow.current = false;
+            setEmailHint(translate('emailHint'));
+          }}
           onIonInput={(e) =>
             bloc.add(new OnForgotPasswordEmailChange(String(e.detail.value ?? '')))
           }
@@ -298,7 +305,7 @@ function NewPasswordView({ bloc, state, translate }: ViewProps) {
           bloc.add(new OnForgotPasswordNewPasswordChange(String(e.detail.value ?? '')))
         }
       />
-      {message(state.recoverPassword.newPassword === '' ? '' : state.passwordValidMessage)}
+      {message(state.passwordValidMessage)}
       <IonInput
         className="forgot-password__password"
         type="password"
@@ -309,7 +316,7 @@ function NewPasswordView({ bloc, state, translate }: ViewProps) {
           bloc.add(new OnForgotPasswordConfirmNewPasswordChange(String(e.detail.value ?? '')))
         }
       />
-      {message(state.confirmPassword === '' ? '' : state.confirmPasswordValidMessage)}
+      {message(state.confirmPasswordValidMessage)}
       <CustomFlatButton
         text={continueLabel(translate)}
         textColor={0xffffffff}

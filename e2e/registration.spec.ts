@@ -75,6 +75,8 @@ async function signIn(page: Page, number: string, password: string) {
 test('a new number: wrong code, right code, registration, home; then a sign-in with the chosen password', async ({
   page,
 }) => {
+  // Whole roads through several screens and app starts: more than one screen's time.
+  test.slow();
   const number = freshSpanishNumber();
   await openMobileNumberScreen(page);
   await continueWithNumber(page, number);
@@ -136,6 +138,8 @@ test('a new number: wrong code, right code, registration, home; then a sign-in w
 test('recovery by SMS: the code, the password rules, the change, signed in with the new password', async ({
   page,
 }) => {
+  // Whole roads through several screens and app starts: more than one screen's time.
+  test.slow();
   const number = freshSpanishNumber();
   await registerNewPassenger(page, number, 'before#16');
   await signOutOfDevice(page);

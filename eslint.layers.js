@@ -9,6 +9,7 @@ const MIDDLE_TOOLS = ['route_helpers', 'tools', 'service_locator_setup'];
 /** Tools that are screens' business: the route table, navigation, dialogs, overlays, React glue. */
 const HIGH_TOOLS = [
   'router',
+  'route_arguments',
   'app_navigator',
   'dialogs',
   'loading',

@@ -38,13 +38,21 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   request_location_permission_page: (top) => top.getByRole('button').first(),
 };
 
+// Without a checked number these give way to the number screen.
+const needCheckedNumber = new Set([
+  'sign_verify_mobile_number_page',
+  'verify_password_page',
+  'sign_up_page',
+  'forgot_password',
+]);
+
 test('every named route opens its own page', async ({ page }) => {
   await openApp(page);
   for (const name of routeNames) {
     await pushNamed(page, name);
     const top = page.locator(`.nav-layer[data-route="${name}"]:not([data-phase="pop"])`).last();
     const built = builtScreens[name];
-    if (name === 'verify_password_page') {
+    if (needCheckedNumber.has(name)) {
       await expect(
         builtScreens.sign_continue_with_mobile_number_page(
           page
@@ -58,8 +66,8 @@ test('every named route opens its own page', async ({ page }) => {
     else await expect(visibleRouteName(page)).toHaveText(name);
   }
   // Covered pages stay mounted under the top one.
-  // Without a checked number the password screen gives way to the number screen.
-  const placeholders = routeNames.length - Object.keys(builtScreens).length - 1;
+  const placeholders =
+    routeNames.length - Object.keys(builtScreens).length - needCheckedNumber.size;
   await expect(page.getByTestId('route-name')).toHaveCount(placeholders + 1);
 });
 

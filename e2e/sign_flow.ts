@@ -1,5 +1,5 @@
 // Steps of the sign-in road shared by the flavours' end-to-end tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page a route shows, leaving aside a page that is playing its exit. */
 export function routeLayer(page: Page, name: string) {
@@ -40,7 +40,34 @@ export function dialog(page: Page) {
   return page.getByRole('dialog').last();
 }
 
-/** Waits until no page is playing its exit, so a screenshot shows one screen. */
+/** Waits until no page is playing its entry or exit, so a screenshot shows one screen. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-layer[data-phase="pop"]')).toHaveCount(0);
+  await expect(page.locator('.nav-fade-in')).toHaveCount(0);
 }
+
+export function codeScreen(page: Page) {
+  return routeLayer(page, 'sign_verify_mobile_number_page');
+}
+
+export function signUpScreen(page: Page) {
+  return routeLayer(page, 'sign_up_page');
+}
+
+export function recoveryDialog(page: Page) {
+  return routeLayer(page, 'forgot_password').getByRole('dialog');
+}
+
+/** The real input under the four code cells of a screen or dialog. */
+export function codeInput(scope: Locator) {
+  return scope.locator('input[autocomplete="one-time-code"]');
+}
+
+/** A national number of nine digits no other run has used. */
+export function freshSpanishNumber(): string {
+  const unique = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8);
+  return `7${unique}`;
+}
+
+export const stackNames = (page: Page) =>
+  page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));

@@ -93,7 +93,9 @@ test('an unknown number is sent on to the SMS-code screen', async ({ page }) => 
   await chooseCountry(page, 'Spain', 'ES');
   await typeNumber(page, '699000111');
   await mobileNumberScreen(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(visibleRouteName(page)).toHaveText('sign_verify_mobile_number_page');
+  await expect(
+    routeLayer(page, 'sign_verify_mobile_number_page').getByText('+34699000111'),
+  ).toBeVisible();
 });
 
 test('an empty number shows the validation text and sends nothing', async ({ page }) => {
@@ -154,7 +156,7 @@ test('"forgot your password" opens password recovery above the password screen',
   await typeNumber(page, SANDBOX_PASSENGER_PHONE);
   await mobileNumberScreen(page).getByRole('button', { name: 'Continue' }).click();
   await passwordScreen(page).getByRole('button', { name: 'Forgot your password?' }).click();
-  await expect(visibleRouteName(page)).toHaveText('forgot_password');
+  await expect(routeLayer(page, 'forgot_password').getByRole('dialog')).toBeVisible();
   await page.evaluate(() => window.__systemBack());
   await expect(passwordScreen(page).getByRole('button', { name: 'Submit' })).toBeVisible();
 });

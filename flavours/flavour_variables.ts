@@ -41,6 +41,8 @@ export interface FlavourLayout {
   readonly addButtonGradientTop: number;
   /** The start screen is the brand's own black page instead of the generic one with its carousel. */
   readonly brandStartScreen: boolean;
+  /** The recovery dialog's boxes are black instead of the primary colour. */
+  readonly blackFormBoxes: boolean;
 }
 
 export interface FlavourTable {

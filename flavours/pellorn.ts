@@ -25,6 +25,7 @@ export function pellornTable(settings: DeploymentSettings): FlavourTable {
         themeFromSecondaryColor: true,
         addButtonGradientTop: 0xff1a1a1a,
         brandStartScreen: true,
+        blackFormBoxes: true,
       },
     },
   };

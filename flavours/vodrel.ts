@@ -25,6 +25,7 @@ export function vodrelTable(settings: DeploymentSettings): FlavourTable {
         themeFromSecondaryColor: false,
         addButtonGradientTop: 0xff00d8f4,
         brandStartScreen: false,
+        blackFormBoxes: false,
       },
     },
   };

@@ -65,11 +65,19 @@ export async function setUpAppTest(options: AppTestOptions = {}): Promise<AppTes
  * Renders `screen` as the only page of the app's route stack, inside the settings notifier and
  * the translations of `locale`; waits until the translations are in.
  */
-export async function renderScreen(screen: ReactNode, { locale = enUS }: { locale?: Locale } = {}) {
+export async function renderScreen(
+  screen: ReactNode,
+  { locale = enUS, below }: { locale?: Locale; below?: string } = {},
+) {
   const settings = serviceLocator.get(AppSettingsHandler);
   // Read the file first, so the scope finds it cached and the tree mounts inside act.
   await rootBundle.loadString(AppLocalizations.assetPath(locale));
-  appNavigator.replaceAll([new PageRoute({ settings: { name: '/' }, builder: () => screen })]);
+  // `below` names an empty page under the screen, for screens that leave by removing their route.
+  const covered = below ? [new PageRoute({ settings: { name: below }, builder: () => null })] : [];
+  appNavigator.replaceAll([
+    ...covered,
+    new PageRoute({ settings: { name: '/' }, builder: () => screen }),
+  ]);
   let result: ReturnType<typeof render> | undefined;
   await act(async () => {
     result = render(

@@ -2,6 +2,8 @@
 // route's page is built. The record types are parameters so that this table does not depend on
 // every feature's models. Each class has a private brand, so that the compiler tells two classes
 // of the same shape apart (a HomeArguments where an AddCardArguments belongs).
+import type { PhoneEntity } from '@/domain/core/phone_entity';
+import type { SignUpPassengerEntity } from '@/domain/sign/sign_request_entities';
 
 export class HomeArguments {
   declare private readonly brand: 'HomeArguments';
@@ -125,9 +127,9 @@ export class SignUpArguments<Passenger = unknown> {
 export interface AppRouteArguments {
   sign_page: undefined;
   sign_continue_with_mobile_number_page: undefined;
-  sign_verify_mobile_number_page: SignVerifyMobileNumberArguments;
+  sign_verify_mobile_number_page: SignVerifyMobileNumberArguments<PhoneEntity>;
   verify_password_page: undefined;
-  sign_up_page: SignUpArguments;
+  sign_up_page: SignUpArguments<SignUpPassengerEntity>;
   terms_and_conditions_page: undefined;
   request_location_permission_page: undefined;
   dashboard: undefined;

@@ -6,12 +6,10 @@ import { CheckGuestPhoneResponseEntity } from '@/domain/sign/guest_phone_respons
 import { SignInResponseEntity } from '@/domain/sign/sign_in_response_entity';
 import { SignInPassengerEntity } from '@/domain/sign/sign_request_entities';
 import type { SettingsRepository } from '@/infrastructure/settings/settings_repository';
-import type { SignRepository } from '@/infrastructure/sign/sign_repository';
 import type { AnyBloc, StateOf } from '@/lib/bloc';
 import { collectStates } from '@/lib/bloc/bloc_test';
-import { left, right } from '@/lib/either';
+import { right } from '@/lib/either';
 import { FakeConnectivity, type ConnectionType } from '@/platform/connectivity';
-import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import {
   OnSignContinueWithMobileNumberCountryChange,
   OnSignContinueWithMobileNumberPhoneChange,
@@ -20,6 +18,7 @@ import {
   SignContinueWithMobileNumberBloc,
   SignContinueWithMobileNumberState,
 } from './sign_continue_with_mobile_number_bloc';
+import { failure, fakeSignRepository } from './sign_bloc_test_support';
 import { OnLoginViewTap, OnSignClearSelection, SignBloc, SignState } from './sign_bloc';
 import {
   OnVerifyPasswordPasswordChange,
@@ -28,18 +27,6 @@ import {
   VerifyPasswordBloc,
   VerifyPasswordState,
 } from './verify_password_bloc';
-
-const failure = (text: string) => left(new FailWithMessage(new ErrorMessage(text)));
-
-function fakeSignRepository(overrides: Partial<Record<keyof SignRepository, unknown>> = {}) {
-  return {
-    getIfIsAlreadyLogin: vi.fn(async () => false),
-    checkGuestPhone: vi.fn(),
-    signIn: vi.fn(),
-    getDeviceInfo: vi.fn(async () => ({ token: 'dt', id: 'di', device_type: '2' })),
-    ...overrides,
-  } as unknown as SignRepository & Record<string, ReturnType<typeof vi.fn>>;
-}
 
 /** The states after the start events, then those `act` brings. */
 async function statesAfterStart<B extends AnyBloc>(

@@ -124,7 +124,9 @@ export class SignRemoteDataSource {
       publicHeader(publicToken),
     );
     const passenger = result.data?.MobilePassengerRegister;
-    if (!isJsonObject(passenger)) throw new Error(REGISTER_FAILURE_MESSAGE);
+    // The server's refusal travels as its own text, so the form can name it (an existing passenger).
+    if (!isJsonObject(passenger))
+      throw firstErrorMessage(result) ?? new Error(REGISTER_FAILURE_MESSAGE);
     return PassengerEntity.fromJson(passenger);
   }
 

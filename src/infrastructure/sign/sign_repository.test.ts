@@ -280,14 +280,24 @@ describe('registration', () => {
     });
   });
 
-  it('a registration without the passenger fails with the register text', async () => {
-    const transport = new GraphqlFakeTransport().answer('MobilePassengerRegister', {
-      data: { MobilePassengerRegister: null },
-      errors: [{ message: 'The passenger already exists with this phone number.' }],
-    });
-    expect(await repositoryOver(transport).signUp(registration)).toEqual(
-      failure('Exception: Error on the register passenger data!'),
-    );
+  it.each<[string, unknown, string]>([
+    [
+      "the server's text",
+      {
+        data: { MobilePassengerRegister: null },
+        errors: [{ message: 'The passenger already exists with this phone number.' }],
+      },
+      'The passenger already exists with this phone number.',
+    ],
+    [
+      'the register text when there is none',
+      { data: { MobilePassengerRegister: null } },
+      'Exception: Error on the register passenger data!',
+    ],
+  ])('a registration without the passenger fails with %s', async (_case, reply, text) => {
+    const transport = new GraphqlFakeTransport().answer('MobilePassengerRegister', reply);
+    expect(await repositoryOver(transport).signUp(registration)).toEqual(failure(text));
+    expect(await stored()).not.toHaveProperty('is_loged_in');
   });
 });
 
@@ -339,11 +349,8 @@ describe('password recovery', () => {
   });
 
   it.each<[string, unknown, Record<string, string>]>([
-    [
-      'status true writes the flag and the id',
-      { data: { ChangePassword: { status: true, id: 1001 } } },
-      { is_loged_in: 'true', user_id: '1001' },
-    ],
+    // The sign-in with the new password stores the session, not the change.
+    ['status true writes nothing', { data: { ChangePassword: { status: true, id: 1001 } } }, {}],
     ['status false writes nothing', { data: { ChangePassword: { status: false, id: 0 } } }, {}],
     ['no data is status false', { errors: [{ message: 'bad key' }] }, {}],
   ])('a password change with %s', async (_case, reply, written) => {

@@ -178,7 +178,10 @@ export class SignRepository extends ErrorHandling {
     );
   }
 
-  /** Neither the new password nor any token is written. */
+  /**
+   * Writes nothing: a change gives no session, so the signed-in flag waits for the sign-in with
+   * the new password that follows it (the app is never "signed in" without tokens).
+   */
   async changePassword(
     key: string,
     password: string,
@@ -186,11 +189,8 @@ export class SignRepository extends ErrorHandling {
     const publicToken = await this.store.getPublicToken();
     return this.process(async () => {
       const answer = await this.signRemoteDataSource.changePassword(key, password, publicToken);
-      const { status, id } = answer.changePassword;
-      if (typeof status !== 'boolean') throw new TypeError('ChangePassword "status": not a flag');
-      if (status) {
-        await this.store.setIsLogedIn(true);
-        await this.store.setPassengerId(id ?? 0);
+      if (typeof answer.changePassword.status !== 'boolean') {
+        throw new TypeError('ChangePassword "status": not a flag');
       }
       return answer;
     }, textKindMapper);

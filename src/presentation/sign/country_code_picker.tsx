@@ -18,9 +18,12 @@ import './country_code_picker.css';
 export function CountryCodePicker({
   initialSelection,
   onChanged,
+  disabled = false,
 }: {
   initialSelection: string;
   onChanged: (country: CallingCountry) => void;
+  /** Shows the country without letting it change. */
+  disabled?: boolean;
 }) {
   const navigator = useNavigator();
   const localizations = useAppLocalizations();
@@ -46,6 +49,7 @@ export function CountryCodePicker({
       className="country-code-picker"
       aria-label={selected ? `${selected.name} ${selected.dialCode}` : selectedIso}
       data-testid="country-code-picker"
+      disabled={disabled}
       onClick={() => void open()}
     >
       <span className="country-code-picker__flag" aria-hidden="true">

@@ -1,4 +1,4 @@
-// The frame the mobile-number and password screens share: title and tip above the field, and at
+// The frame the sign screens share: title and tip above the field, and at
 // the bottom the main button, or a progress indicator while a request runs.
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
@@ -23,10 +23,19 @@ export function SignStepLayout({
   );
 }
 
-export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; button: ReactNode }) {
-  const colour = BuildFlavour.variable(
+/** A flavour colour as CSS. */
+export function flavourCssColor(name: 'primaryColor' | 'secondaryColor'): string {
+  return cssColor(BuildFlavour.variable(name));
+}
+
+/** Progress indicators and input cursors of the sign screens: the theme's colour. */
+export function signAccentColor(): string {
+  return flavourCssColor(
     BuildFlavour.capabilities.layout.themeFromSecondaryColor ? 'secondaryColor' : 'primaryColor',
   );
+}
+
+export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; button: ReactNode }) {
   return (
     <div slot="fixed" className="sign-step__submit">
       {refreshing ? (
@@ -34,7 +43,7 @@ export function SignSubmitArea({ refreshing, button }: { refreshing: boolean; bu
           name="circular"
           aria-label="progress"
           data-testid="sign-progress"
-          style={{ color: cssColor(colour) }}
+          style={{ color: signAccentColor() }}
         />
       ) : (
         button

@@ -1,6 +1,5 @@
 // The password screen: a registered passenger signs in with the password of the checked number
 // and lands on home; "forgotPassword" leads to password recovery.
-import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { IonInput } from '@/presentation/core/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -13,36 +12,19 @@ import {
 } from '@/application/sign/verify_password_bloc';
 import { useBlocListener, useBlocState } from '@/lib/bloc';
 import { useNavigator } from '@/lib/navigator';
-import { serviceLocator } from '@/lib/service_locator';
 import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { DialogHelper } from '@/tools/dialogs';
 import { useAppLocalizations } from '@/tools/localization';
 import { HomeArguments } from '@/tools/route_arguments';
 import { openPasswordRecovery } from './next_sign_steps';
+import { useRegisteredBloc } from './registered_bloc';
 import { SignStepLayout, SignSubmitArea } from './sign_step_layout';
 import './verify_password_page.css';
 
 export function VerifyPasswordPage() {
   // Registered by the mobile-number screen for the checked phone; this screen closes it.
-  const [bloc] = useState(() =>
-    serviceLocator.isRegistered(VerifyPasswordBloc) ? serviceLocator.get(VerifyPasswordBloc) : null,
-  );
-  const navigator = useNavigator();
-  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const redirected = useRef(false);
-  useEffect(() => {
-    // Opened by name without a checked number: there is no password to ask for yet.
-    if (!bloc && !redirected.current) {
-      redirected.current = true;
-      void navigator.pushReplacementNamed('sign_continue_with_mobile_number_page', undefined);
-    }
-    // StrictMode unmounts and remounts at once: only a screen that stays gone closes it.
-    clearTimeout(pendingClose.current);
-    return () => {
-      pendingClose.current = setTimeout(() => void bloc?.close(), 0);
-    };
-  }, [bloc, navigator]);
+  const bloc = useRegisteredBloc(VerifyPasswordBloc);
   return bloc ? <PasswordScreen bloc={bloc} /> : null;
 }
 

@@ -1,6 +1,7 @@
 // The standard dialogs and notices, and the screens' status-dialog rule.
 export { DialogHelper } from './dialog_helper';
 export { showMessage, showTextualMessage, CREDIT_CARD_EMPTY } from './show_message';
+export { confirmGoBack } from './confirm_go_back';
 export {
   applyStatusDialogRule,
   useStatusDialogRule,

@@ -7,6 +7,10 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 // eslint-disable-next-line no-restricted-imports -- types only: the wrappers keep @ionic/react's props
 import type * as IonicReact from '@ionic/react';
 import {
+  IonCheckbox as IonCheckboxElement,
+  defineCustomElement as defineIonCheckbox,
+} from '@ionic/core/components/ion-checkbox.js';
+import {
   IonDatetime as IonDatetimeElement,
   defineCustomElement as defineIonDatetime,
 } from '@ionic/core/components/ion-datetime.js';
@@ -33,6 +37,14 @@ import {
 
 // The event props each element reports, as @ionic/react declares them.
 const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' } as const;
+
+export const IonCheckbox = /*@__PURE__*/ createComponent({
+  tagName: 'ion-checkbox',
+  elementClass: IonCheckboxElement,
+  react: React,
+  events: { onIonChange: 'ionChange', ...focusEvents },
+  defineCustomElement: defineIonCheckbox,
+}) as unknown as typeof IonicReact.IonCheckbox;
 
 export const IonDatetime = /*@__PURE__*/ createComponent({
   tagName: 'ion-datetime',

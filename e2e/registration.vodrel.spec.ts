@@ -24,7 +24,7 @@ async function continueWithNumberInSpanish(page: Page, number: string) {
   const tokenFetched = publicTokenFetched(page);
   await openApp(page);
   await tokenFetched;
-  await routeLayer(page, '/')
+  await routeLayer(page, 'sign_page')
     .getByRole('button', { name: 'Continuar con el número de móvil' })
     .click();
   await chooseCountry(page, 'Espa', 'ES');

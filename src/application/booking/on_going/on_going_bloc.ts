@@ -40,8 +40,10 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
   readonly preferencesManager: SharedPreferencesManager;
   readonly bookingRepository: BookingRepository;
   private readonly channels: RideChannels;
-  private readonly snapshot: BookingCreationSnapshot;
+  private snapshot: BookingCreationSnapshot;
   private readonly context: OnGoingContext;
+  /** The booking this instance was opened for. */
+  private readonly followed: BookingEntity;
   /** Stops the device-position watch; `close` calls it first. */
   private stopWatchingPosition: () => void = () => {};
 
@@ -49,6 +51,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
     const snapshot = BookingCreationSnapshot.of(booking);
     super(OnGoingState.initialState(booking, snapshot.initialCameraPosition));
     this.snapshot = snapshot;
+    this.followed = booking;
     this.preferencesManager = new SharedPreferencesManager();
     this.bookingRepository = new BookingRepository(
       new SharedPreferencesManager(),
@@ -116,7 +119,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
       bookingRepository: this.bookingRepository,
       preferencesManager: this.preferencesManager,
       channels: this.channels,
-      snapshot: this.snapshot,
+      takeSnapshot: () => (bloc.snapshot = BookingCreationSnapshot.of(bloc.followed)),
       driverId,
       driverCategory: () => bloc.getDriverCatToIcon(),
     };

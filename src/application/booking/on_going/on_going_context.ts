@@ -17,7 +17,11 @@ export interface OnGoingContext {
   readonly bookingRepository: BookingRepository;
   readonly preferencesManager: SharedPreferencesManager;
   readonly channels: RideChannels;
-  readonly snapshot: BookingCreationSnapshot;
+  /**
+   * Reads again what the booking screen's state machine holds for the ride followed, and keeps it
+   * for the rest of the ride (the driver marker's category reads it).
+   */
+  takeSnapshot(): BookingCreationSnapshot;
   /** A driver to follow from the start (a ride in progress opened from the trips list). */
   readonly driverId: number | null;
   driverCategory(): DriverCategory;

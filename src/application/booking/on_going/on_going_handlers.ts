@@ -30,7 +30,7 @@ import { TRAVEL_STATUS } from './travel_status_codes';
  * no booking id stays on its initial state and opens nothing.
  */
 export const onOnGoingLoad: OnGoingHandler<OnOnGoingLoad> = async (context, _event, emit) => {
-  const { snapshot } = context;
+  const snapshot = context.takeSnapshot();
   const bookingId = snapshot.bookingId;
   if (bookingId === null) {
     consoleLog('live ride: no booking id to follow');

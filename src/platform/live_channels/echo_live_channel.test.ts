@@ -79,6 +79,12 @@ describe('a live channel', () => {
     });
   });
 
+  it('speaks to the default namespace whatever path the host address has', async () => {
+    open({ host: `${host}api/v1/` });
+    await vi.waitFor(() => expect(subscribes).toHaveLength(1));
+    expect(sockets[0].nsp.name).toBe('/');
+  });
+
   it('hands over deliveries of its own event on its own channel only', async () => {
     const { deliveries } = open();
     await vi.waitFor(() => expect(subscribes).toHaveLength(1));

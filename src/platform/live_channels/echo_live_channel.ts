@@ -5,10 +5,10 @@ import Echo from 'laravel-echo';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import type { LiveChannel, LiveChannelOpener, LiveChannelRequest } from './live_channel';
 
-export const PRIVATE_CHANNEL_PREFIX = 'private-';
+const PRIVATE_CHANNEL_PREFIX = 'private-';
 
 /** The `auth` map of the connection request and of every "subscribe". */
-export function bearerAuth(token: string): { headers: { Authorization: string } } {
+function bearerAuth(token: string): { headers: { Authorization: string } } {
   return { headers: { Authorization: `Bearer ${token}` } };
 }
 
@@ -20,7 +20,8 @@ export const openEchoLiveChannel: LiveChannelOpener = (request: LiveChannelReque
   const echo = new Echo<'socket.io'>({
     broadcaster: 'socket.io',
     client,
-    host: request.host,
+    // Namespace "/" at the path "/socket.io": a path of the host would be taken for a namespace.
+    host: new URL(request.host).origin,
     authEndpoint: request.authEndpoint,
     namespace: request.namespace,
     auth: bearerAuth(request.bearerToken),
@@ -29,6 +30,8 @@ export const openEchoLiveChannel: LiveChannelOpener = (request: LiveChannelReque
     forceNew: true,
     // Connected explicitly below, once the handlers are on.
     autoConnect: false,
+    // The app has no HTTP client for the connector to add its socket id to.
+    withoutInterceptors: true,
   });
   const socket = built;
   if (socket === undefined) throw new Error('The live-channel client built no socket');

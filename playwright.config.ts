@@ -54,8 +54,9 @@ export default defineConfig({
     },
     {
       name: 'preview-pellorn',
-      // The map view page is a page of the development server; a build holds the app alone.
-      testIgnore: [/\.vodrel\.spec\.ts$/, /map_view\.spec\.ts$/],
+      // The map view and live-ride pages are pages of the development server; a build holds the app
+      // alone.
+      testIgnore: [/\.vodrel\.spec\.ts$/, /map_view\.spec\.ts$/, /live_ride\.spec\.ts$/],
       use: { ...phone, baseURL: `http://127.0.0.1:${ports['preview-pellorn']}/` },
     },
     {

@@ -306,6 +306,20 @@ describe('replies the operations cannot read', () => {
     await expect(dataSource.addTipToDriver(7004, 1, 1001, 't')).resolves.toBe(message);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a refusal with its message',
+      { status: 'DECLINED', message: 'Your card was declined.' },
+      'Your card was declined.',
+    ],
+    ['a null status', { status: null, message: 'Thank you!' }, 'Thank you!'],
+    ['no status', { message: 'Thank you!' }, 'Thank you!'],
+    ['a refusal without a message', { status: 'FAILED' }, 'The tip was not taken (status FAILED)'],
+  ])('the tip fails for %s, raising the server text', async (_kind, answer, text) => {
+    transport.answer('AddTipForDriver', { data: { AddTipForDriver: answer } });
+    await expect(dataSource.addTipToDriver(7004, 1, 1001, 't')).rejects.toEqual([text]);
+  });
+
   it('the tip fails for a message that is not a text', async () => {
     transport.answer('AddTipForDriver', { data: { AddTipForDriver: { message: 5 } } });
     await expect(dataSource.addTipToDriver(7004, 1, 1001, 't')).rejects.toThrow(TypeError);

@@ -34,6 +34,8 @@ const OFFER_PAGE_SIZE = 1000000;
 const CANCELLED_STATUSES = ['TRIP_CANCELLED', 'CANCELLED_BY_DRIVER', 'CANCELLED_BY_PASSENGER'];
 /** Tips are always charged to the card. */
 const TIP_PAYMENT_TYPE = 'CREDIT_CARD';
+/** The tip status of a reply that took the tip. */
+const TIP_TAKEN = 'SUCCESS';
 
 export type BookingListOrder = 'ASC' | 'DESC';
 
@@ -160,7 +162,10 @@ export class BookingRemoteDataSource extends BookingPlacesRemoteDataSource {
     return BookingCancelResponse.fromJson(replyDataWith(result, 'BookingCancel'));
   }
 
-  /** The server's message about the tip; none when it sends none. */
+  /**
+   * The server's message about a tip it took; none when it sends none. A reply whose status is not
+   * "SUCCESS" raises its message as a server text.
+   */
   async addTipToDriver(
     tripId: number,
     tipAmount: number,
@@ -180,9 +185,12 @@ export class BookingRemoteDataSource extends BookingPlacesRemoteDataSource {
       },
       bearer(token),
     );
-    return new JsonFields(replyRoot(result, 'AddTipForDriver'), 'AddTipForDriver').optionalText(
-      'message',
-    );
+    const answer = new JsonFields(replyRoot(result, 'AddTipForDriver'), 'AddTipForDriver');
+    const message = answer.optionalText('message');
+    const status = answer.optionalText('status');
+    // Only a reply that says the tip was taken counts; its message alone could be a refusal.
+    if (status !== TIP_TAKEN) throw [message ?? `The tip was not taken (status ${String(status)})`];
+    return message;
   }
 
   async getDriverById(driverId: number, token: string): Promise<DriverResponseEntity> {

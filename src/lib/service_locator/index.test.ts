@@ -37,6 +37,21 @@ describe('ServiceLocator', () => {
     expect(locator.get(Handler)).not.toBe(first);
   });
 
+  it('peeks at built instances only, building nothing', () => {
+    const factory = vi.fn(() => new Handler());
+    expect(locator.peek(Handler)).toBeUndefined();
+    locator.registerLazySingleton(Handler, factory);
+    expect(locator.peek(Handler)).toBeUndefined();
+    expect(factory).not.toHaveBeenCalled();
+    const built = locator.get(Handler);
+    expect(locator.peek(Handler)).toBe(built);
+    const clock = new FixedClock(7);
+    locator.registerSingleton(Clock, clock);
+    expect(locator.peek(Clock)).toBe(clock);
+    locator.registerFactory(Clock, () => new FixedClock(8));
+    expect(locator.peek(Clock)).toBeUndefined();
+  });
+
   it('returns a new instance at every lookup of a factory', () => {
     locator.registerFactory(Handler, () => new Handler());
     expect(locator.get(Handler)).not.toBe(locator.get(Handler));

@@ -45,6 +45,17 @@ export class ServiceLocator {
     }
   }
 
+  /**
+   * The instance that a lookup would return, without building one: a lazy singleton not yet built
+   * and a factory answer none.
+   */
+  peek<T>(type: ServiceType<T>): T | undefined {
+    const registration = this.registrations.get(type);
+    if (registration?.kind === 'singleton') return registration.instance as T;
+    if (registration?.kind === 'lazy') return registration.instance?.value as T | undefined;
+    return undefined;
+  }
+
   isRegistered<T>(type: ServiceType<T>): boolean {
     return this.registrations.has(type);
   }

@@ -1,13 +1,17 @@
 // Drawing the ride being composed: the segments asked for, the framing, the figures and every
 // failure path, over the real directions helper with the service answered by a fake transport.
 import { setFlavour } from '@/test/flavour';
-import { encodePolyline } from '../../../../sandbox/maps/polyline';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
-import type { JsonObject } from '@/domain/core/json_fields';
-import { FetchHttpClient, type HttpRequest } from '@/platform/http';
+import { FetchHttpClient } from '@/platform/http';
 import { LatLng } from '@/domain/core/lat_lng';
 import { LatLngBounds } from '@/platform/map_view';
+import {
+  directionsAnswer as answer,
+  fakeDirections,
+  segmentKey as key,
+  type FakeLeg as Leg,
+} from '@/test/fake_directions';
 import { initGuestPreferences } from '@/test/sandbox_session';
 import { ShowSlidePanelState } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
@@ -23,80 +27,6 @@ const D = place('Drop-off', 41.3, 2.4);
 const S0 = place('Stop 0', 41.1, 2.1);
 const S1 = place('Stop 1', 41.2, 2.2);
 const NONE = BookingLocationEntity.empty();
-
-interface Leg {
-  readonly metres?: unknown;
-  readonly distanceText?: string;
-  readonly seconds?: unknown;
-  /** Corners of the route's bounds; by default those of the segment. */
-  readonly bounds?: { northeast: [number, number]; southwest: [number, number] };
-}
-
-interface Directions {
-  /** "lat,lng>lat,lng" of each request, in order. */
-  readonly asked: string[];
-  /** The leg of each next answer, in order; then a 10-minute, 1 km leg. */
-  readonly legs: (Leg | 'no route')[];
-}
-
-const pair = (point: LatLng) => `${point.latitude},${point.longitude}`;
-const key = (start: LatLng, end: LatLng) => `${pair(start)}>${pair(end)}`;
-const coordinate = (text: string) => {
-  const [lat, lng] = text.split(',').map(Number);
-  return new LatLng(lat, lng);
-};
-
-function answer(start: LatLng, end: LatLng, leg: Leg | 'no route'): JsonObject {
-  if (leg === 'no route') return { routes: [], status: 'ZERO_RESULTS' };
-  const box = LatLngBounds.fromPoints([start, end]);
-  const [ne, sw] = leg.bounds
-    ? [leg.bounds.northeast, leg.bounds.southwest]
-    : [
-        [box.northeast.latitude, box.northeast.longitude],
-        [box.southwest.latitude, box.southwest.longitude],
-      ];
-  return {
-    status: 'OK',
-    routes: [
-      {
-        bounds: { northeast: { lat: ne[0], lng: ne[1] }, southwest: { lat: sw[0], lng: sw[1] } },
-        legs: [
-          {
-            distance: { text: leg.distanceText ?? '1.0 km', value: leg.metres ?? 1000 },
-            duration: { text: 'some mins', value: leg.seconds ?? 600 },
-            steps: [
-              {
-                polyline: {
-                  points: encodePolyline([
-                    { lat: start.latitude, lng: start.longitude },
-                    { lat: end.latitude, lng: end.longitude },
-                  ]),
-                },
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  };
-}
-
-/** Answers the directions requests; any other request fails. */
-function fakeDirections(...legs: (Leg | 'no route')[]): Directions {
-  const directions: Directions = { asked: [], legs };
-  vi.spyOn(FetchHttpClient.prototype, 'request').mockImplementation(
-    async (request: HttpRequest) => {
-      const url = new URL(request.url);
-      if (!url.pathname.endsWith('directions/json')) throw new Error(`Unexpected ${request.url}`);
-      const start = coordinate(url.searchParams.get('origin') ?? '');
-      const end = coordinate(url.searchParams.get('destination') ?? '');
-      directions.asked.push(key(start, end));
-      const leg = directions.legs.shift() ?? {};
-      return { status: 200, bodyText: JSON.stringify(answer(start, end, leg)) };
-    },
-  );
-  return directions;
-}
 
 function ride(changes: {
   dropOff?: BookingLocationEntity;

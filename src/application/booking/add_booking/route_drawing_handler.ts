@@ -4,6 +4,7 @@ import type { AddBookingHandler } from './add_booking_context';
 import { OnAddBookingResetFailureData, type OnAddBookingDrawRoute } from './add_booking_event';
 import { composedRideRules } from './composed_ride_route';
 import { drawRoute } from '../route_drawing/route_drawing';
+import { drawnRouteFields, failedDrawingFields } from '../route_drawing/route_state_fields';
 
 /**
  * The figures and framing of the last route survive a failed drawing; only the lines go. The
@@ -20,31 +21,9 @@ export const onAddBookingDrawRoute: AddBookingHandler<OnAddBookingDrawRoute> = a
   const drawing = await drawRoute(composedRideRules(state.booking, state.showSlidePanel));
   if (drawing.drawn) {
     const { route } = drawing;
-    emit(
-      context.state.copyWith({
-        tracingRoute: false,
-        refreshing: false,
-        polylinesRoutes: route.polylines,
-        cameraRotation: route.rotation,
-        boundsMiddlePoint: route.middlePoint,
-        routeBounds: route.bounds,
-        routeDistance: route.figures.distance,
-        routeDistanceStr: route.figures.distanceText,
-        routeTravelTime: route.figures.travelTime,
-        routeTravelTimeStr: route.figures.travelTimeText,
-        routeTravelTimeUnit: route.figures.travelTimeUnit,
-        focusBounding: true,
-        booking: route.figures.booking,
-      }),
-    );
+    emit(context.state.copyWith({ ...drawnRouteFields(route), booking: route.figures.booking }));
   } else {
-    emit(
-      context.state.copyWith({
-        polylinesRoutes: new Map(),
-        tracingRoute: false,
-        refreshing: false,
-      }),
-    );
+    emit(context.state.copyWith(failedDrawingFields()));
   }
   context.add(new OnAddBookingResetFailureData());
 };

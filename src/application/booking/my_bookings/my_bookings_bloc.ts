@@ -1,0 +1,91 @@
+// The state machine behind the trips screen: the upcoming trips (whose count the repository
+// stores for the side menu), then the past ones. Every trips screen makes its own.
+import type { Item } from '@/domain/booking/booking_details_entity';
+import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
+import { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import { developerLog } from '@/tools/debug_log';
+import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
+import { NetworkHandler } from '@/infrastructure/core/network_handler';
+import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import { Bloc, type Emitter } from '@/lib/bloc';
+import { isLeft } from '@/lib/either';
+import {
+  OnMyBookingsGetHistoryList,
+  OnMyBookingsGetUpcomingList,
+  OnMyBookingsLoad,
+  type MyBookingsEvent,
+} from './my_bookings_event';
+import { MyBookingsState } from './my_bookings_state';
+
+const debugLine = (line: string) => developerLog(`MyBookingsBloc: ${line}`);
+
+export class MyBookingsBloc extends Bloc<MyBookingsEvent, MyBookingsState> {
+  readonly bookingRepository: BookingRepository;
+
+  constructor(initialState: MyBookingsState) {
+    super(initialState);
+    this.bookingRepository = new BookingRepository(
+      new SharedPreferencesManager(),
+      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
+    );
+    this.on(OnMyBookingsLoad, (_event, emit) => this.onLoad(emit));
+    this.on(OnMyBookingsGetUpcomingList, (_event, emit) => this.onUpcoming(emit));
+    this.on(OnMyBookingsGetHistoryList, (_event, emit) => this.onHistory(emit));
+    this.add(new OnMyBookingsLoad());
+  }
+
+  /** The past list follows once the upcoming one has loaded. */
+  private onLoad(emit: Emitter<MyBookingsState>): void {
+    debugLine('my bookings lists load');
+    emit(this.state.copyWith({ refreshing: true }));
+    this.add(new OnMyBookingsGetUpcomingList());
+  }
+
+  private onUpcoming(emit: Emitter<MyBookingsState>): Promise<void> {
+    return this.loadList('upcoming', emit);
+  }
+
+  private onHistory(emit: Emitter<MyBookingsState>): Promise<void> {
+    return this.loadList('history', emit);
+  }
+
+  /**
+   * Empties the list, then fills it with the reply. A failed or raised request leaves it empty;
+   * the upcoming list's success queues the past list, so the loading goes on until that ends.
+   */
+  private async loadList(list: TripList, emit: Emitter<MyBookingsState>): Promise<void> {
+    debugLine(`get the ${list} bookings list`);
+    emit(this.state.copyWith({ refreshing: true, ...listFields(list, []) }));
+    const upcoming = list === 'upcoming';
+    let result;
+    try {
+      result = await this.bookingRepository.getBookingList(upcoming, upcoming ? 'ASC' : 'DESC');
+    } catch (error) {
+      debugLine(`${list} bookings list failed: ${String(error)}`);
+      emit(this.state.copyWith({ refreshing: false }));
+      return;
+    }
+    if (isLeft(result)) {
+      debugLine(`failure get ${list} bookings list`);
+      emit(this.state.copyWith({ refreshing: false }));
+      return;
+    }
+    debugLine(`success get ${list} bookings list`);
+    const { items } = result.value.bookingList;
+    if (upcoming) this.add(new OnMyBookingsGetHistoryList());
+    emit(this.state.copyWith({ refreshing: upcoming ? null : false, ...listFields(list, items) }));
+  }
+}
+
+type TripList = 'upcoming' | 'history';
+
+/** A list and the screen's copy of it, always set together. */
+function listFields(list: TripList, items: readonly Item[]) {
+  return list === 'upcoming'
+    ? { upcoming: items, upcomingSearchResult: items }
+    : { history: items, historySearchResult: items };
+}
+
+/** Every trips screen builds its state machine this way; its first load starts at once. */
+export const createMyBookingsBloc = (): MyBookingsBloc =>
+  new MyBookingsBloc(MyBookingsState.initialState());

@@ -1,0 +1,77 @@
+// The driver's marker on the live-ride map: one car image per size class of the booked model.
+import type { CoreConfigEntity } from '@/domain/core/core_config_entity';
+import type { LatLng } from '@/domain/core/lat_lng';
+import type { MarkerSpec } from '@/platform/map_view';
+import type { MarkerIcon } from '@/tools/route_helpers/marker_image';
+
+/** By category: 0 up to four seats, 1 five, 2 up to fourteen, 3 a bus. */
+export const DRIVER_MARKER_IMAGES = [
+  'assets/images/cars/car-yellow.png',
+  'assets/images/cars/car-purple.png',
+  'assets/images/cars/car-black.png',
+  'assets/images/cars/bus-blue.png',
+] as const;
+
+/** Pixels of the loaded image. */
+export const DRIVER_MARKER_IMAGE_WIDTH = 110;
+/** Logical pixels on the map: a third of the image, sharp on dense screens. */
+const DRIVER_MARKER_SIZE = 36;
+const DRIVER_MARKER_PREFIX = 'dvr_';
+
+export type DriverCategory = 0 | 1 | 2 | 3;
+
+export function categoryOfModelSize(modelSize: number): DriverCategory {
+  if (modelSize <= 4) return 0;
+  if (modelSize === 5) return 1;
+  if (modelSize < 15) return 2;
+  return 3;
+}
+
+/** The category of the booked model among the platform's models; 0 when it is not among them. */
+export function driverCategory(
+  coreConfig: CoreConfigEntity | null,
+  bookedModelId: number | null | undefined,
+  log: (line: string) => void = () => {},
+): DriverCategory {
+  const detail = coreConfig?.modelDetails.find((model) => model.modelId === bookedModelId);
+  if (detail === undefined) return 0;
+  log(`model size: ${detail.modelSize}`);
+  return categoryOfModelSize(detail.modelSize);
+}
+
+export const driverMarkerId = (driverLicense: string) => `${DRIVER_MARKER_PREFIX}${driverLicense}`;
+
+/**
+ * The markers with the driver's one marker put in under its id (replacing an earlier one). The
+ * marker stands upright, centred on the position; without an icon it is a plain pin.
+ */
+export function withDriverMarker(
+  markers: ReadonlyMap<string, MarkerSpec>,
+  driverLicense: string,
+  position: LatLng,
+  icon: MarkerIcon | null,
+): Map<string, MarkerSpec> {
+  const next = new Map(markers);
+  const id = driverMarkerId(driverLicense);
+  const size =
+    icon === null
+      ? {}
+      : {
+          imageUrl: icon.imageUrl,
+          width: DRIVER_MARKER_SIZE,
+          height: Math.max(1, Math.round((icon.height * DRIVER_MARKER_SIZE) / icon.width)),
+        };
+  next.set(id, {
+    id,
+    position,
+    ...size,
+    anchor: { x: 0.5, y: 0.5 },
+    rotation: 0,
+    opacity: 1,
+    flat: false,
+    visible: true,
+    zIndex: 0,
+    title: '',
+  });
+  return next;
+}

@@ -1,0 +1,36 @@
+// What the live ride's handlers see of their state machine: the current state, its queue, its
+// repository and channels, and what it took over from the booking screen.
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import type { Emitter } from '@/lib/bloc';
+import type { BookingCreationSnapshot } from './booking_creation_snapshot';
+import type { DriverCategory } from './driver_marker';
+import type { OnGoingEvent } from './on_going_event';
+import type { OnGoingState } from './on_going_state';
+import type { RideChannels } from './ride_channels';
+
+export interface OnGoingContext {
+  /** The last emitted state, read when asked. */
+  readonly state: OnGoingState;
+  /** Queues a follow-up behind the waiting events; ignored once closed. */
+  add(event: OnGoingEvent): void;
+  readonly bookingRepository: BookingRepository;
+  readonly preferencesManager: SharedPreferencesManager;
+  readonly channels: RideChannels;
+  /**
+   * Reads again what the booking screen's state machine holds for the ride followed, and keeps it
+   * for the rest of the ride (the driver marker's category reads it).
+   */
+  takeSnapshot(): BookingCreationSnapshot;
+  /** A driver to follow from the start (a ride in progress opened from the trips list). */
+  readonly driverId: number | null;
+  driverCategory(): DriverCategory;
+}
+
+export type OnGoingHandler<E extends OnGoingEvent> = (
+  context: OnGoingContext,
+  event: E,
+  emit: Emitter<OnGoingState>,
+) => void | Promise<void>;
+
+export const MAPS_FAILURE_KEY = 'failureGoogleMapError';

@@ -1,0 +1,245 @@
+// The live ride's handlers but the route drawing: the load, pushed statuses, the driver and its
+// marker, the device position and the map.
+import { consoleLog } from '@/tools/debug_log';
+import { isLeft } from '@/lib/either';
+import { LatLng } from '@/domain/core/lat_lng';
+import { CameraPosition } from '@/platform/map_view';
+import { loadImageFromAsset, type MarkerIcon } from '@/tools/route_helpers/marker_image';
+import { mapsKey } from '../add_booking/chosen_place';
+import { RIDE_CAMERA_ZOOM } from './booking_creation_snapshot';
+import { DRIVER_MARKER_IMAGE_WIDTH, DRIVER_MARKER_IMAGES, withDriverMarker } from './driver_marker';
+import { MAPS_FAILURE_KEY, type OnGoingHandler } from './on_going_context';
+import {
+  OnGetDriverInfo,
+  OnGoingDrawRoute,
+  OnGoingUpdateDriverLocations,
+  type OnBookingStatusChanged,
+  type OnDriverPositionChanged,
+  type OnGoingGoogleMapControllerChange,
+  type OnGoingMapTypeChange,
+  type OnGoingMyLocationChange,
+  type OnGoingResetFailureData,
+  type OnGoingShowChildrenFilterChange,
+  type OnGoingShowNearestDriversChange,
+  type OnMessageReceived,
+  type OnOnGoingLoad,
+} from './on_going_event';
+import { TRAVEL_STATUS } from './travel_status_codes';
+
+/**
+ * Copies what the booking screen knew of this ride, then opens the booking channel; a ride with
+ * no booking id stays on its initial state and opens nothing.
+ */
+export const onOnGoingLoad: OnGoingHandler<OnOnGoingLoad> = async (context, _event, emit) => {
+  const snapshot = context.takeSnapshot();
+  const bookingId = snapshot.bookingId;
+  if (bookingId === null) {
+    consoleLog('live ride: no booking id to follow');
+    return;
+  }
+  const token = await context.preferencesManager.getAuthLoginByIdToken();
+  const userAvatar = snapshot.userAvatar ?? (await context.bookingRepository.getPassengerAvatar());
+  const copied = snapshot.rideFields();
+  emit(
+    context.state.copyWith({
+      ...copied,
+      userAvatar,
+      booking: context.state.booking.copyWith({ id: bookingId }),
+      modelName: copied.bookingCreated?.model.modelName ?? '',
+      refreshing: true,
+      focusBounding: true,
+    }),
+  );
+  context.channels.initBookingSocket(String(bookingId), token);
+  if (context.driverId !== null) {
+    context.add(new OnGetDriverInfo(context.driverId));
+    context.channels.initDriverSocket(context.driverId, token);
+  }
+};
+
+const STATUS_MESSAGES: ReadonlyMap<number, string> = new Map([
+  [TRAVEL_STATUS.started, 'bookingStartedMessage'],
+  [TRAVEL_STATUS.driverArrived, 'driverIsArrivedMessage'],
+  [TRAVEL_STATUS.finished, 'bookingFinishedMessage'],
+  [TRAVEL_STATUS.driverComing, 'driverComingMessage'],
+]);
+
+/** The message key of a pushed travel status; "" for one that carries none. */
+export function statusMessageOf(travelStatus: number | null): string {
+  return travelStatus === null ? '' : (STATUS_MESSAGES.get(travelStatus) ?? '');
+}
+
+export const onBookingStatusChanged: OnGoingHandler<OnBookingStatusChanged> = (
+  context,
+  event,
+  emit,
+) => {
+  emit(
+    context.state.copyWith({
+      statusMessage: statusMessageOf(event.travelStatus),
+      booking: context.state.booking.copyWith({ status: event.travelStatus }),
+    }),
+  );
+  if (event.travelStatus === TRAVEL_STATUS.driverArrived) context.add(new OnGoingDrawRoute());
+};
+
+/** "+ " followed by the calling code and the number, as the phone dials it. */
+export const dialledPhone = (telephoneCode: string | null, phone: string | null) =>
+  `+ ${telephoneCode ?? ''}${phone ?? ''}`;
+
+/** Longitude first, latitude second; none unless both are numbers. */
+function positionOf(location: readonly number[]): LatLng | null {
+  const [longitude, latitude] = location;
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null;
+  return new LatLng(latitude, longitude);
+}
+
+export const onGetDriverInfo: OnGoingHandler<OnGetDriverInfo> = async (context, event, emit) => {
+  let result;
+  try {
+    result = await context.bookingRepository.getDriverById(event.driverId);
+  } catch (error) {
+    consoleLog(`driver fetch failed: ${String(error)}`);
+    emit(context.state.copyWith({ refreshing: false }));
+    return;
+  }
+  if (isLeft(result)) {
+    consoleLog('failure');
+    emit(
+      context.state.copyWith({
+        failure: true,
+        failureMessage: MAPS_FAILURE_KEY,
+        refreshing: false,
+      }),
+    );
+  } else {
+    consoleLog('success');
+    const driver = result.value.driverGet;
+    emit(
+      context.state.copyWith({
+        driverName: `${driver.name ?? ''} ${driver.lastname ?? ''}`,
+        driverAvatar: driver.photoUrl ?? '',
+        driverPhone: dialledPhone(driver.telephoneCode, driver.phone),
+        driverLicense: driver.driverLicenseId ?? '',
+        driverPosition: positionOf(driver.location),
+        refreshing: false,
+      }),
+    );
+  }
+  context.add(new OnGoingUpdateDriverLocations());
+};
+
+export const onDriverPositionChanged: OnGoingHandler<OnDriverPositionChanged> = (
+  context,
+  event,
+  emit,
+) => {
+  emit(context.state.copyWith({ driverPosition: event.position }));
+  context.add(new OnGoingUpdateDriverLocations());
+};
+
+/** A marker image that cannot be read leaves a plain pin: the ride is followed all the same. */
+async function markerIcon(path: string): Promise<MarkerIcon | null> {
+  try {
+    return await loadImageFromAsset(path, DRIVER_MARKER_IMAGE_WIDTH);
+  } catch (error) {
+    consoleLog(`marker image ${path} not loaded: ${String(error)}`);
+    return null;
+  }
+}
+
+export const onGoingUpdateDriverLocations: OnGoingHandler<OnGoingUpdateDriverLocations> = async (
+  context,
+  _event,
+  emit,
+) => {
+  consoleLog('updating nearest drivers locations');
+  const icons = await Promise.all(DRIVER_MARKER_IMAGES.map(markerIcon));
+  const { driverPosition, driverLicense, markers } = context.state;
+  if (driverPosition === null) return;
+  const next = withDriverMarker(
+    markers,
+    driverLicense,
+    driverPosition,
+    icons[context.driverCategory()],
+  );
+  consoleLog(String(next.size));
+  emit(context.state.copyWith({ markers: next, refreshing: false }));
+  context.add(new OnGoingDrawRoute());
+};
+
+/** Each position is placed by reverse geocoding; one that cannot be placed is not kept. */
+export const onGoingMyLocationChange: OnGoingHandler<OnGoingMyLocationChange> = async (
+  context,
+  event,
+  emit,
+) => {
+  consoleLog(`My location ${event.position.toString()}`);
+  const result = await context.bookingRepository.getLocationDataByLatLng(
+    event.position.latitude,
+    event.position.longitude,
+    mapsKey(),
+  );
+  if (isLeft(result)) {
+    consoleLog('failure');
+    emit(
+      context.state.copyWith({
+        failure: true,
+        refreshing: false,
+        tracingRoute: false,
+        failureMessage: MAPS_FAILURE_KEY,
+      }),
+    );
+    return;
+  }
+  consoleLog('success');
+  emit(context.state.copyWith({ myLocation: event.position, refreshing: false }));
+};
+
+export const onGoingMapTypeChange: OnGoingHandler<OnGoingMapTypeChange> = (context, event, emit) =>
+  emit(context.state.copyWith({ mapType: event.mapType, refreshing: false }));
+
+/** The camera moves to the device once the map is there; with no device position it stays. */
+export const onGoingGoogleMapControllerChange: OnGoingHandler<OnGoingGoogleMapControllerChange> = (
+  context,
+  event,
+  emit,
+) => {
+  const { myLocation } = context.state;
+  emit(
+    context.state.copyWith({
+      googleMapController: event.controller,
+      initialCameraPosition:
+        myLocation === null
+          ? null
+          : new CameraPosition({ target: myLocation, zoom: RIDE_CAMERA_ZOOM, bearing: 0, tilt: 0 }),
+      refreshing: false,
+    }),
+  );
+};
+
+export const onGoingShowChildrenFilterChange: OnGoingHandler<OnGoingShowChildrenFilterChange> = (
+  _context,
+  event,
+) => consoleLog(`children filter: ${String(event.show)}`);
+
+export const onGoingShowNearestDriversChange: OnGoingHandler<
+  OnGoingShowNearestDriversChange
+> = () => {};
+
+export const onMessageReceived: OnGoingHandler<OnMessageReceived> = (context, _event, emit) =>
+  emit(context.state.copyWith({ statusMessage: '' }));
+
+export const onGoingResetFailureData: OnGoingHandler<OnGoingResetFailureData> = (
+  context,
+  _event,
+  emit,
+) =>
+  emit(
+    context.state.copyWith({
+      refreshing: false,
+      failure: false,
+      focusBounding: false,
+      failureMessage: '',
+    }),
+  );

@@ -1,5 +1,5 @@
 // Faults that tests arm through the control endpoint: a maps reply with an error status, a
-// GraphQL field that fails while its siblings resolve.
+// GraphQL field that fails while its siblings resolve, a legacy REST reply of one request type.
 
 export interface MapsFault {
   status: number;
@@ -17,9 +17,18 @@ export interface FieldFault {
   remaining: number;
 }
 
+export interface RestFault {
+  /** The legacy request type ("update_unit_value", "invite_with_referral", ...). */
+  type: string;
+  status: number;
+  body: unknown;
+  remaining: number;
+}
+
 export class FaultBoard {
   private mapsFaults: MapsFault[] = [];
   private fieldFaults: FieldFault[] = [];
+  private restFaults: RestFault[] = [];
 
   armMaps(fault: MapsFault): void {
     this.mapsFaults.push(fault);
@@ -27,6 +36,17 @@ export class FaultBoard {
 
   armField(fault: FieldFault): void {
     this.fieldFaults.push(fault);
+  }
+
+  armRest(fault: RestFault): void {
+    this.restFaults.push(fault);
+  }
+
+  /** The first armed fault for this legacy request type, used up by one reply. */
+  takeRest(type: string): RestFault | undefined {
+    const fault = this.restFaults.find((candidate) => candidate.type === type);
+    if (fault) this.useUp(this.restFaults, fault);
+    return fault;
   }
 
   /** The first armed fault for this maps path, used up by one reply. */
@@ -47,6 +67,7 @@ export class FaultBoard {
   clear(): void {
     this.mapsFaults = [];
     this.fieldFaults = [];
+    this.restFaults = [];
   }
 
   private useUp<T extends { remaining: number }>(list: T[], fault: T): void {

@@ -176,6 +176,45 @@ describe('control endpoint and faults', () => {
     });
   });
 
+  it('makes the next legacy replies of one request type answer the armed status', async () => {
+    const signOut = () =>
+      fetch(`${sandbox.url}/passengerapi113/index/?encode=&type=update_unit_value&lang=en`, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          Authorization: SANDBOX_KOHANA_AUTHORIZATION,
+          'Content-Type': 'text/plain;charset=UTF-8',
+        },
+        body: JSON.stringify({ id: SANDBOX_PASSENGER_ID }),
+      });
+    const armed = await postJson(`${sandbox.url}/__control/rest-fault`, {
+      type: 'update_unit_value',
+      status: 500,
+    });
+    expect(armed.status).toBe(200);
+
+    const refused = await signOut();
+    expect(refused.status).toBe(500);
+    expect(await refused.json()).toEqual({ status: 0, message: 'Sandbox fault 500' });
+    // The refused sign-out ended no session; the next one is served as usual.
+    expect((await walletOf(sandbox.url)).body.data).toMatchObject({
+      PassengerGet: { name: 'Laura' },
+    });
+    expect(await (await signOut()).json()).toEqual({ status: 1, message: 'Signed out' });
+    expect((await walletOf(sandbox.url)).body.data).toEqual({ PassengerGet: null });
+  });
+
+  it.each([
+    [{ status: 500 }, 'type must be a request type'],
+    [{ type: '../x', status: 500 }, 'type must be a request type'],
+    [{ type: 'update_unit_value', status: 99 }, 'status must be an HTTP status code'],
+  ])('refuses the legacy fault %j', async (fault, message) => {
+    expect(await postJson(`${sandbox.url}/__control/rest-fault`, fault)).toMatchObject({
+      status: 400,
+      body: { message },
+    });
+  });
+
   it('makes one GraphQL field fail while its siblings resolve', async () => {
     await postJson(`${sandbox.url}/__control/graphql-fault`, {
       field: 'Passenger.wallet_amount',

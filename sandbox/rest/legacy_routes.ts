@@ -4,6 +4,7 @@
 import { SANDBOX_KOHANA_AUTHORIZATION } from '../credentials';
 import {
   headerValue,
+  jsonReply,
   parseJsonObject,
   type JsonObject,
   type Reply,
@@ -76,6 +77,8 @@ export function handleLegacy(request: SandboxRequest, world: World): Reply {
   }
   const handler = HANDLERS[type];
   if (!handler || !Object.hasOwn(HANDLERS, type)) return withLabel(refused('Unknown request type'));
+  const fault = world.faults.takeRest(type);
+  if (fault) return { ...jsonReply(fault.status, fault.body, { note: 'armed fault' }), label };
 
   let body: JsonObject = {};
   if (!WITHOUT_BODY.has(type)) {

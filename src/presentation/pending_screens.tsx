@@ -21,8 +21,8 @@ export { VerifyPasswordPage } from './sign/verify_password_page';
 export const SignUpPage = placeholder('sign_up_page', 'titlePageSignUp');
 export { TermsAndConditionsPage } from './core/pages/terms_and_conditions_page';
 export { RequestLocationPermissionPage } from './core/pages/request_location_permission_page';
-export const DashboardPage = placeholder('dashboard');
-export const HomePage = placeholder('home_page');
+export { DashboardPage } from './dashboard/dashboard_page';
+export { HomePage } from './home/home_page';
 export const MyBookingPage = placeholder('my_booking_page', 'trips');
 export const AddBookingPage = placeholder('add_booking_page');
 export const OnRequest = placeholder('on_request');
@@ -42,4 +42,4 @@ export const FavoriteDriversPage = placeholder(
   'favorite_drivers_page',
   'optionSettingFavoriteDrivers',
 );
-export const AboutPage = placeholder('about_page', 'aboutUs');
+export { AboutPage } from './about/about_page';

@@ -22,8 +22,12 @@ export interface RestFault {
   type: string;
   status: number;
   body: unknown;
+  /** Only requests naming this passenger (as "id", "passenger_id" or "userid") take it. */
+  passengerId?: number;
   remaining: number;
 }
+
+const PASSENGER_KEYS = ['id', 'passenger_id', 'userid'];
 
 export class FaultBoard {
   private mapsFaults: MapsFault[] = [];
@@ -42,9 +46,14 @@ export class FaultBoard {
     this.restFaults.push(fault);
   }
 
-  /** The first armed fault for this legacy request type, used up by one reply. */
-  takeRest(type: string): RestFault | undefined {
-    const fault = this.restFaults.find((candidate) => candidate.type === type);
+  /** The first armed fault for this legacy request type and body, used up by one reply. */
+  takeRest(type: string, body: Readonly<Record<string, unknown>>): RestFault | undefined {
+    const fault = this.restFaults.find(
+      (candidate) =>
+        candidate.type === type &&
+        (candidate.passengerId === undefined ||
+          PASSENGER_KEYS.some((key) => body[key] === candidate.passengerId)),
+    );
     if (fault) this.useUp(this.restFaults, fault);
     return fault;
   }

@@ -8,6 +8,7 @@ import {
   SANDBOX_PASSENGER_PASSWORD,
 } from './credentials';
 import { startSandbox, type RunningSandbox } from './server';
+import { legacyPost } from './testing/account_client';
 import {
   getJson,
   mapsUrl,
@@ -190,8 +191,13 @@ describe('control endpoint and faults', () => {
     const armed = await postJson(`${sandbox.url}/__control/rest-fault`, {
       type: 'update_unit_value',
       status: 500,
+      passengerId: SANDBOX_PASSENGER_ID,
     });
     expect(armed.status).toBe(200);
+    // Another passenger's request does not take it.
+    expect(
+      await legacyPost(sandbox.url, 'update_unit_value', { id: SANDBOX_PASSENGER_ID + 1 }),
+    ).toMatchObject({ status: 1 });
 
     const refused = await signOut();
     expect(refused.status).toBe(500);
@@ -208,6 +214,10 @@ describe('control endpoint and faults', () => {
     [{ status: 500 }, 'type must be a request type'],
     [{ type: '../x', status: 500 }, 'type must be a request type'],
     [{ type: 'update_unit_value', status: 99 }, 'status must be an HTTP status code'],
+    [
+      { type: 'update_unit_value', status: 500, passengerId: '1' },
+      'passengerId must be a passenger id',
+    ],
   ])('refuses the legacy fault %j', async (fault, message) => {
     expect(await postJson(`${sandbox.url}/__control/rest-fault`, fault)).toMatchObject({
       status: 400,

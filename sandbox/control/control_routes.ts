@@ -113,8 +113,9 @@ function graphqlFault(body: JsonObject, world: World): Reply {
 }
 
 /**
- * {type, status, body?, times?}: the next legacy REST replies of that request type answer the
- * armed HTTP status and body (a sign-out the server refuses, a referral it declines).
+ * {type, status, body?, passengerId?, times?}: the next legacy REST replies of that request type
+ * (for that passenger, when given) answer the armed HTTP status and body: a sign-out the server
+ * refuses, a referral it declines.
  */
 function restFault(body: JsonObject, world: World): Reply {
   const { status, type } = body;
@@ -123,9 +124,13 @@ function restFault(body: JsonObject, world: World): Reply {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     return badRequest('status must be an HTTP status code');
   }
+  if (body.passengerId !== undefined && !Number.isInteger(body.passengerId)) {
+    return badRequest('passengerId must be a passenger id');
+  }
   world.faults.armRest({
     type,
     status,
+    passengerId: body.passengerId as number | undefined,
     body: body.body === undefined ? { status: 0, message: `Sandbox fault ${status}` } : body.body,
     remaining: positiveCount(body.times),
   });

@@ -77,8 +77,6 @@ export function handleLegacy(request: SandboxRequest, world: World): Reply {
   }
   const handler = HANDLERS[type];
   if (!handler || !Object.hasOwn(HANDLERS, type)) return withLabel(refused('Unknown request type'));
-  const fault = world.faults.takeRest(type);
-  if (fault) return { ...jsonReply(fault.status, fault.body, { note: 'armed fault' }), label };
 
   let body: JsonObject = {};
   if (!WITHOUT_BODY.has(type)) {
@@ -88,6 +86,8 @@ export function handleLegacy(request: SandboxRequest, world: World): Reply {
     if (!parsed) return withLabel(refused('The body is not a JSON object'));
     body = parsed;
   }
+  const fault = world.faults.takeRest(type, body);
+  if (fault) return { ...jsonReply(fault.status, fault.body, { note: 'armed fault' }), label };
   return {
     ...handler(body, world, request),
     label,

@@ -1,6 +1,6 @@
 // The about screen: the company, its description and its outgoing links. Opening it runs the
 // home start-up chain again.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -15,7 +15,7 @@ import {
 import { play } from 'ionicons/icons';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { consoleLog } from '@/infrastructure/core/debug_log';
-import { useBlocListener } from '@/lib/bloc';
+import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
 import { useNavigator, useRoute } from '@/lib/navigator';
 import { devicePlatform } from '@/platform/device';
 import { platformLinkOpener, type LinkOpener } from '@/platform/links';
@@ -35,18 +35,17 @@ export interface AboutPageProps {
 /** Read at each build and each tap: a flavour variable, or nothing when the table leaves it unset. */
 const link = (name: string) => BuildFlavour.variable<string>(name);
 
-export function AboutPage({
-  linkOpener = platformLinkOpener,
-  newBloc = () => new HomeBloc(),
-}: AboutPageProps) {
-  const [bloc] = useState(newBloc);
-  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    clearTimeout(pendingClose.current);
-    return () => {
-      pendingClose.current = setTimeout(() => void bloc.close(), 0);
-    };
-  }, [bloc]);
+/** Runs its own chain, like home, from a new state machine closed with the screen. */
+export function AboutPage({ newBloc = () => new HomeBloc(), ...props }: AboutPageProps) {
+  return (
+    <BlocProvider create={newBloc}>
+      <AboutScreen {...props} />
+    </BlocProvider>
+  );
+}
+
+function AboutScreen({ linkOpener = platformLinkOpener }: Omit<AboutPageProps, 'newBloc'>) {
+  const bloc = useBloc(HomeBloc);
   useBlocListener(bloc, (state) => {
     consoleLog('home state has changed');
     if (state.refreshing) EasyLoading.show({ maskType: 'custom' });

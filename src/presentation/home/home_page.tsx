@@ -1,11 +1,11 @@
 // The signed-in passenger's home, and a guest's where the flavour has a company: it refreshes the
 // stored data (the start-up chain), checks location and leads on to booking, and shows the
 // settings notifier's status dialogs.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { consoleLog } from '@/infrastructure/core/debug_log';
-import { useBlocListener } from '@/lib/bloc';
+import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
 import { useBackHandler } from '@/lib/navigator';
 import { platformAppBackground, type AppBackground } from '@/platform/app_background';
 import { CameraPosition, LatLng, MapView } from '@/platform/map_view';
@@ -33,20 +33,20 @@ export interface HomePageProps {
   newBloc?: () => HomeBloc;
 }
 
-export function HomePage({
+/** A new chain at each opening, closed with the screen. */
+export function HomePage({ newBloc = () => new HomeBloc(), ...props }: HomePageProps) {
+  return (
+    <BlocProvider create={newBloc}>
+      <HomeScreen {...props} />
+    </BlocProvider>
+  );
+}
+
+function HomeScreen({
   locationDeps = platformGoToAddBookingDeps,
   background = platformAppBackground,
-  newBloc = () => new HomeBloc(),
-}: HomePageProps) {
-  const [bloc] = useState(newBloc);
-  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    // StrictMode unmounts and remounts at once: only a screen that stays gone closes the chain.
-    clearTimeout(pendingClose.current);
-    return () => {
-      pendingClose.current = setTimeout(() => void bloc.close(), 0);
-    };
-  }, [bloc]);
+}: Omit<HomePageProps, 'newBloc'>) {
+  const bloc = useBloc(HomeBloc);
 
   useBlocListener(bloc, (state) => {
     consoleLog('home state has changed');

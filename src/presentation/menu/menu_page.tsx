@@ -1,6 +1,5 @@
 // The side menu: a drawer over the screen that opened it, with a new state machine at each
 // opening. Its entries open their screens above it; the log-out row signs out.
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonList } from '@ionic/react';
 import {
   registerAddBookingBlocLazily,
@@ -15,7 +14,7 @@ import {
   type DrawerState,
 } from '@/application/menu/drawer_bloc';
 import { consoleLog } from '@/infrastructure/core/debug_log';
-import { useBlocListener, useBlocState } from '@/lib/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { useNavigator, useRoute } from '@/lib/navigator';
 import {
   platformImageCropper,
@@ -47,25 +46,20 @@ export function MenuPage({
   imageCropper = platformImageCropper,
   newBloc = () => new DrawerBloc(),
 }: MenuPageProps) {
-  const [bloc] = useState(newBloc);
-  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    // StrictMode unmounts and remounts at once: only a menu that stays gone closes its bloc.
-    clearTimeout(pendingClose.current);
-    return () => {
-      pendingClose.current = setTimeout(() => void bloc.close(), 0);
-    };
-  }, [bloc]);
-  return <MenuDrawer bloc={bloc} photoPicker={photoPicker} imageCropper={imageCropper} />;
+  return (
+    <BlocProvider create={newBloc}>
+      <MenuDrawer photoPicker={photoPicker} imageCropper={imageCropper} />
+    </BlocProvider>
+  );
 }
 
 interface MenuDrawerProps {
-  bloc: DrawerBloc;
   photoPicker: PhotoPicker;
   imageCropper: ImageCropper;
 }
 
-function MenuDrawer({ bloc, photoPicker, imageCropper }: MenuDrawerProps) {
+function MenuDrawer({ photoPicker, imageCropper }: MenuDrawerProps) {
+  const bloc = useBloc(DrawerBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();

@@ -173,11 +173,17 @@ test('the dashboard asks before the back key leaves it', async ({ page }) => {
 
   void back(page);
   await expect(page.getByRole('alertdialog')).toContainText('¿Está seguro que desea salir?');
-  await page.locator('.nav-layer:not([data-phase="pop"])').getByRole('button', { name: 'Cancelar' }).click();
+  await page
+    .locator('.nav-layer:not([data-phase="pop"])')
+    .getByRole('button', { name: 'Cancelar' })
+    .click();
   await expect(board.getByTestId('dashboard-tile')).toHaveCount(4);
   expect(await stackNames(page)).toEqual(['/', 'dashboard']);
 
   void back(page);
-  await page.locator('.nav-layer:not([data-phase="pop"])').getByRole('button', { name: 'Aceptar' }).click();
+  await page
+    .locator('.nav-layer:not([data-phase="pop"])')
+    .getByRole('button', { name: 'Aceptar' })
+    .click();
   await expect.poll(() => stackNames(page)).toEqual(['/']);
 });

@@ -33,8 +33,8 @@ test.describe('system back key', () => {
 
   test('the browser back button pops like the system back key', async ({ page }) => {
     await openApp(page);
-    await pushNamed(page, 'about_page');
-    await expect(visibleRouteName(page)).toHaveText('about_page');
+    await pushNamed(page, 'wallet_page');
+    await expect(visibleRouteName(page)).toHaveText('wallet_page');
     await page.goBack();
     await expect(visibleRouteName(page)).toHaveText('add_booking_page');
     expect(new URL(page.url()).pathname).toBe('/');

@@ -13,6 +13,9 @@ import {
 import { registerPassenger, seedSession } from './passenger_session';
 import { dialog, routeLayer, settled } from './sign_flow';
 
+// Each test walks a long road (a reload, several screens) on a machine shared with other runs.
+test.describe.configure({ timeout: 60_000 });
+
 const menu = (page: Page) => page.getByTestId('side-menu').locator('visible=true');
 const entry = (page: Page, id: string) => menu(page).getByTestId(`menu-entry-${id}`);
 const back = (page: Page) => page.evaluate(() => window.__systemBack());

@@ -10,6 +10,7 @@ import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferenc
 import type { SignRemoteDataSource } from '@/infrastructure/sign/sign_remote_data_source';
 import { SignRepository } from '@/infrastructure/sign/sign_repository';
 import { serviceLocator } from '@/lib/service_locator';
+import { FakePhotoPicker } from '@/platform/photo_picker';
 import { renderScreen, setUpAppTest, stackNames } from '@/test/app_harness';
 import { MENU_ROUTE_NAME, openMenu } from './open_menu';
 import { MenuPage } from './menu_page';
@@ -91,5 +92,47 @@ describe('the home icon', () => {
     await waitFor(() => expect(stackNames()).toEqual(expected));
     expect(serviceLocator.isRegistered(AddBookingBloc)).toBe(true);
     if (registered) expect(serviceLocator.get(AddBookingBloc)).toBe(existing);
+  });
+});
+
+describe('the photo change', () => {
+  const openSignedInMenu = async (picker: FakePhotoPicker) => {
+    await setUpAppTest({ stored: SIGNED_IN });
+    await renderScreen(<MenuPage photoPicker={picker} />);
+    expect(await screen.findByText('Laura')).toBeVisible();
+  };
+
+  it('asks for media access first when a permission is missing; allow leads to the chooser', async () => {
+    const picker = new FakePhotoPicker({ photos: false, camera: true });
+    await openSignedInMenu(picker);
+    fireEvent.click(screen.getByRole('button', { name: 'profile photo' }));
+    const media = await screen.findByTestId('media-access-dialog');
+    expect(media).toHaveTextContent(
+      'Allow Pellorn to access your photos and camera so you can set your profile picture.',
+    );
+    // A passenger answers after the first request's 400 ms have passed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    fireEvent.click(screen.getByRole('button', { name: 'ALLOW' }));
+    expect(await screen.findByTestId('photo-source-dialog')).toBeVisible();
+    expect(picker.requests).toBe(1);
+    await waitFor(() => expect(screen.queryByTestId('media-access-dialog')).toBeNull());
+  });
+
+  it('keeps the chooser open when the picker yields no file', async () => {
+    const picker = new FakePhotoPicker(undefined, null);
+    await openSignedInMenu(picker);
+    fireEvent.click(screen.getByRole('button', { name: 'add photo' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'CAMERA' }));
+    await waitFor(() => expect(picker.picked).toEqual(['camera']));
+    expect(screen.getByTestId('photo-source-dialog')).toBeVisible();
+  });
+
+  it('opens one chooser for two taps within 400 ms', async () => {
+    await openSignedInMenu(new FakePhotoPicker());
+    fireEvent.click(screen.getByRole('button', { name: 'profile photo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'profile photo' }));
+    await screen.findByTestId('photo-source-dialog');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getAllByTestId('photo-source-dialog')).toHaveLength(1);
   });
 });

@@ -76,9 +76,9 @@ export class HomeBloc extends Bloc<HomeEvents, HomeState> {
   constructor(layers: HomeDataLayers = newHomeDataLayers()) {
     super(HomeState.initialState);
     this.layers = layers;
-    this.on(OnHomeLoad, (_event, emit) => this.onHomeLoad(emit));
+    this.on(OnHomeLoad, (event, emit) => this.onHomeLoad(event, emit));
     this.on(OnCoreConfigLoad, (event, emit) => this.onCoreConfigLoad(event, emit));
-    this.on(OnGetPublicToken, (_event, emit) => this.onGetPublicToken(emit));
+    this.on(OnGetPublicToken, (event, emit) => this.onGetPublicToken(event, emit));
     this.on(OnGetMeLoad, (event, emit) =>
       this.step(event, 'home load', () => this.layers.homeRepository.getMe(), emit),
     );
@@ -113,7 +113,7 @@ export class HomeBloc extends Bloc<HomeEvents, HomeState> {
     consoleLog(`${event.constructor.name} failed: ${String(error)}`);
   }
 
-  private async onHomeLoad(emit: Emitter<HomeState>): Promise<void> {
+  private async onHomeLoad(event: HomeEvents, emit: Emitter<HomeState>): Promise<void> {
     consoleLog('home load');
     if (!(await this.layers.preferencesManager.getIsLogedIn())) {
       emit(this.state.copyWith({ isLoggedIn: false }));
@@ -123,7 +123,7 @@ export class HomeBloc extends Bloc<HomeEvents, HomeState> {
     try {
       result = await this.layers.homeRepository.getAuthLoginByIdToken();
     } catch (error) {
-      this.onError(error, new OnHomeLoad());
+      this.onError(error, event);
       emit(this.state.copyWith({ isLoggedIn: true }));
       return;
     }
@@ -150,13 +150,13 @@ export class HomeBloc extends Bloc<HomeEvents, HomeState> {
     );
   }
 
-  private async onGetPublicToken(emit: Emitter<HomeState>): Promise<void> {
+  private async onGetPublicToken(event: HomeEvents, emit: Emitter<HomeState>): Promise<void> {
     try {
       const result = await this.layers.settingsRepository.getIdentificationToken();
       logOutcome(result);
       if (isRight(result)) consoleLog(`PUBLIC_TOKEN ${debugText({ token: result.value })}`);
     } catch (error) {
-      this.onError(error, new OnGetPublicToken());
+      this.onError(error, event);
     }
     emit(this.state.copyWith());
   }

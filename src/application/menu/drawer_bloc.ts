@@ -2,7 +2,7 @@
 // the moment the menu runs its photo-permission flow.
 import { OnAvatarChange } from '@/application/booking/add_booking/add_booking_event';
 import { registeredAddBookingBloc } from '@/application/booking/add_booking_registration';
-import { salutationText } from '@/domain/profile/k_profile_entity';
+import { salutationText, type KProfileEntity } from '@/domain/profile/k_profile_entity';
 import { consoleLog } from '@/infrastructure/core/debug_log';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
@@ -12,7 +12,8 @@ import { ProfileRepository } from '@/infrastructure/profile/profile_repository';
 import { SignRemoteDataSource } from '@/infrastructure/sign/sign_remote_data_source';
 import { SignRepository } from '@/infrastructure/sign/sign_repository';
 import { Bloc, type Emitter } from '@/lib/bloc';
-import { isRight } from '@/lib/either';
+import { isRight, type Either } from '@/lib/either';
+import type { Failure } from '@/tools/error_handler/failures';
 import { copyWithFields, type CopyWithChanges, ValueObject } from '@/lib/equality';
 import type { ModelFields } from '@/domain/core/model_fields';
 
@@ -164,7 +165,7 @@ export class DrawerBloc extends Bloc<DrawerEvent, DrawerState> {
     // A failure shown before is over; a new one must reach the menu again.
     if (this.state.photoFailure !== '') emit(this.state.copyWith({ photoFailure: '' }));
     const stored = await this.layers.signRepository.getProfileFromSharedPref();
-    let held;
+    let held: Either<Failure, KProfileEntity> | null;
     try {
       held = await this.layers.profileRepository.getProfile();
     } catch (error) {

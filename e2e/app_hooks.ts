@@ -1,5 +1,5 @@
 // What the development build exposes to these tests (see installTestHooks in src/main.tsx).
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 export interface AppHooks {
   navigator: {
@@ -37,6 +37,21 @@ export function visibleRouteName(page: Page) {
     .locator('visible=true');
 }
 
+/** The route names of the stack, bottom first ('/' is the first screen). */
+export function stackNames(page: Page) {
+  return page.evaluate(() =>
+    window.__passengerApp.navigator.routes.map((route) => route.settings.name),
+  );
+}
+
+/** The home screen, when it is the one shown. */
+export function homeScreen(page: Page) {
+  return page.locator('.nav-layer:not([data-phase="pop"]) .home-page').locator('visible=true');
+}
+
+/** The shipped flavour's home opens the booking screen over itself as soon as it shows. */
+export const HOME_OPENS_BOOKING = () => test.info().project.name === 'pellorn';
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
@@ -45,8 +60,14 @@ export async function openApp(page: Page): Promise<void> {
     page
       .locator('.nav-layer:not([data-phase="pop"])')
       .locator('h1, h2, [data-testid="route-name"], ion-content')
+      .locator('visible=true')
       .first(),
   ).toBeVisible();
+  // Routes pushed by a test go above the booking screen (or the location message that stands in
+  // for it), never below it.
+  if (HOME_OPENS_BOOKING() && (await page.locator('.nav-layer .home-page').count()) > 0) {
+    await expect.poll(async () => (await stackNames(page)).length).toBeGreaterThan(1);
+  }
 }
 
 export async function pushNamed(page: Page, name: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, seedPreference, visibleRouteName } from './app_hooks';
+import { homeScreen, openApp, seedPreference } from './app_hooks';
 
 // This flavour has no company: signed-out passengers start on the start screen.
 test.describe('first screen without a company', () => {
@@ -12,7 +12,8 @@ test.describe('first screen without a company', () => {
   test('a stored sign-in lands on home', async ({ page }) => {
     await seedPreference(page, 'is_loged_in', 'true');
     await openApp(page);
-    await expect(visibleRouteName(page)).toHaveText('home_page');
+    // Without a company home is a landing page; booking waits for its tile.
+    await expect(homeScreen(page).getByRole('button', { name: 'Transportation' })).toBeVisible();
   });
 
   test('the first screen is the named route of the table, found by name', async ({ page }) => {

@@ -6,6 +6,12 @@ type MarkedWindow = Window & { __routeBeforePermissionPage?: unknown };
 /** Opens the app, remembers the route below, and opens the permission page over it. */
 async function openPermissionPage(page: Page) {
   await openApp(page);
+  // With location blocked, home says so before it would open booking.
+  const blockedMessage = page.getByText('Please, you have to enable location permissions');
+  if (await blockedMessage.isVisible()) {
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(blockedMessage).toHaveCount(0);
+  }
   await page.evaluate(() => {
     (window as MarkedWindow).__routeBeforePermissionPage =
       window.__passengerApp.navigator.routes[0];
@@ -34,8 +40,11 @@ async function expectStillAsking(page: Page) {
   await expect(allow(page)).toBeVisible();
 }
 
+/** Home is the only screen under the booking screen it opens at once. */
 async function expectHomeAsTheOnlyScreen(page: Page) {
-  await expect.poll(() => stack(page)).toEqual({ names: ['home_page'], keptFirstRoute: false });
+  await expect
+    .poll(() => stack(page))
+    .toEqual({ names: ['home_page', 'add_booking_page'], keptFirstRoute: false });
   await expect(page.getByText('PERMISO REQUERIDO')).toHaveCount(0);
 }
 

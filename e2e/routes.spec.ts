@@ -36,6 +36,9 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   sign_continue_with_mobile_number_page: (top) => top.getByTestId('country-code-picker'),
   terms_and_conditions_page: (top) => top.locator('iframe'),
   request_location_permission_page: (top) => top.getByRole('button').first(),
+  dashboard: (top) => top.getByTestId('dashboard-tile').first(),
+  home_page: (top) => top.locator('.home-page'),
+  about_page: (top) => top.locator('.about-page ion-title'),
 };
 
 // Without a checked number these give way to the number screen.
@@ -62,13 +65,18 @@ test('every named route opens its own page', async ({ page }) => {
             .last(),
         ),
       ).toBeVisible();
+    } else if (name === 'home_page') {
+      // Home opens the booking screen over itself at once.
+      await expect(built(top)).toHaveCount(1);
+      await expect(visibleRouteName(page)).toHaveText('add_booking_page');
     } else if (built) await expect(built(top)).toBeVisible();
     else await expect(visibleRouteName(page)).toHaveText(name);
   }
   // Covered pages stay mounted under the top one.
+  // The booking screens that home opened (at start and when pushed) are placeholders too.
   const placeholders =
     routeNames.length - Object.keys(builtScreens).length - needCheckedNumber.size;
-  await expect(page.getByTestId('route-name')).toHaveCount(placeholders + 1);
+  await expect(page.getByTestId('route-name')).toHaveCount(placeholders + 2);
 });
 
 test.describe('names outside the table open the start page', () => {

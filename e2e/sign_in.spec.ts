@@ -59,15 +59,19 @@ test('the start screen shows its own black layout and signs the passenger in', a
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('password-pellorn.png') });
   await password.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(visibleRouteName(page)).toHaveText('home_page');
-  expect(await stackNames(page)).toEqual(['home_page']);
+  // Home is the only screen under the booking screen it opens at once.
+  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 
 test('the back button opens home above the start screen', async ({ page }) => {
   const start = await openStartScreen(page);
   await start.getByRole('button', { name: 'Back' }).click();
-  await expect(visibleRouteName(page)).toHaveText('home_page');
-  expect(await stackNames(page)).toEqual(['home_page', 'sign_page', undefined]);
+  // The new home opens its booking screen over itself.
+  await expect
+    .poll(() => stackNames(page))
+    .toEqual(['home_page', 'add_booking_page', 'sign_page', undefined, 'add_booking_page']);
+  await expect(page.locator('.nav-layer:not([data-route]) .home-page')).toHaveCount(1);
 });
 
 test('the system back key opens a fresh booking screen', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
-import { openApp, pushNamed, seedPreference, visibleRouteName } from './app_hooks';
+import { homeScreen, openApp, pushNamed, seedPreference, visibleRouteName } from './app_hooks';
 import {
   chooseCountry,
   dialog,
@@ -61,13 +61,13 @@ test('the seeded passenger signs in with the password and stays signed in', asyn
 
   await field.fill(SANDBOX_PASSENGER_PASSWORD);
   await password.getByRole('button', { name: 'Submit' }).click();
-  await expect(visibleRouteName(page)).toHaveText('home_page');
+  await expect(homeScreen(page)).toBeVisible();
   expect(await page.evaluate(() => window.__passengerApp.navigator.routes.length)).toBe(1);
   await page.screenshot({ path: test.info().outputPath('signed-in-home.png') });
 
   await page.reload();
   await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
-  await expect(visibleRouteName(page)).toHaveText('home_page');
+  await expect(homeScreen(page)).toBeVisible();
 
   // Secrets stay in the protected store's own entries and out of every console line.
   const storage = await page.evaluate(() => ({ ...localStorage }));
@@ -123,7 +123,7 @@ test('a signed-in passenger online leaves the start screen for booking at once',
 }) => {
   await seedPreference(page, 'is_loged_in', 'true');
   await openApp(page);
-  await expect(visibleRouteName(page)).toHaveText('home_page');
+  await expect(homeScreen(page)).toBeVisible();
   await pushNamed(page, 'sign_page');
   await expect(visibleRouteName(page)).toHaveText('add_booking_page');
   expect(

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, pushNamed, visibleRouteName } from './app_hooks';
+import { homeScreen, openApp, pushNamed, visibleRouteName } from './app_hooks';
 
 test.describe('system back key', () => {
   test('pops the top route', async ({ page }) => {
@@ -7,7 +7,7 @@ test.describe('system back key', () => {
     await pushNamed(page, 'wallet_page');
     await expect(visibleRouteName(page)).toHaveText('wallet_page');
     expect(await page.evaluate(() => window.__systemBack())).toBe(true);
-    await expect(visibleRouteName(page)).toHaveText('home_page');
+    await expect(visibleRouteName(page)).toHaveText('add_booking_page');
   });
 
   test('is refused by a back handler of the top route', async ({ page }) => {
@@ -22,18 +22,21 @@ test.describe('system back key', () => {
     await expect(visibleRouteName(page)).toHaveText('wallet_page');
   });
 
-  test('does nothing on the last route', async ({ page }) => {
+  test('leaves home where it is on the last route', async ({ page }) => {
     await openApp(page);
+    // The booking screen goes; home stays (the app would go to the background).
+    expect(await page.evaluate(() => window.__systemBack())).toBe(true);
+    await expect(homeScreen(page)).toBeVisible();
     expect(await page.evaluate(() => window.__systemBack())).toBe(false);
-    await expect(visibleRouteName(page)).toHaveText('home_page');
+    await expect(homeScreen(page)).toBeVisible();
   });
 
   test('the browser back button pops like the system back key', async ({ page }) => {
     await openApp(page);
-    await pushNamed(page, 'about_page');
-    await expect(visibleRouteName(page)).toHaveText('about_page');
+    await pushNamed(page, 'wallet_page');
+    await expect(visibleRouteName(page)).toHaveText('wallet_page');
     await page.goBack();
-    await expect(visibleRouteName(page)).toHaveText('home_page');
+    await expect(visibleRouteName(page)).toHaveText('add_booking_page');
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });

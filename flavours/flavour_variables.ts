@@ -22,6 +22,13 @@ export interface FlavourVariables {
   readonly vodrelBearer: string;
   /** The terms and conditions document. */
   readonly termsUrl: string;
+  /** Links of the about screen; a table may leave them unset (the shipped one does). */
+  readonly facebookLink?: string;
+  readonly twitterLink?: string;
+  readonly privacyPolicy?: string;
+  readonly termsAndConditions?: string;
+  readonly playStoreLink?: string;
+  readonly appStoreLink?: string;
 }
 
 export interface FlavourCapabilities {
@@ -43,6 +50,11 @@ export interface FlavourLayout {
   readonly brandStartScreen: boolean;
   /** The recovery dialog's boxes are black instead of the primary colour. */
   readonly blackFormBoxes: boolean;
+  /**
+   * The side menu is the brand's own: gold header, entries without icons, a sign-in entry for
+   * guests and fewer entries.
+   */
+  readonly brandMenu: boolean;
 }
 
 export interface FlavourTable {

@@ -26,6 +26,7 @@ export function pellornTable(settings: DeploymentSettings): FlavourTable {
         addButtonGradientTop: 0xff1a1a1a,
         brandStartScreen: true,
         blackFormBoxes: true,
+        brandMenu: true,
       },
     },
   };

@@ -26,6 +26,7 @@ export function vodrelTable(settings: DeploymentSettings): FlavourTable {
         addButtonGradientTop: 0xff00d8f4,
         brandStartScreen: false,
         blackFormBoxes: false,
+        brandMenu: false,
       },
     },
   };

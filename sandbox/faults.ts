@@ -1,5 +1,5 @@
 // Faults that tests arm through the control endpoint: a maps reply with an error status, a
-// GraphQL field that fails while its siblings resolve.
+// GraphQL field that fails while its siblings resolve, a legacy REST reply of one request type.
 
 export interface MapsFault {
   status: number;
@@ -17,9 +17,22 @@ export interface FieldFault {
   remaining: number;
 }
 
+export interface RestFault {
+  /** The legacy request type ("update_unit_value", "invite_with_referral", ...). */
+  type: string;
+  status: number;
+  body: unknown;
+  /** Only requests naming this passenger (as "id", "passenger_id" or "userid") take it. */
+  passengerId?: number;
+  remaining: number;
+}
+
+const PASSENGER_KEYS = ['id', 'passenger_id', 'userid'];
+
 export class FaultBoard {
   private mapsFaults: MapsFault[] = [];
   private fieldFaults: FieldFault[] = [];
+  private restFaults: RestFault[] = [];
 
   armMaps(fault: MapsFault): void {
     this.mapsFaults.push(fault);
@@ -27,6 +40,22 @@ export class FaultBoard {
 
   armField(fault: FieldFault): void {
     this.fieldFaults.push(fault);
+  }
+
+  armRest(fault: RestFault): void {
+    this.restFaults.push(fault);
+  }
+
+  /** The first armed fault for this legacy request type and body, used up by one reply. */
+  takeRest(type: string, body: Readonly<Record<string, unknown>>): RestFault | undefined {
+    const fault = this.restFaults.find(
+      (candidate) =>
+        candidate.type === type &&
+        (candidate.passengerId === undefined ||
+          PASSENGER_KEYS.some((key) => body[key] === candidate.passengerId)),
+    );
+    if (fault) this.useUp(this.restFaults, fault);
+    return fault;
   }
 
   /** The first armed fault for this maps path, used up by one reply. */
@@ -47,6 +76,7 @@ export class FaultBoard {
   clear(): void {
     this.mapsFaults = [];
     this.fieldFaults = [];
+    this.restFaults = [];
   }
 
   private useUp<T extends { remaining: number }>(list: T[], fault: T): void {

@@ -8,6 +8,7 @@ import {
   SANDBOX_PASSENGER_PASSWORD,
 } from './credentials';
 import { startSandbox, type RunningSandbox } from './server';
+import { legacyPost } from './testing/account_client';
 import {
   getJson,
   mapsUrl,
@@ -173,6 +174,54 @@ describe('control endpoint and faults', () => {
     expect(await getJson(mapsUrl(sandbox.url, 'geocode/json', 'latlng=41.38,2.17'))).toMatchObject({
       status: 200,
       body: [],
+    });
+  });
+
+  it('makes the next legacy replies of one request type answer the armed status', async () => {
+    const signOut = () =>
+      fetch(`${sandbox.url}/passengerapi113/index/?encode=&type=update_unit_value&lang=en`, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          Authorization: SANDBOX_KOHANA_AUTHORIZATION,
+          'Content-Type': 'text/plain;charset=UTF-8',
+        },
+        body: JSON.stringify({ id: SANDBOX_PASSENGER_ID }),
+      });
+    const armed = await postJson(`${sandbox.url}/__control/rest-fault`, {
+      type: 'update_unit_value',
+      status: 500,
+      passengerId: SANDBOX_PASSENGER_ID,
+    });
+    expect(armed.status).toBe(200);
+    // Another passenger's request does not take it.
+    expect(
+      await legacyPost(sandbox.url, 'update_unit_value', { id: SANDBOX_PASSENGER_ID + 1 }),
+    ).toMatchObject({ status: 1 });
+
+    const refused = await signOut();
+    expect(refused.status).toBe(500);
+    expect(await refused.json()).toEqual({ status: 0, message: 'Sandbox fault 500' });
+    // The refused sign-out ended no session; the next one is served as usual.
+    expect((await walletOf(sandbox.url)).body.data).toMatchObject({
+      PassengerGet: { name: 'Laura' },
+    });
+    expect(await (await signOut()).json()).toEqual({ status: 1, message: 'Signed out' });
+    expect((await walletOf(sandbox.url)).body.data).toEqual({ PassengerGet: null });
+  });
+
+  it.each([
+    [{ status: 500 }, 'type must be a request type'],
+    [{ type: '../x', status: 500 }, 'type must be a request type'],
+    [{ type: 'update_unit_value', status: 99 }, 'status must be an HTTP status code'],
+    [
+      { type: 'update_unit_value', status: 500, passengerId: '1' },
+      'passengerId must be a passenger id',
+    ],
+  ])('refuses the legacy fault %j', async (fault, message) => {
+    expect(await postJson(`${sandbox.url}/__control/rest-fault`, fault)).toMatchObject({
+      status: 400,
+      body: { message },
     });
   });
 

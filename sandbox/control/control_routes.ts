@@ -112,6 +112,31 @@ function graphqlFault(body: JsonObject, world: World): Reply {
   return ok();
 }
 
+/**
+ * {type, status, body?, passengerId?, times?}: the next legacy REST replies of that request type
+ * (for that passenger, when given) answer the armed HTTP status and body: a sign-out the server
+ * refuses, a referral it declines.
+ */
+function restFault(body: JsonObject, world: World): Reply {
+  const { status, type } = body;
+  if (typeof type !== 'string' || !/^\w+$/.test(type))
+    return badRequest('type must be a request type');
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    return badRequest('status must be an HTTP status code');
+  }
+  if (body.passengerId !== undefined && !Number.isInteger(body.passengerId)) {
+    return badRequest('passengerId must be a passenger id');
+  }
+  world.faults.armRest({
+    type,
+    status,
+    passengerId: body.passengerId as number | undefined,
+    body: body.body === undefined ? { status: 0, message: `Sandbox fault ${status}` } : body.body,
+    remaining: positiveCount(body.times),
+  });
+  return ok();
+}
+
 /** {enabled}: whether wrong passwords and codes are limited in the world as it is. */
 function guessLimits(body: JsonObject, world: World): Reply {
   if (typeof body.enabled !== 'boolean') return badRequest('enabled must be true or false');
@@ -126,6 +151,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   clock: { method: 'POST', handle: clock },
   'maps-fault': { method: 'POST', handle: mapsFault },
   'graphql-fault': { method: 'POST', handle: graphqlFault },
+  'rest-fault': { method: 'POST', handle: restFault },
   'guess-limits': { method: 'POST', handle: guessLimits },
   ...LIVE_CONTROL_ROUTES,
 };

@@ -4,6 +4,7 @@
 import { SANDBOX_KOHANA_AUTHORIZATION } from '../credentials';
 import {
   headerValue,
+  jsonReply,
   parseJsonObject,
   type JsonObject,
   type Reply,
@@ -85,6 +86,8 @@ export function handleLegacy(request: SandboxRequest, world: World): Reply {
     if (!parsed) return withLabel(refused('The body is not a JSON object'));
     body = parsed;
   }
+  const fault = world.faults.takeRest(type, body);
+  if (fault) return { ...jsonReply(fault.status, fault.body, { note: 'armed fault' }), label };
   return {
     ...handler(body, world, request),
     label,

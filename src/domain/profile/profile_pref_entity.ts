@@ -5,10 +5,10 @@ import { BuildFlavour } from '@/tools/build_flavour';
 
 export class ProfilePrefEntity extends ValueObject {
   readonly passengerId!: number;
-  /** Always "Mr": the app asks for no salutation. */
+  /** "Mr" unless taken from the server (`withServerNameAndSalutation`): the store keeps none. */
   readonly maritalStatus!: string;
   readonly name!: string;
-  /** Always empty: the app keeps the first name only. */
+  /** Empty unless taken from the server: the store keeps the first name only. */
   readonly lastName!: string;
   readonly email!: string;
   readonly dialCode!: string;
@@ -82,6 +82,30 @@ export class ProfilePrefEntity extends ValueObject {
       avatar: keep(changes.avatar, this.avatar),
       localAvatar: keep(changes.localAvatar, this.localAvatar),
     });
+  }
+
+  /**
+   * The last name and salutation ("Mr", "Mrs", "Miss") the server holds, so that a save built from
+   * the stored profile sends them back unchanged instead of an empty last name and "Mr".
+   */
+  withServerNameAndSalutation(lastName: string, salutation: string): ProfilePrefEntity {
+    return new ProfilePrefEntity({ ...this.fields(), lastName, maritalStatus: salutation });
+  }
+
+  private fields(): ModelFields<ProfilePrefEntity> {
+    return {
+      passengerId: this.passengerId,
+      maritalStatus: this.maritalStatus,
+      name: this.name,
+      lastName: this.lastName,
+      email: this.email,
+      dialCode: this.dialCode,
+      countryCode: this.countryCode,
+      phone: this.phone,
+      password: this.password,
+      avatar: this.avatar,
+      localAvatar: this.localAvatar,
+    };
   }
 
   /** Holds the password: print it only through the masking debug lines. */

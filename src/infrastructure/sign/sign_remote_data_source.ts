@@ -228,7 +228,7 @@ export class SignRemoteDataSource {
       email: profile.email,
       phone: profile.phone,
       country_code: profile.dialCode,
-      salutation: 'Mr',
+      salutation: profile.maritalStatus,
       firstname: profile.name,
       lastname: profile.lastName,
       profile_image: profileImage,

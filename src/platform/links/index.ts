@@ -31,3 +31,14 @@ export const platformLinkOpener: LinkOpener = {
     return devicePlatform() === 'web' ? openInTab(url) : openNative(url);
   },
 };
+
+export class FakeLinkOpener implements LinkOpener {
+  readonly opened: string[] = [];
+
+  constructor(public answer = true) {}
+
+  async open(url: string) {
+    this.opened.push(url);
+    return this.answer;
+  }
+}

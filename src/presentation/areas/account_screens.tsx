@@ -1,8 +1,8 @@
 // The account area's screens: one chunk, loaded when the first of them opens.
 import { placeholderScreen } from '../core/pages/route_placeholder_page';
 
-export const HomePage = placeholderScreen('home_page');
-export const DashboardPage = placeholderScreen('dashboard');
+export { HomePage } from '../home/home_page';
+export { DashboardPage } from '../dashboard/dashboard_page';
 export const InviteFriendsPage = placeholderScreen(
   'invite_friends_page',
   'opctionMenuInvitefriends',
@@ -15,4 +15,4 @@ export const FavoriteDriversPage = placeholderScreen(
   'favorite_drivers_page',
   'optionSettingFavoriteDrivers',
 );
-export const AboutPage = placeholderScreen('about_page', 'aboutUs');
+export { AboutPage } from '../about/about_page';

@@ -14,16 +14,17 @@ export interface OpenedDialog<T = void> {
 }
 
 /**
- * Pushes a modal dialog whose barrier does not close it. `content` gets the dialog's own close,
- * so a button never pops whatever else happens to be on top.
+ * Pushes a modal dialog whose barrier does not close it (unless `barrierDismissible`). `content`
+ * gets the dialog's own close, so a button never pops whatever else happens to be on top.
  */
 export function openDialog<T = void>(
   content: (close: (value?: T) => void) => ReactNode,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
 ): OpenedDialog<T> {
   const close = (value?: T) => appNavigator.removeRoute(route, value);
   const route: DialogRoute<T> = new DialogRoute<T>({
     builder: () => content(close),
-    barrierDismissible: false,
+    barrierDismissible,
   });
   const closed = appNavigator.push(route);
   return {

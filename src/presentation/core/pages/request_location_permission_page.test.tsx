@@ -12,6 +12,9 @@ import { appNavigator } from '@/tools/app_navigator';
 import { HomeArguments } from '@/tools/route_arguments';
 import { RequestLocationPermissionPage } from './request_location_permission_page';
 
+// Home's own location checks and map are not this page's concern.
+vi.mock('@/presentation/home/home_page', () => ({ HomePage: () => <p>home</p> }));
+
 let permission: FakeLocationPermission;
 let settingsOpener: FakeSettingsOpener;
 let lifecycle: FakeAppLifecycle;

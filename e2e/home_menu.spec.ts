@@ -1,0 +1,173 @@
+// Home and the side menu in the shipped flavour: home opens booking over itself; back on home the
+// menu button opens the menu, whose entries open their screens above it; photo change; sign-out.
+import { expect, test, type Page } from '@playwright/test';
+import { homeScreen, openApp, stackNames, visibleRouteName } from './app_hooks';
+import { control } from './sandbox_control';
+import {
+  registerPassenger,
+  seedSession,
+  serverProfile,
+  type TestPassenger,
+} from './passenger_session';
+import { dialog, settled } from './sign_flow';
+
+// Each test walks a long road (a reload, several screens) on a machine shared with other runs.
+test.describe.configure({ timeout: 60_000 });
+
+const menu = (page: Page) => page.getByTestId('side-menu').locator('visible=true');
+const entry = (page: Page, id: string) => menu(page).getByTestId(`menu-entry-${id}`);
+const back = (page: Page) => page.evaluate(() => window.__systemBack());
+
+/** From the start (booking over home) back to home, then the menu through its button. */
+async function openMenuFromHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  await back(page);
+  await expect(homeScreen(page)).toBeVisible();
+  await homeScreen(page).getByRole('button', { name: 'menu' }).click();
+  await expect(menu(page)).toBeVisible();
+  await settled(page);
+}
+
+async function signedIn(page: Page): Promise<TestPassenger> {
+  const passenger = await registerPassenger();
+  await seedSession(page, passenger);
+  return passenger;
+}
+
+test('signed in: the menu shows the name, phone and count, and every entry opens its route', async ({
+  page,
+}) => {
+  const passenger = await signedIn(page);
+  await openMenuFromHome(page);
+  await expect(menu(page).getByTestId('menu-name')).toHaveText(passenger.name);
+  await expect(menu(page).getByTestId('menu-phone')).toHaveText(`+34  ${passenger.phone}`);
+  await expect(menu(page).getByTestId('menu-photo-placeholder')).toBeVisible();
+  await expect(menu(page).getByTestId('menu-badge')).toHaveText('0');
+  await expect(menu(page).getByTestId('menu-photo-ring')).toHaveAttribute('data-pending', 'false');
+  // No icons, no invite-friends or about entries in this flavour.
+  await expect(menu(page).locator('.menu-item__icon')).toHaveCount(0);
+  await expect(entry(page, 'friends')).toHaveCount(0);
+  await expect(entry(page, 'about')).toHaveCount(0);
+  await expect(entry(page, 'logout')).toContainText('V.3.1');
+  await page.screenshot({ path: test.info().outputPath('menu-signed-in-pellorn.png') });
+
+  for (const [id, route] of [
+    ['bookings', 'my_booking_page'],
+    ['payment', 'paymentoptions_page'],
+    ['wallet', 'wallet_page'],
+    ['settings', 'settings_page'],
+  ]) {
+    await entry(page, id).click();
+    await expect(visibleRouteName(page)).toHaveText(route);
+    // The menu stays under the screen it opened.
+    await back(page);
+    await expect(menu(page)).toBeVisible();
+  }
+  // Two steps back close the screen and the menu.
+  await entry(page, 'wallet').click();
+  await expect(visibleRouteName(page)).toHaveText('wallet_page');
+  await back(page);
+  await back(page);
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/']);
+});
+
+test('a guest sees the guest texts and gets the must-sign-in dialog', async ({ page }) => {
+  await openMenuFromHome(page);
+  await expect(menu(page).getByTestId('menu-name')).toHaveText('Name');
+  await expect(menu(page).getByTestId('menu-phone')).toHaveText('Phone Number');
+  await expect(entry(page, 'logout')).toHaveCount(0);
+  await expect(entry(page, 'signIn')).toHaveText('SIGN-IN');
+  await page.screenshot({ path: test.info().outputPath('menu-guest-pellorn.png') });
+
+  for (const target of ['bookings', 'payment', 'wallet', 'settings']) {
+    await entry(page, target).click();
+    await expect(dialog(page)).toContainText('You need to sign in to use this option.');
+    await dialog(page).getByRole('button', { name: 'DECLINE' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
+  await menu(page).getByRole('button', { name: 'profile photo' }).click();
+  await expect(dialog(page)).toContainText('You need to sign in');
+  await page.screenshot({ path: test.info().outputPath('must-sign-in-pellorn.png') });
+  await dialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByTestId('sign-page-pellorn').locator('visible=true')).toBeVisible();
+
+  // The start screen's back key leaves for booking in this flavour; start again for the entry.
+  await openMenuFromHome(page);
+  await entry(page, 'signIn').click();
+  await expect(page.getByTestId('sign-page-pellorn').locator('visible=true')).toBeVisible();
+});
+
+test('a new photo from the menu shows in the header and keeps the last name on the server', async ({
+  page,
+}) => {
+  const passenger = await signedIn(page);
+  await openMenuFromHome(page);
+  const saved = page.waitForResponse((response) =>
+    response.url().includes('type=edit_passenger_profile'),
+  );
+  await menu(page).getByRole('button', { name: 'profile photo' }).click();
+  const chooser = page.getByTestId('photo-source-dialog');
+  await expect(chooser).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('photo-source-pellorn.png') });
+  const fileChooser = page.waitForEvent('filechooser');
+  await chooser.getByRole('button', { name: 'GALLERY' }).click();
+  await (await fileChooser).setFiles('public/assets/images/logo2.png');
+  await expect(chooser).toHaveCount(0);
+  await saved;
+
+  const photo = menu(page).getByTestId('menu-photo');
+  await expect(photo).toHaveAttribute('src', new RegExp(`/uploads/passenger/${passenger.id}-`));
+  await expect(photo).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: test.info().outputPath('new-photo-pellorn.png') });
+  expect(await serverProfile(passenger.id)).toMatchObject({
+    lastname: passenger.lastname,
+    salutation: 'Mrs',
+    name: passenger.name,
+  });
+});
+
+test.describe('sign-out', () => {
+  for (const [label, refused] of [
+    ['answered by the server', false],
+    ['refused by the server', true],
+  ] as const) {
+    test(`ends the session on the device when ${label}`, async ({ page, request }) => {
+      const passenger = await signedIn(page);
+      if (refused) {
+        await control(request, 'rest-fault', {
+          type: 'update_unit_value',
+          status: 500,
+          passengerId: passenger.id,
+        });
+      }
+      await openMenuFromHome(page);
+      const posted = page.waitForResponse((response) =>
+        response.url().includes('type=update_unit_value'),
+      );
+      await entry(page, 'logout').click();
+      const warning = page.getByTestId('log-out-warning');
+      await expect(warning).toContainText('Are you sure you want to sign out?');
+      await page.screenshot({ path: test.info().outputPath('log-out-warning-pellorn.png') });
+      await warning.getByRole('button', { name: 'Sign out' }).click();
+      expect((await posted).status()).toBe(refused ? 500 : 200);
+
+      await expect(page.getByTestId('sign-page-pellorn').locator('visible=true')).toBeVisible();
+      expect(await stackNames(page)).toEqual(['sign_page']);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_loged_in'))).toBe(
+        'false',
+      );
+      expect(await page.evaluate(() => localStorage.getItem('cap_sec_access_token'))).not.toBe(
+        btoa(passenger.token),
+      );
+
+      // A reload stays signed out: the shipped flavour opens home as a guest.
+      await page.reload();
+      await openApp(page);
+      await back(page);
+      await homeScreen(page).getByRole('button', { name: 'menu' }).click();
+      await expect(menu(page).getByTestId('menu-name')).toHaveText('Name');
+    });
+  }
+});

@@ -1,0 +1,134 @@
+// The signed-in passenger's home, and a guest's where the flavour has a company: it refreshes the
+// stored data (the start-up chain), checks location and leads on to booking, and shows the
+// settings notifier's status dialogs.
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { HomeBloc } from '@/application/home/home_bloc';
+import { consoleLog } from '@/tools/debug_log';
+import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
+import { useBackHandler } from '@/lib/navigator';
+import { platformAppBackground, type AppBackground } from '@/platform/app_background';
+import { LatLng } from '@/domain/core/lat_lng';
+import { CameraPosition, MapView } from '@/platform/map_view';
+import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
+import { openMenu } from '@/presentation/menu/open_menu';
+import { BuildFlavour } from '@/tools/build_flavour';
+import { useStatusDialogRule } from '@/tools/dialogs';
+import { EasyLoading } from '@/tools/loading';
+import { useAppLocalizations } from '@/tools/localization';
+import {
+  goToAddBooking,
+  platformGoToAddBookingDeps,
+  type GoToAddBookingDeps,
+} from './go_to_add_booking';
+import './home_page.css';
+
+/** Where the map opens before the booking screen knows the passenger's position: the city centre. */
+const CITY_CENTRE = new CameraPosition({ target: new LatLng(41.3874, 2.1686), zoom: 13 });
+
+export interface HomePageProps {
+  /** Accepted for the route's arguments and not read. */
+  flag?: boolean;
+  locationDeps?: GoToAddBookingDeps;
+  background?: AppBackground;
+  newBloc?: () => HomeBloc;
+}
+
+/** A new chain at each opening, closed with the screen. */
+export function HomePage({ newBloc = () => new HomeBloc(), ...props }: HomePageProps) {
+  return (
+    <BlocProvider create={newBloc}>
+      <HomeScreen {...props} />
+    </BlocProvider>
+  );
+}
+
+function HomeScreen({
+  locationDeps = platformGoToAddBookingDeps,
+  background = platformAppBackground,
+}: Omit<HomePageProps, 'newBloc'>) {
+  const bloc = useBloc(HomeBloc);
+
+  useBlocListener(bloc, (state) => {
+    consoleLog('home state has changed');
+    if (state.refreshing) EasyLoading.show({ maskType: 'custom' });
+    else EasyLoading.dismiss();
+  });
+
+  useStatusDialogRule();
+
+  // The booking screen opens once, over home, when home first shows; the checks run before it.
+  const withCompany = BuildFlavour.variable('COMPANY_ID') !== 0;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void goToAddBooking(locationDeps, { redirect: withCompany });
+  }, [locationDeps, withCompany]);
+
+  // Home is never popped by the back key: the app goes to the background instead.
+  useBackHandler(() => {
+    background.moveToBackground();
+    return false;
+  });
+
+  return (
+    <IonPage className="home-page">
+      <IonContent fullscreen scrollY={!withCompany}>
+        {withCompany ? (
+          <MapHome />
+        ) : (
+          <LandingPage
+            onTransportation={() => void goToAddBooking(locationDeps, { redirect: true })}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function MenuButton() {
+  return (
+    <button type="button" className="home-page__menu" aria-label="menu" onClick={openMenu}>
+      <span className="home-page__menu-icon" />
+    </button>
+  );
+}
+
+/** With a company the booking screen opens over this at once; home is the map below it. */
+function MapHome() {
+  return (
+    <div className="home-page__map">
+      <MapView initialCameraPosition={CITY_CENTRE} className="home-page__map-view" />
+      <MenuButton />
+    </div>
+  );
+}
+
+function LandingPage({ onTransportation }: { onTransportation: () => void }) {
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+  return (
+    <div className="home-page__landing">
+      <img
+        className="home-page__world"
+        src={assetUrl('assets/images/back_world_and_airplaine.png')}
+        alt=""
+      />
+      <div className="home-page__list">
+        <div className="home-page__header">
+          <MenuButton />
+          <img className="home-page__logo" src={assetUrl('assets/images/logo2.png')} alt="" />
+        </div>
+        <div style={{ height: 60 }} />
+        <p className="home-page__caption">{translate('categoryLabel')}</p>
+        <div style={{ height: 5 }} />
+        <button type="button" className="home-page__category" onClick={onTransportation}>
+          <img src={assetUrl('assets/images/transportation.png')} alt="" />
+          <span className="home-page__category-title">{translate('categoryTransportation')}</span>
+        </button>
+      </div>
+      <img className="home-page__circles" src={assetUrl('assets/images/circulos.png')} alt="" />
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+// The side menu: a drawer over the screen that opened it, with a new state machine at each
+// opening. Its entries open their screens above it; the log-out row signs out.
+import { IonContent } from '@ionic/react';
+import { IonList } from '@/presentation/core/ionic';
+import {
+  registerAddBookingBlocLazily,
+  registeredAddBookingBloc,
+  removeAddBookingBloc,
+} from '@/application/booking/add_booking_registration';
+import {
+  DrawerBloc,
+  OnDrawerAvatarChange,
+  OnDrawerLogout,
+  OnDrawerRequestPermission,
+  type DrawerState,
+} from '@/application/menu/drawer_bloc';
+import { consoleLog } from '@/tools/debug_log';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
+import { useNavigator, useRoute } from '@/lib/navigator';
+import {
+  platformImageCropper,
+  platformPhotoPicker,
+  type ImageCropper,
+  type PhotoPicker,
+  type PhotoSource,
+} from '@/platform/photo_picker';
+import { BuildFlavour, cssColor } from '@/tools/build_flavour';
+import { DialogHelper } from '@/tools/dialogs';
+import { EasyLoading } from '@/tools/loading';
+import { useAppLocalizations } from '@/tools/localization';
+import { leaveForStartScreen } from './after_sign_out';
+import { HeaderMenuWidget } from './header_menu_widget';
+import { showLogOutWarning, showMediaAccessDialog, showPhotoSourceChooser } from './menu_dialogs';
+import { MENU_VERSION_TEXT, menuEntries, type MenuEntry } from './menu_entries';
+import { MenuItemAction } from './menu_item_action';
+import './menu_page.css';
+
+export interface MenuPageProps {
+  photoPicker?: PhotoPicker;
+  imageCropper?: ImageCropper;
+  newBloc?: () => DrawerBloc;
+}
+
+export function MenuPage({
+  photoPicker = platformPhotoPicker,
+  imageCropper = platformImageCropper,
+  newBloc = () => new DrawerBloc(),
+}: MenuPageProps) {
+  return (
+    <BlocProvider create={newBloc}>
+      <MenuDrawer photoPicker={photoPicker} imageCropper={imageCropper} />
+    </BlocProvider>
+  );
+}
+
+interface MenuDrawerProps {
+  photoPicker: PhotoPicker;
+  imageCropper: ImageCropper;
+}
+
+function MenuDrawer({ photoPicker, imageCropper }: MenuDrawerProps) {
+  const bloc = useBloc(DrawerBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const localizations = useAppLocalizations();
+  const translate = (key: string) => localizations.translate(key) ?? '';
+  const secondary = cssColor(BuildFlavour.variable('secondaryColor'));
+
+  // The menu leaves by its own route: a dialog may be above it.
+  const closeMenu = () => navigator.removeRoute(route);
+
+  const openSourceChooser = () => {
+    const chooser = showPhotoSourceChooser((source: PhotoSource) => {
+      void (async () => {
+        const path = await photoPicker.pick(source);
+        if (path === null) return;
+        consoleLog(`${source === 'gallery' ? 'galery' : 'camera'} image path: ${path}`);
+        chooser.close();
+        const cropped = await imageCropper.crop(path, translate('editPhoto'));
+        if (cropped === null) return;
+        consoleLog(`image cropped path: ${cropped}`);
+        bloc.add(new OnDrawerAvatarChange(cropped));
+      })();
+    });
+  };
+
+  const runPhotoFlow = async () => {
+    const granted = await photoPicker.permissions();
+    consoleLog(`photos permission: ${granted.photos}, camera permission: ${granted.camera}`);
+    if (granted.photos && granted.camera) {
+      openSourceChooser();
+      return;
+    }
+    showMediaAccessDialog(async () => {
+      const answer = await photoPicker.requestPermissions();
+      consoleLog(`photos permission: ${answer.photos}, camera permission: ${answer.camera}`);
+      bloc.add(new OnDrawerRequestPermission(true));
+    });
+  };
+
+  useBlocListener(bloc, (next: DrawerState, previous: DrawerState) => {
+    consoleLog('state settings has changed');
+    if (next.refreshing) {
+      EasyLoading.show();
+    } else {
+      EasyLoading.dismiss();
+      if (next.logout) leaveForStartScreen();
+    }
+    if (next.requestPermission && !previous.requestPermission) void runPhotoFlow();
+    if (next.photoFailure !== '' && next.photoFailure !== previous.photoFailure) {
+      DialogHelper.showFailureDialog(next.photoFailure);
+    }
+  });
+
+  const onHomeTap = () => {
+    if (registeredAddBookingBloc()) {
+      closeMenu();
+      return;
+    }
+    registerAddBookingBlocLazily();
+    closeMenu();
+    void navigator.pushNamed('add_booking_page');
+  };
+
+  const onProfileTap = () => {
+    if (!state.isLoggedIn) {
+      DialogHelper.showMustBeLoggedDialog();
+      return;
+    }
+    closeMenu();
+    void navigator.pushNamed('profile_page');
+  };
+
+  const onAvatarTap = () => {
+    consoleLog('find user avatar');
+    if (state.isLoggedIn) bloc.add(new OnDrawerRequestPermission(true));
+    else DialogHelper.showMustBeLoggedDialog();
+  };
+
+  const onEntryTap = (entry: MenuEntry) => {
+    switch (entry.tap) {
+      case 'push':
+        void navigator.pushNamed(entry.routeName);
+        break;
+      case 'mustLogIn':
+        DialogHelper.showMustBeLoggedDialog();
+        break;
+      case 'signIn':
+        void navigator.pushNamed(entry.routeName);
+        removeAddBookingBloc();
+        break;
+    }
+  };
+
+  const onLogOutTap = () => {
+    const warning = showLogOutWarning(() => bloc.add(new OnDrawerLogout()));
+    // Whenever the warning closes, the menu goes with it (on a sign-out both go with the stack).
+    void warning.closed.then(() => {
+      if (route.isActive) closeMenu();
+    });
+  };
+
+  const badge = (
+    <span className="menu-item__badge" style={{ background: secondary }} data-testid="menu-badge">
+      {state.pendingBookings}
+    </span>
+  );
+
+  return (
+    <div className="menu-page">
+      <div className="menu-page__scrim" data-testid="menu-scrim" onClick={closeMenu} />
+      <aside className="menu-page__drawer" aria-label="menu" data-testid="side-menu">
+        <IonContent className="menu-page__content">
+          <HeaderMenuWidget
+            avatar={state.avatar}
+            name={state.isLoggedIn ? state.name : 'Name'}
+            phone={state.isLoggedIn ? `${state.dialCode}  ${state.phone}` : 'Phone Number'}
+            hasPendingBookings={state.pendingBookings > 0}
+            onHomeTap={onHomeTap}
+            onProfileTap={onProfileTap}
+            onAvatarTap={onAvatarTap}
+          />
+          <IonList className="menu-page__entries" lines="none">
+            {menuEntries(BuildFlavour.capabilities.layout.brandMenu, state.isLoggedIn).map(
+              (entry) => (
+                <MenuItemAction
+                  key={entry.id}
+                  testId={`menu-entry-${entry.id}`}
+                  icon={entry.icon}
+                  title={entry.translated ? translate(entry.title) : entry.title}
+                  trailing={entry.badge ? badge : undefined}
+                  onTap={() => onEntryTap(entry)}
+                />
+              ),
+            )}
+          </IonList>
+        </IonContent>
+        {state.isLoggedIn && (
+          <div className="menu-page__logout">
+            <MenuItemAction
+              testId="menu-entry-logout"
+              icon="logout"
+              title={translate('opctionMenuLogout')}
+              large
+              trailing={<span className="menu-item__version">{MENU_VERSION_TEXT}</span>}
+              onTap={onLogOutTap}
+            />
+          </div>
+        )}
+      </aside>
+    </div>
+  );
+}

@@ -7,8 +7,8 @@ test.describe('first screen of the shipped flavour', () => {
   test('a signed-out passenger lands on home as a guest', async ({ page }) => {
     await openApp(page);
     await expect(visibleRouteName(page)).toHaveText('add_booking_page');
-    expect(await stackNames(page)).toEqual(['/', 'add_booking_page']);
-    await expect(page.locator('.nav-layer[data-route="/"] .home-page')).toHaveCount(1);
+    expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
+    await expect(page.locator('.nav-layer[data-route="home_page"] .home-page')).toHaveCount(1);
     await expect(page).toHaveTitle('Pellorn Passenger');
   });
 
@@ -31,16 +31,17 @@ test.describe('first screen of the shipped flavour', () => {
     await seedPreference(page, 'is_loged_in', 'true');
     await openApp(page);
     await expect(visibleRouteName(page)).toHaveText('add_booking_page');
-    expect(await stackNames(page)).toEqual(['/', 'add_booking_page']);
+    expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
   });
 
   test('the first screen is the named route of the table, found by name', async ({ page }) => {
     await openApp(page);
     const names = () =>
       page.evaluate(() => window.__passengerApp.navigator.routes.map((r) => r.settings.name));
-    await expect.poll(names).toEqual(['home_page']);
+    // Home opens the booking screen over itself.
+    await expect.poll(names).toEqual(['home_page', 'add_booking_page']);
     await page.evaluate(() => void window.__passengerApp.navigator.pushNamed('about_page'));
-    await expect.poll(names).toEqual(['home_page', 'about_page']);
+    await expect.poll(names).toEqual(['home_page', 'add_booking_page', 'about_page']);
     await page.evaluate(() =>
       window.__passengerApp.navigator.popUntil((r) => r.settings.name === 'home_page'),
     );

@@ -70,7 +70,7 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
   await back(page);
   await back(page);
   await expect(homeScreen(page)).toBeVisible();
-  expect(await stackNames(page)).toEqual(['/']);
+  expect(await stackNames(page)).toEqual(['home_page']);
 });
 
 test('a guest sees the guest texts and gets the must-sign-in dialog', async ({ page }) => {

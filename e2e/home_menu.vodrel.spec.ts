@@ -133,7 +133,7 @@ test('sign-out returns to the start screen and a reload stays there', async ({ p
   await page.reload();
   await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
   await expect(page.locator('.sign-page--generic').locator('visible=true')).toBeVisible();
-  expect(await stackNames(page)).toEqual(['/']);
+  expect(await stackNames(page)).toEqual(['sign_page']);
 });
 
 test('the log-out warning cancelled closes the menu and keeps the session', async ({ page }) => {
@@ -181,12 +181,12 @@ test('the dashboard asks before the back key leaves it', async ({ page }) => {
     .getByRole('button', { name: 'Cancelar' })
     .click();
   await expect(board.getByTestId('dashboard-tile')).toHaveCount(4);
-  expect(await stackNames(page)).toEqual(['/', 'dashboard']);
+  expect(await stackNames(page)).toEqual(['sign_page', 'dashboard']);
 
   void back(page);
   await page
     .locator('.nav-layer:not([data-phase="pop"])')
     .getByRole('button', { name: 'Aceptar' })
     .click();
-  await expect.poll(() => stackNames(page)).toEqual(['/']);
+  await expect.poll(() => stackNames(page)).toEqual(['sign_page']);
 });

@@ -55,7 +55,7 @@ async function registerNewPassenger(page: Page, number: string, password: string
   await textbox(form, 'Email').fill(`ana.${number}@example.com`);
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(visibleRouteName(page)).toHaveText('home_page');
+  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
 }
 
 /** Ends the session on this device: a fresh start with nothing stored. */
@@ -123,16 +123,18 @@ test('a new number: wrong code, right code, registration, home; then a sign-in w
   await page.screenshot({ path: test.info().outputPath('sign-up-pellorn.png') });
   await submit.click();
 
-  await expect(visibleRouteName(page)).toHaveText('home_page');
-  expect(await stackNames(page)).toEqual(['home_page']);
+  // Home is the only screen under the booking screen it opens at once.
+  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_loged_in'))).toBe(
     'true',
   );
 
   await signOutOfDevice(page);
   await signIn(page, number, 'chosen#16');
-  await expect(visibleRouteName(page)).toHaveText('home_page');
-  expect(await stackNames(page)).toEqual(['home_page']);
+  // Home is the only screen under the booking screen it opens at once.
+  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 
 test('recovery by SMS: the code, the password rules, the change, signed in with the new password', async ({
@@ -185,8 +187,9 @@ test('recovery by SMS: the code, the password rules, the change, signed in with 
   expect(changes).toEqual([]);
   await go.click();
 
-  await expect(visibleRouteName(page)).toHaveText('home_page');
-  expect(await stackNames(page)).toEqual(['home_page']);
+  // Home is the only screen under the booking screen it opens at once.
+  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
   expect(changes).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_loged_in'))).toBe(
     'true',
@@ -198,7 +201,7 @@ test('recovery by SMS: the code, the password rules, the change, signed in with 
   await expect(passwordScreen(page)).toBeVisible();
   await signOutOfDevice(page);
   await signIn(page, number, 'after#17');
-  await expect(visibleRouteName(page)).toHaveText('home_page');
+  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
 });
 
 test('the back key on the code screen asks before leaving', async ({ page }) => {

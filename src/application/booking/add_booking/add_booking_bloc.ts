@@ -21,10 +21,12 @@ import * as events from './add_booking_event';
 import type { AddBookingEvent } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
 import { isValidBooking } from './booking_validation';
+import * as availability from './availability_handlers';
 import * as reset from './composition_reset_handlers';
-import { pendingEventTypes, onPendingEvent } from './pending_handlers';
 import * as payment from './payment_handlers';
 import * as places from './places_handlers';
+import { onAddBookingDrawRoute } from './route_drawing_handler';
+import * as stops from './stops_handlers';
 import * as times from './times_and_counts_handlers';
 
 /** One reverse geocoding per this much movement of the device. */
@@ -38,6 +40,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   positionSubscription: (() => void) | null = null;
 
   private readonly context: AddBookingContext;
+  private readonly bookingCreation = new availability.BookingCreationGuard();
 
   constructor(initialState: AddBookingState, geolocator: Geolocator = capacitorGeolocator) {
     super(initialState);
@@ -59,6 +62,13 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   /** Whether the composed booking may be searched for. */
   isValidBooking(): boolean {
     return isValidBooking(this.state.booking);
+  }
+
+  /** A tap on "book" while a booking is being or has been created is dropped. */
+  override add(event: AddBookingEvent): void {
+    if (this.isClosed) return;
+    if (!this.bookingCreation.admit(event, this.state.bookingCreated !== null)) return;
+    super.add(event);
   }
 
   override async close(): Promise<void> {
@@ -214,6 +224,37 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.dispatch(events.OnAvatarChange, payment.onAvatarChange);
     this.dispatch(events.OnAddBookingGetBookingListQtty, payment.onAddBookingGetBookingListQtty);
 
-    for (const type of pendingEventTypes) this.dispatch(type, onPendingEvent);
+    // Stops and trip entries.
+    this.dispatch(events.OnAddBookingAddStop, stops.onAddBookingAddStop);
+    this.dispatch(events.OnAddBookingTapOnStopIndex, stops.onAddBookingTapOnStopIndex);
+    this.dispatch(events.OnAddBookingTapOnCloseStopIndex, stops.onAddBookingTapOnCloseStopIndex);
+    this.dispatch(
+      events.OnAddBookingStopLocationIndexChangeByLocId,
+      stops.onAddBookingStopLocationIndexChangeByLocId,
+    );
+    this.dispatch(events.OnAddBookingTapOnTripIndex, stops.onAddBookingTapOnTripIndex);
+    this.dispatch(
+      events.OnAddBookingTripLocationIndexChangeByLocId,
+      stops.onAddBookingTripLocationIndexChangeByLocId,
+    );
+    this.dispatch(events.OnAddBookingAddStopMarkers, stops.onAddBookingAddStopMarkers);
+
+    // Availability search, offer choice and booking creation.
+    this.dispatch(events.OnInitSearchAvailability, availability.onInitSearchAvailability);
+    this.dispatch(events.OnSearchAvailability, availability.onSearchAvailability);
+    this.dispatch(events.OnAvailabilityList, availability.onAvailabilityList);
+    this.dispatch(events.OnVehicleActivateItem, availability.onVehicleActivateItem);
+    this.dispatch(events.OnVehicleDateTimeChange, availability.onVehicleDateTimeChange);
+    this.dispatch(events.OnBackToCreateBooking, availability.onBackToCreateBooking);
+    this.dispatch(events.OnStartBooking, async (context, event, emit) => {
+      try {
+        await availability.onStartBooking(context, event, emit);
+      } finally {
+        this.bookingCreation.release();
+      }
+    });
+
+    // Route drawing.
+    this.dispatch(events.OnAddBookingDrawRoute, onAddBookingDrawRoute);
   }
 }

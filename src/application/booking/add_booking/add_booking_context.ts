@@ -29,18 +29,20 @@ export type AddBookingHandler<E extends AddBookingEvent> = (
 /**
  * Runs a request whose thrown errors must not end the handler: such an error only clears
  * `refreshing`. The closed state machine's signal thrown by `emit` still ends the handler, since
- * the second `emit` throws it again.
+ * the second `emit` throws it again. Resolves to false when the request threw.
  */
 export async function guarded(
   context: AddBookingContext,
   emit: Emitter<AddBookingState>,
   request: () => Promise<void>,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await request();
+    return true;
   } catch (error) {
     if (error instanceof Error) debugLine(`guarded request failed: ${error.message}`);
     emit(context.state.copyWith({ refreshing: false }));
+    return false;
   }
 }
 

@@ -1,9 +1,8 @@
-// Every event class reaches a handler; those of the group still to be built change nothing.
+// Every event class reaches a handler.
 import { initGuestPreferences } from '@/test/sandbox_session';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import * as events from './add_booking_event';
 import { settledBloc } from './add_booking_test_support';
-import { pendingEventTypes } from './pending_handlers';
 
 type EventClass = new (...args: never[]) => events.AddBookingEvent;
 
@@ -37,16 +36,3 @@ it.each(eventClasses)('dispatches %s to a handler', async (_name, type) => {
   expect(unhandled).toEqual([]);
   await underTest.bloc.close();
 });
-
-it.each(pendingEventTypes.map((type) => [type.name, type] as const))(
-  '%s is queued and changes nothing yet',
-  async (_name, type) => {
-    const underTest = await settledBloc();
-    const before = underTest.bloc.state;
-    await underTest.send(Object.create(type.prototype) as events.AddBookingEvent);
-    expect(underTest.states).toEqual([]);
-    expect(underTest.followUps).toEqual([]);
-    expect(underTest.bloc.state).toBe(before);
-    await underTest.bloc.close();
-  },
-);

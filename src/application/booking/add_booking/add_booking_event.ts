@@ -2,6 +2,7 @@
 // constructor. The state machine dispatches on the class.
 import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import type { FleetFareType } from '@/domain/booking/fleet_fare_type';
+import type { SearchAvailabilityListResponseEntity } from '@/domain/booking/search_availability_list_response_entity';
 import type { LatLng, MapController, MapType } from '@/platform/map_view';
 import type { PaymentWay } from '@/tools/app_globals';
 
@@ -277,8 +278,15 @@ export class OnInitSearchAvailability extends AddBookingEvent {}
 
 export class OnSearchAvailability extends AddBookingEvent {}
 
-/** Sent 5 s after a successful search. */
-export class OnAvailabilityList extends AddBookingEvent {}
+/**
+ * Sent 5 s after a successful search, naming that search: the offers of an older search than the
+ * latest are not listed.
+ */
+export class OnAvailabilityList extends AddBookingEvent {
+  constructor(readonly search: SearchAvailabilityListResponseEntity) {
+    super();
+  }
+}
 
 /** `id`: the offer id. */
 export class OnVehicleActivateItem extends AddBookingEvent {

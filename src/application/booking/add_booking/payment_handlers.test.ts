@@ -200,11 +200,15 @@ describe('passenger data', () => {
     await initSessionPreferences({ user_avatar: PLACEHOLDER });
     const underTest = await settledBloc((state) => state.copyWith({ userAvatar: 'old.png' }));
     await underTest.send(new OnAddBookingReloadPassengerInfo());
-    expect(fieldsOf(underTest.states, 'refreshing', 'userAvatar')).toEqual([
+    expect(fieldsOf(underTest.states.slice(0, 2), 'refreshing', 'userAvatar')).toEqual([
       { refreshing: true, userAvatar: 'old.png' },
       { refreshing: false, userAvatar: '' },
     ]);
-    expect(underTest.followUpNames()).toEqual(['OnAddBookingDrawRoute']);
+    // The drawing queues the reset that ends its camera fit.
+    expect(underTest.followUpNames()).toEqual([
+      'OnAddBookingDrawRoute',
+      'OnAddBookingResetFailureData',
+    ]);
     await underTest.bloc.close();
   });
 

@@ -128,6 +128,8 @@ describe('pick-up and drop-off changes', () => {
       'OnAddBookingValidBooking',
       'OnAddBookingDrawRoute',
       'OnAddBookingDrawRoute',
+      'OnAddBookingResetFailureData',
+      'OnAddBookingResetFailureData',
     ]);
     await underTest.bloc.close();
   });
@@ -143,7 +145,9 @@ describe('pick-up and drop-off changes', () => {
     await vi.advanceTimersByTimeAsync(100);
     await underTest.bloc.settled();
     expect(underTest.followUpNames()).toEqual(
-      draws ? ['OnAddBookingValidBooking', 'OnAddBookingDrawRoute'] : ['OnAddBookingValidBooking'],
+      draws
+        ? ['OnAddBookingValidBooking', 'OnAddBookingDrawRoute', 'OnAddBookingResetFailureData']
+        : ['OnAddBookingValidBooking'],
     );
     expect(underTest.bloc.state.booking.dropOffLoc).toBe(SANTS);
     await underTest.bloc.close();
@@ -403,11 +407,17 @@ describe('editor, panel and map', () => {
       new OnAddBookingColapsSlidePanel(),
       new OnAddBookingOpenSlidePanel(),
     );
-    expect(fieldsOf(underTest.states, 'showSlidePanel')).toEqual([
-      { showSlidePanel: ShowSlidePanelState.COLAPSED },
-      { showSlidePanel: ShowSlidePanelState.NORMAL },
+    const panels = underTest.states.map((state) => state.showSlidePanel);
+    expect(panels.filter((panel, at) => panel !== panels[at - 1])).toEqual([
+      ShowSlidePanelState.COLAPSED,
+      ShowSlidePanelState.NORMAL,
     ]);
-    expect(underTest.followUpNames()).toEqual(['OnAddBookingDrawRoute', 'OnAddBookingDrawRoute']);
+    expect(underTest.followUpNames()).toEqual([
+      'OnAddBookingDrawRoute',
+      'OnAddBookingDrawRoute',
+      'OnAddBookingResetFailureData',
+      'OnAddBookingResetFailureData',
+    ]);
     await underTest.bloc.close();
   });
 

@@ -1,10 +1,8 @@
 // Set-up, places and map: the device position and its address, the default pick-up, pick-up and
 // drop-off changes, suggestions, the swap, the place editor, the panel, the map and its markers.
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
-import type { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import { isLeft } from '@/lib/either';
 import { CameraPosition, CameraUpdate, type LatLng } from '@/platform/map_view';
-import { BuildFlavour } from '@/tools/build_flavour';
 import { CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/app_globals';
 import {
   debugLine,
@@ -37,28 +35,12 @@ import {
   type OnAddBookingSwitchLocation,
   type OnAddBookingUpdateNearestDriversLocations,
 } from './add_booking_event';
+import { mapsKey, named, placeFromDetails } from './chosen_place';
 
 /** The camera zoom of a place shown on its own. */
 const PLACE_ZOOM = 15;
 /** Route drawing waits for the screen to take in the new place. */
 const DRAW_ROUTE_DELAY_MS = 100;
-
-/** Read for every request: the key is a deployment setting. */
-function mapsKey(): string {
-  return BuildFlavour.variable<string>('googleMapApiKey') ?? '';
-}
-
-const named = (place: BookingLocationEntity) => place.name !== '';
-
-function placeFromDetails(description: string, details: PlaceDetailsEntity): BookingLocationEntity {
-  return new BookingLocationEntity(
-    description,
-    details.formattedAddress,
-    details.lat,
-    details.lng,
-    details.types.includes('airport'),
-  );
-}
 
 function lookingStraightDownAt(target: LatLng): CameraPosition {
   return new CameraPosition({ target, bearing: 0, tilt: 0, zoom: PLACE_ZOOM });

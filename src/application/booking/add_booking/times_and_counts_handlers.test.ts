@@ -227,6 +227,7 @@ describe('per-hour options', () => {
     expect(underTest.followUpNames()).toEqual([
       'OnAddBookingDrawRoute',
       'OnAddBookingValidBooking',
+      'OnAddBookingResetFailureData',
     ]);
     await underTest.bloc.close();
   });
@@ -370,6 +371,7 @@ describe('fare type', () => {
     expect(underTest.followUpNames()).toEqual([
       'OnAddBookingDrawRoute',
       'OnAddBookingValidBooking',
+      'OnAddBookingResetFailureData',
     ]);
     const booking = seed.booking.copyWith({
       id: 0,

@@ -34,16 +34,17 @@ import {
 import type { AddBookingState } from './add_booking_state';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { resetComposition, secondsFromNow } from './booking_reset';
+import {
+  pickUpTimeRefusal,
+  PICK_UP_IN_THE_PAST_KEY,
+  PICK_UP_TOO_SOON_KEY,
+  SHORTEST_NOTICE_SECONDS,
+  WRONG_TIMES_KEY,
+} from './pick_up_time_rules';
 import { isValidBooking } from './booking_validation';
 
-export const PICK_UP_TOO_SOON_KEY = 'validationWrongPickUp15min';
-export const PICK_UP_IN_THE_PAST_KEY = 'validationWrongPickUpInThePast';
-export const WRONG_TIMES_KEY = 'validationWrongPickUpDropOffDateAndTime';
+export { PICK_UP_IN_THE_PAST_KEY, PICK_UP_TOO_SOON_KEY, WRONG_TIMES_KEY };
 
-/** Rides other than fixed-fare ones need this much notice. */
-const SHORTEST_NOTICE_SECONDS = 900;
-/** A fixed-fare pick-up may lie this far back (the passenger took a while to confirm). */
-const LONGEST_PAST_SECONDS = 60;
 /** Most children in one booking, all age bands together. */
 export const MOST_CHILDREN = 9;
 
@@ -75,23 +76,12 @@ export const onAddBookingPickUpDateTimeChange: AddBookingHandler<
   debugLine(`pick-up time ${dateTime.toISOString()}`);
   const state = context.state;
   const booking = state.booking;
-  const at = dateTime.getTime();
-  if (
-    booking.fleetFareType !== FleetFareType.FIXED_FARE &&
-    at < secondsFromNow(SHORTEST_NOTICE_SECONDS).getTime()
-  ) {
-    emit(refused(state, PICK_UP_TOO_SOON_KEY));
-  } else if (at < secondsFromNow(-LONGEST_PAST_SECONDS).getTime()) {
-    emit(refused(state, PICK_UP_IN_THE_PAST_KEY));
-  } else if (
-    booking.roundTrip &&
-    booking.dropOffDateTime !== null &&
-    at >= booking.dropOffDateTime.getTime()
-  ) {
-    emit(refused(state, WRONG_TIMES_KEY));
-  } else {
-    emit(withBooking(state, booking.copyWith({ pickUpDateTime: dateTime })));
-  }
+  const refusal = pickUpTimeRefusal(booking, dateTime);
+  emit(
+    refusal === null
+      ? withBooking(state, booking.copyWith({ pickUpDateTime: dateTime }))
+      : refused(state, refusal),
+  );
   validateAndReset(context);
 };
 

@@ -1,0 +1,209 @@
+// The availability search for the composed ride, the offers and the one chosen, and the booking
+// created from it.
+import { parseIsoDateTime } from '@/domain/core/date_time_text';
+import { isLeft } from '@/lib/either';
+import { BookingStatus } from '@/tools/app_globals';
+import { VehicleEntity } from '@/domain/booking/vehicle_entity';
+import { debugLine, guarded, type AddBookingHandler } from './add_booking_context';
+import {
+  OnAddBookingResetFailureData,
+  OnAvailabilityList,
+  OnSearchAvailability,
+  OnStartBooking,
+  type AddBookingEvent,
+  type OnBackToCreateBooking,
+  type OnInitSearchAvailability,
+  type OnVehicleActivateItem,
+  type OnVehicleDateTimeChange,
+} from './add_booking_event';
+import type { AddBookingState } from './add_booking_state';
+import { pickUpTimeRefusal } from './pick_up_time_rules';
+
+/** The fleet needs this long to price a search before its offers are listed. */
+export const OFFER_LIST_DELAY_MS = 5000;
+/** A new offer date is searched once the offer menu has closed. */
+export const RESEARCH_DELAY_MS = 200;
+
+export const SEARCH_FAILURE_TEXT = 'Searching Availability Error';
+export const CREATE_BOOKING_FAILURE_KEY = 'failureCreateBooking';
+
+function searchFailed(state: AddBookingState): AddBookingState {
+  return state.copyWith({
+    failure: true,
+    refreshing: false,
+    bookingStatus: BookingStatus.CREATING,
+    tracingRoute: false,
+    failureMessage: SEARCH_FAILURE_TEXT,
+  });
+}
+
+export const onInitSearchAvailability: AddBookingHandler<OnInitSearchAvailability> = (
+  context,
+  _event,
+  emit,
+) => {
+  emit(context.state.copyWith({ bookingStatus: BookingStatus.SEARCHING_AVAILABILITY }));
+  context.add(new OnSearchAvailability());
+};
+
+export const onSearchAvailability: AddBookingHandler<OnSearchAvailability> = async (
+  context,
+  _event,
+  emit,
+) => {
+  debugLine('search availability');
+  emit(
+    context.state.copyWith({ bookingStatus: BookingStatus.SEARCHING_AVAILABILITY, vehicles: [] }),
+  );
+  await guarded(context, emit, async () => {
+    const result = await context.bookingRepository.searchAvailabilityList(context.state.booking);
+    if (isLeft(result)) {
+      emit(searchFailed(context.state));
+      return;
+    }
+    const search = result.value;
+    context.after(OFFER_LIST_DELAY_MS, () => context.add(new OnAvailabilityList(search)));
+    emit(
+      context.state.copyWith({
+        bookingStatus: BookingStatus.SEARCHING_AVAILABILITY,
+        searchAvailabilityListResponse: search,
+      }),
+    );
+  });
+};
+
+/** Cheaper first, then the larger model; the first offer is chosen. */
+export function offersInOrder(offers: readonly VehicleEntity[]): VehicleEntity[] {
+  const sorted = [...offers].sort((a, b) => a.compareTo(b));
+  return sorted.map((offer, index) => (index === 0 ? offer.copyWith(true) : offer));
+}
+
+/**
+ * Offers are listed only for the latest search while it is still awaited: an older list is
+ * priced for another version of the ride, and a passenger who went back is composing again.
+ */
+export const onAvailabilityList: AddBookingHandler<OnAvailabilityList> = async (
+  context,
+  { search },
+  emit,
+) => {
+  const state = context.state;
+  if (
+    state.bookingStatus !== BookingStatus.SEARCHING_AVAILABILITY ||
+    search !== state.searchAvailabilityListResponse
+  ) {
+    debugLine('offer list of an earlier search dropped');
+    return;
+  }
+  await guarded(context, emit, async () => {
+    const result = await context.bookingRepository.availabilityList(search);
+    if (isLeft(result)) {
+      emit(searchFailed(context.state));
+      return;
+    }
+    const vehicles = offersInOrder(result.value.items);
+    emit(
+      context.state.copyWith({
+        refreshing: false,
+        vehicles,
+        selectedVehicle: vehicles[0] ?? VehicleEntity.empty(),
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+      }),
+    );
+  });
+};
+
+export const onVehicleActivateItem: AddBookingHandler<OnVehicleActivateItem> = (
+  context,
+  { id },
+  emit,
+) => {
+  const vehicles = context.state.vehicles.map((offer) => offer.copyWith(offer.id === id));
+  emit(
+    context.state.copyWith({
+      vehicles,
+      selectedVehicle: vehicles.find((offer) => offer.id === id) ?? VehicleEntity.empty(),
+    }),
+  );
+};
+
+/**
+ * The pick-up time rules of the form hold here too, so an offer cannot be searched or booked for
+ * a time that has passed; a refused time leaves the booking and its offers as they were.
+ */
+export const onVehicleDateTimeChange: AddBookingHandler<OnVehicleDateTimeChange> = (
+  context,
+  { dateTimeText },
+  emit,
+) => {
+  debugLine(`offer date ${dateTimeText}`);
+  const dateTime = parseIsoDateTime(dateTimeText);
+  if (dateTime === null) throw new RangeError(`"${dateTimeText}" is not a date-time`);
+  const state = context.state;
+  const refusal = pickUpTimeRefusal(state.booking, dateTime);
+  if (refusal !== null) {
+    emit(state.copyWith({ refreshing: false, failure: true, failureMessage: refusal }));
+    context.add(new OnAddBookingResetFailureData());
+    return;
+  }
+  emit(state.copyWith({ booking: state.booking.copyWith({ pickUpDateTime: dateTime }) }));
+  context.after(RESEARCH_DELAY_MS, () => context.add(new OnSearchAvailability()));
+};
+
+/** The offers, the chosen one and the search stay for when the passenger comes back. */
+export const onBackToCreateBooking: AddBookingHandler<OnBackToCreateBooking> = (
+  context,
+  _event,
+  emit,
+) => {
+  emit(context.state.copyWith({ bookingStatus: BookingStatus.CREATING }));
+};
+
+/**
+ * A failure stays in the state until a later reset; the passenger can book again. Taps while a
+ * creation is under way, and after a booking was created, are dropped (`BookingCreationGuard`).
+ */
+export const onStartBooking: AddBookingHandler<OnStartBooking> = async (context, event, emit) => {
+  if (context.state.bookingCreated !== null) return;
+  debugLine(`book offer ${event.availabilityId}`);
+  emit(context.state.copyWith({ refreshing: true }));
+  const result = await context.bookingRepository.bookingCreate(
+    event.searchId,
+    event.availabilityId,
+    event.companyNameType,
+    event.paymentWay,
+  );
+  emit(
+    isLeft(result)
+      ? context.state.copyWith({
+          refreshing: false,
+          failure: true,
+          failureMessage: CREATE_BOOKING_FAILURE_KEY,
+        })
+      : context.state.copyWith({ refreshing: false, bookingCreated: result.value }),
+  );
+};
+
+/**
+ * Admits one `OnStartBooking` at a time: from the moment one is queued until its handler has
+ * finished, further taps are dropped, so a double tap never sends two creation requests.
+ */
+export class BookingCreationGuard {
+  private pending = false;
+
+  /** Whether `event` may be queued, given whether a booking was already created. */
+  admit(event: AddBookingEvent, bookingCreated: boolean): boolean {
+    if (!(event instanceof OnStartBooking)) return true;
+    if (this.pending || bookingCreated) {
+      debugLine('booking tap dropped: a booking is being or has been created');
+      return false;
+    }
+    this.pending = true;
+    return true;
+  }
+
+  /** The admitted `OnStartBooking` has been handled. */
+  release(): void {
+    this.pending = false;
+  }
+}

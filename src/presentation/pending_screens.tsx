@@ -24,7 +24,7 @@ export { RequestLocationPermissionPage } from './core/pages/request_location_per
 export const DashboardPage = placeholder('dashboard');
 export const HomePage = placeholder('home_page');
 export const MyBookingPage = placeholder('my_booking_page', 'trips');
-export const AddBookingPage = placeholder('add_booking_page');
+export { AddBookingPage } from './booking/add_booking_page';
 export const OnRequest = placeholder('on_request');
 export const ForgotPasswordPage = placeholder('forgot_password', 'forgotPassword');
 export const OngoingPage = placeholder('ongoing_page');
@@ -43,3 +43,5 @@ export const FavoriteDriversPage = placeholder(
   'optionSettingFavoriteDrivers',
 );
 export const AboutPage = placeholder('about_page', 'aboutUs');
+/** The side menu: the drawer of the booking, receipt, home and about screens. */
+export const MenuPage = placeholder('menu_page');

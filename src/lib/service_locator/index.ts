@@ -45,6 +45,14 @@ export class ServiceLocator {
     }
   }
 
+  /** The instance already built for a registration, without building one; undefined otherwise. */
+  builtInstance<T>(type: ServiceType<T>): T | undefined {
+    const registration = this.registrations.get(type);
+    if (registration?.kind === 'singleton') return registration.instance as T;
+    if (registration?.kind === 'lazy') return registration.instance?.value as T | undefined;
+    return undefined;
+  }
+
   isRegistered<T>(type: ServiceType<T>): boolean {
     return this.registrations.has(type);
   }

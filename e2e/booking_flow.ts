@@ -1,0 +1,92 @@
+// Steps of the booking road shared by the ride-composition end-to-end tests.
+import { expect, type Page } from '@playwright/test';
+import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
+import { openApp, pushNamed, visibleRouteName } from './app_hooks';
+import {
+  chooseCountry,
+  mobileNumberScreen,
+  passwordScreen,
+  routeLayer,
+  typeNumber,
+} from './sign_flow';
+
+interface MapDebugHook {
+  map: {
+    getStyle(): { layers: { id: string; type: string }[] };
+    getSource(id: string): { serialize(): { data: unknown } } | undefined;
+  };
+  cameraPosition(): { latitude: number; longitude: number; zoom: number };
+  mapType(): string;
+}
+
+export function bookingScreen(page: Page) {
+  return routeLayer(page, 'add_booking_page');
+}
+
+/**
+ * Signs the seeded passenger in through the start, number and password screens, starts the app
+ * again and opens its start screen: the direct login takes a signed-in passenger to a fresh
+ * booking screen.
+ */
+export async function openBookingSignedIn(page: Page): Promise<void> {
+  await openApp(page);
+  // "pellorn" starts on the home screen; its start screen is a route of its own.
+  const firstRoute = await page.evaluate(
+    () => window.__passengerApp.navigator.routes[0]?.settings.name,
+  );
+  if (firstRoute === 'home_page') await pushNamed(page, 'sign_page');
+  const start = page.locator('.nav-layer:not([data-phase="pop"])').last();
+  await start
+    .getByRole('button', { name: /continue with mobile number|login with your number/i })
+    .click();
+  await chooseCountry(page, 'Spain', 'ES');
+  await typeNumber(page, SANDBOX_PASSENGER_PHONE);
+  await mobileNumberScreen(page)
+    .getByRole('button', { name: /^continue$/i })
+    .click();
+  await passwordScreen(page).locator('ion-input input').fill(SANDBOX_PASSENGER_PASSWORD);
+  await passwordScreen(page)
+    .getByRole('button', { name: /^submit$/i })
+    .click();
+  await expect(visibleRouteName(page)).toHaveText('home_page');
+  // A new run of the app: its start screen checks the stored session once, as it starts.
+  await page.reload();
+  await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
+  await expect(visibleRouteName(page)).toHaveText('home_page');
+  await pushNamed(page, 'sign_page');
+}
+
+/** The screen has left its loading view and its map has drawn. */
+export async function waitForBookingMap(page: Page): Promise<void> {
+  await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => (window as { __mapDebug?: unknown }).__mapDebug !== undefined,
+    null,
+    {
+      timeout: 25_000,
+    },
+  );
+}
+
+/** The coordinates of every route line drawn on the real map, by line layer. */
+export function drawnRouteLines(page: Page): Promise<Record<string, [number, number][]>> {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug;
+    if (!hook) return {};
+    const lines: Record<string, [number, number][]> = {};
+    for (const layer of hook.map.getStyle().layers) {
+      if (layer.type !== 'line') continue;
+      const source = hook.map.getSource(layer.id);
+      const data = source?.serialize().data as
+        { geometry?: { type: string; coordinates: [number, number][] } } | undefined;
+      if (data?.geometry?.type === 'LineString') lines[layer.id] = data.geometry.coordinates;
+    }
+    return lines;
+  });
+}
+
+export function mapType(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug?.mapType(),
+  );
+}

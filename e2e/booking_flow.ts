@@ -1,5 +1,6 @@
 // Steps of the booking road shared by the ride-composition end-to-end tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
+import { decodePolyline } from '../sandbox/maps/polyline';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
 import { openApp, pushNamed, visibleRouteName } from './app_hooks';
 import {
@@ -89,4 +90,43 @@ export function mapType(page: Page): Promise<string | undefined> {
   return page.evaluate(() =>
     (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug?.mapType(),
   );
+}
+
+interface DirectionsReply {
+  routes: { legs: { steps: { polyline: { points: string } }[] }[] }[];
+}
+
+/** The points of a directions reply as the app draws them: every step's line, in order. */
+export async function decodedRoute(response: Response): Promise<[number, number][]> {
+  const reply = (await response.json()) as DirectionsReply;
+  return reply.routes[0]!.legs[0]!.steps.flatMap((step) =>
+    decodePolyline(step.polyline.points).map(({ lat, lng }) => [lng, lat] as [number, number]),
+  );
+}
+
+export function directionsAnswered(page: Page) {
+  return page.waitForResponse((response) => response.url().includes('/directions/'));
+}
+
+export async function expectRouteDrawn(page: Page, points: [number, number][]): Promise<void> {
+  await expect
+    .poll(async () => Object.values(await drawnRouteLines(page)).length, { timeout: 15_000 })
+    .toBe(1);
+  const [line] = Object.values(await drawnRouteLines(page));
+  expect(line!.length).toBe(points.length);
+  line!.forEach(([lng, lat], index) => {
+    expect(lng).toBeCloseTo(points[index]![0], 5);
+    expect(lat).toBeCloseTo(points[index]![1], 5);
+  });
+}
+
+export async function chooseSuggestion(page: Page, field: string, text: string, choice: string) {
+  const input = bookingScreen(page).getByTestId(field).locator('input');
+  await input.click();
+  await input.pressSequentially(text, { delay: 30 });
+  const suggestion = bookingScreen(page)
+    .getByTestId('place-suggestions')
+    .locator('ion-item', { hasText: choice });
+  await expect(suggestion).toBeVisible({ timeout: 10_000 });
+  await suggestion.click();
 }

@@ -7,6 +7,7 @@ import {
   chooseCountry,
   mobileNumberScreen,
   passwordScreen,
+  publicTokenFetched,
   routeLayer,
   typeNumber,
 } from './sign_flow';
@@ -32,10 +33,11 @@ export function bookingScreen(page: Page) {
 export async function openBookingSignedIn(page: Page): Promise<void> {
   await openApp(page);
   // "pellorn" starts on the home screen; its start screen is a route of its own.
-  const firstRoute = await page.evaluate(
-    () => window.__passengerApp.navigator.routes[0]?.settings.name,
-  );
-  if (firstRoute === 'home_page') await pushNamed(page, 'sign_page');
+  if ((await page.locator('.sign-page').count()) === 0) {
+    const tokenFetched = publicTokenFetched(page);
+    await pushNamed(page, 'sign_page');
+    await tokenFetched;
+  }
   const start = page.locator('.nav-layer:not([data-phase="pop"])').last();
   await start
     .getByRole('button', { name: /continue with mobile number|login with your number/i })

@@ -485,6 +485,17 @@ function BookingMapLayer({
       mounted.current = false;
     };
   }, []);
+  // A map opened before the device position was known opened on the default camera: it moves
+  // onto the position once the state has one, instead of staying over an empty part of the world.
+  const openedWithoutCamera = useRef(state.initialCameraPosition === null);
+  const { googleMapController: controller, initialCameraPosition: known } = state;
+  useEffect(() => {
+    if (!openedWithoutCamera.current || controller === null || known === null) return;
+    openedWithoutCamera.current = false;
+    controller
+      .moveCamera(CameraUpdate.newCameraPosition(known))
+      .catch((error: unknown) => consoleLog(`camera move failed: ${String(error)}`));
+  }, [controller, known]);
 
   const infoWindows = infoWindowSpecs(bloc, state, windows, translate);
   return (

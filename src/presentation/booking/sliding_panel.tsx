@@ -55,6 +55,8 @@ export function SlidingPanel({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // The handle is small: the rest of the drag is its own wherever the finger goes.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
@@ -71,10 +73,7 @@ export function SlidingPanel({
     if (!current || current.pointerId !== event.pointerId) return;
     const travelled = current.startY - event.clientY;
     if (!current.moved && Math.abs(travelled) < DRAG_SLOP_PX) return;
-    if (!current.moved) {
-      current.moved = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
+    current.moved = true;
     const elapsed = Math.max(1, event.timeStamp - current.lastTime);
     current.speed = (current.lastY - event.clientY) / elapsed;
     current.lastY = event.clientY;

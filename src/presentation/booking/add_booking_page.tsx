@@ -43,6 +43,10 @@ import { PageRoute, useBackHandler, useNavigator, useRoute } from '@/lib/navigat
 import { serviceLocator } from '@/lib/service_locator';
 import { platformAppBackground } from '@/platform/app_background';
 import {
+  platformLocationPermission,
+  type LocationPermission,
+} from '@/platform/location_permission';
+import {
   CameraPosition,
   CameraUpdate,
   LatLng,
@@ -133,7 +137,11 @@ interface PlacedWindows {
   readonly started: AddBookingState;
 }
 
-export function AddBookingPage() {
+export function AddBookingPage({
+  permission = platformLocationPermission,
+}: {
+  permission?: LocationPermission;
+}) {
   const [bloc] = useState(obtainBloc);
   useClosedWithScreen(bloc);
   const state = useBlocState(bloc);
@@ -142,6 +150,14 @@ export function AddBookingPage() {
   const timers = usePageTimers();
   const translate = useTranslate();
   useStatusDialogRule();
+
+  // Without the location the pick-up cannot be placed: the passenger is sent down the permission
+  // road at once rather than left before an empty map.
+  useEffect(() => {
+    void permission.check().then((status) => {
+      if (status !== 'granted') DialogHelper.showLocationDialog();
+    });
+  }, [permission]);
 
   const [debouncer] = useState(() => new Debouncer(SUGGESTION_DEBOUNCE_MS));
   useEffect(() => () => debouncer.dispose(), [debouncer]);

@@ -1,0 +1,286 @@
+// The ride-composition screen over a fake map: where a created booking leads, the fare tabs, and
+// the place suggestions while typing.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
+import {
+  OnAddBookingFleetFareTypeChange,
+  OnAddBookingGetPlacesSugestion,
+  OnAddBookingMapTypeChange,
+  OnStartBooking,
+} from '@/application/booking/add_booking/add_booking_event';
+import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
+import {
+  settledBloc,
+  type BlocUnderTest,
+} from '@/application/booking/add_booking/add_booking_test_support';
+import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
+import { BookingCreateMobile } from '@/domain/booking/create_booking_response';
+import bookingCreateFixture from '@/domain/booking/__fixtures__/booking_create_mobile.json';
+import { FleetFareType } from '@/domain/booking/fleet_fare_type';
+import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
+import { CreditCardEntity } from '@/domain/payment/credit_card_entity';
+import { right } from '@/lib/either';
+import { serviceLocator } from '@/lib/service_locator';
+import { FakeLocationPermission } from '@/platform/location_permission';
+import { FakeMapEngine, MapEngineProvider } from '@/platform/map_view';
+import { renderScreen, setUpAppTest, stackNames } from '@/test/app_harness';
+import type { FlavourName } from '@flavours/index';
+import { appNavigator } from '@/tools/app_navigator';
+import { PaymentWay } from '@/tools/app_globals';
+import { VoucherArguments } from '@/tools/route_arguments';
+import { AddBookingPage, SUGGESTION_DEBOUNCE_MS } from './add_booking_page';
+
+const MINUTE = 60_000;
+const PICK_UP = new BookingLocationEntity(
+  'Plaça de Catalunya',
+  'Plaça de Catalunya, 08002 Barcelona',
+  41.3874,
+  2.1686,
+  false,
+);
+
+let underTest: BlocUnderTest;
+
+async function openScreen(
+  flavour: FlavourName,
+  seed: (state: AddBookingState) => AddBookingState = (state) => state,
+) {
+  await setUpAppTest({ flavour });
+  underTest = await settledBloc((state) =>
+    seed(
+      state.copyWith({
+        refreshing: false,
+        booking: state.booking.copyWith({ pickUpLoc: PICK_UP }),
+      }),
+    ),
+  );
+  serviceLocator.registerSingleton(AddBookingBloc, underTest.bloc);
+  const engine = new FakeMapEngine();
+  await renderScreen(
+    <MapEngineProvider engine={engine}>
+      <AddBookingPage permission={new FakeLocationPermission('granted')} />
+    </MapEngineProvider>,
+  );
+  // The map reports its controller once it has loaded.
+  await act(() => underTest.bloc.settled());
+  const opening = [...underTest.followUps];
+  underTest.clear();
+  return { engine, opening };
+}
+
+function eventsOf<E>(type: abstract new (...args: never[]) => E): E[] {
+  return underTest.followUps.filter((event): event is E & typeof event => event instanceof type);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await underTest?.bloc.close();
+  serviceLocator.unregister(AddBookingBloc);
+  vi.restoreAllMocks();
+});
+
+describe('a created booking', () => {
+  const card = (mask: string, isDefault: boolean) =>
+    ({ maskNumber: mask, isDefaultCard: isDefault }) as unknown as CreditCardEntity;
+
+  function createdAt(minutesAhead: number): BookingCreateMobile {
+    return BookingCreateMobile.fromJson({
+      ...bookingCreateFixture.BookingCreateMobile,
+      pickup_time: new Date(Date.now() + minutesAhead * MINUTE).toISOString(),
+    });
+  }
+
+  async function book(composedAhead: number, createdAhead: number, cards: CreditCardEntity[]) {
+    await openScreen('pellorn', (state) =>
+      state.copyWith({
+        booking: state.booking.copyWith({
+          pickUpDateTime: new Date(Date.now() + composedAhead * MINUTE),
+          listCreditCards: cards,
+          stops: [PICK_UP.copyWith({ name: 'Casa Batlló' })],
+        }),
+      }),
+    );
+    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
+      right(createdAt(createdAhead)),
+    );
+    await act(async () => {
+      await underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH));
+    });
+  }
+
+  // The created booking's own pick-up time decides, whatever the composed one said.
+  it.each([
+    [59, 59, 'ongoing_page'],
+    [61, 59, 'ongoing_page'],
+    [59, 61, 'voucher_page'],
+    [61, 61, 'voucher_page'],
+  ])(
+    'composed %i and created %i minutes ahead replaces the stack with %s',
+    async (composed, created, route) => {
+      await book(composed, created, [card('************1111', false), card('****42424242', true)]);
+      await waitFor(() => expect(stackNames()).toEqual([route]));
+    },
+  );
+
+  it('opens the receipt with the origin tag, the stops and the default card tail', async () => {
+    await book(61, 61, [card('************1111', false), card('***********4242', true)]);
+    await waitFor(() => expect(stackNames()).toEqual(['voucher_page']));
+    const args = appNavigator.routes[0]!.settings.arguments as VoucherArguments;
+    expect(args).toBeInstanceOf(VoucherArguments);
+    expect(args).toMatchObject({
+      originPage: 'vehicle_list_page',
+      bookingId: 7201,
+      tripIdText: 'Trip Id: 7201',
+      cardTail: '****4242',
+      isFinished: false,
+      stops: ['Casa Batlló'],
+    });
+  });
+
+  it('without a card opens the receipt with an empty card tail', async () => {
+    await book(90, 90, []);
+    await waitFor(() => expect(stackNames()).toEqual(['voucher_page']));
+    expect((appNavigator.routes[0]!.settings.arguments as VoucherArguments).cardTail).toBe('');
+  });
+});
+
+describe('the fare tabs', () => {
+  it.each([
+    ['pellorn', 'PER HOUR', 'per-hour-form'],
+    ['vodrel', 'FIXED PRICE', 'fixed-price-form'],
+  ] as const)('in %s open on %s', async (flavour, tab, form) => {
+    await openScreen(flavour);
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId(form)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['vodrel', [FleetFareType.FIXED_FARE]],
+    ['pellorn', []],
+  ] as const)(
+    'in %s ask at the first state change for the fare types %j',
+    async (flavour, asked) => {
+      const { opening } = await openScreen(flavour);
+      await act(() => underTest.send(new OnAddBookingMapTypeChange('satellite')));
+      await act(() => underTest.send(new OnAddBookingMapTypeChange('normal')));
+      const fareTypes = [...opening, ...underTest.followUps]
+        .filter((event) => event instanceof OnAddBookingFleetFareTypeChange)
+        .map((event) => event.fleetFareType);
+      expect(fareTypes).toEqual(asked);
+    },
+  );
+
+  it.each([
+    ['PER HOUR', FleetFareType.PER_HOUR, 'per-hour-form'],
+    ['PER MILE', FleetFareType.PER_MILES, 'per-distance-form'],
+    ['FIXED PRICE', FleetFareType.FIXED_FARE, 'fixed-price-form'],
+  ])('a tap on %s asks for its fare type and shows its form', async (tab, fareType, form) => {
+    await openScreen('vodrel');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      await underTest.bloc.settled();
+    });
+    expect(eventsOf(OnAddBookingFleetFareTypeChange).at(-1)?.fleetFareType).toBe(fareType);
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId(form)).toBeInTheDocument();
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+});
+
+describe('place suggestions while typing', () => {
+  const prediction = (description: string) =>
+    new PlacePredictionEntity(`id-${description}`, description, 'Barcelona', ['establishment']);
+
+  async function openEditor() {
+    await openScreen('vodrel', (state) =>
+      state.copyWith({ showSelectLocations: true, edittingPickUpLocation: false }),
+    );
+    return within(screen.getByTestId('drop-off-field')).getByRole('textbox');
+  }
+
+  it('asks once, 400 ms after the last letter, near the pick-up', async () => {
+    const input = await openEditor();
+    const answers = vi
+      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .mockResolvedValue(right([prediction('Barcelona Sants')]));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const text of ['a', 'ab', 'abc']) {
+      fireEvent.change(input, { target: { value: text } });
+      act(() => vi.advanceTimersByTime(SUGGESTION_DEBOUNCE_MS - 100));
+    }
+    act(() => vi.advanceTimersByTime(99));
+    expect(eventsOf(OnAddBookingGetPlacesSugestion)).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    const asked = eventsOf(OnAddBookingGetPlacesSugestion);
+    expect(asked.map((event) => event.text)).toEqual(['abc']);
+    expect(asked[0]!.location.latitude).toBe(PICK_UP.lat);
+    expect(asked[0]!.location.longitude).toBe(PICK_UP.lng);
+    vi.useRealTimers();
+    await act(() => underTest.bloc.settled());
+    expect(answers).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Barcelona Sants')).toBeInTheDocument();
+  });
+
+  it('shows the answer to the latest text even when an older answer comes last', async () => {
+    const input = await openEditor();
+    let answerOlder: (value: ReturnType<typeof right<PlacePredictionEntity[]>>) => void = () => {};
+    const answers = vi
+      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answerOlder = resolve;
+          }),
+      )
+      .mockResolvedValueOnce(right([prediction('Barcelona Sants')]));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(input, { target: { value: 'Sa' } });
+    act(() => vi.advanceTimersByTime(SUGGESTION_DEBOUNCE_MS));
+    fireEvent.change(input, { target: { value: 'Sants' } });
+    act(() => vi.advanceTimersByTime(SUGGESTION_DEBOUNCE_MS));
+    vi.useRealTimers();
+    expect(eventsOf(OnAddBookingGetPlacesSugestion).map((event) => event.text)).toEqual([
+      'Sa',
+      'Sants',
+    ]);
+    // The older request answers after the newer one was asked for.
+    await waitFor(() => expect(answers).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      answerOlder(right([prediction('Sagrada Família')]));
+      await underTest.bloc.settled();
+    });
+    const list = screen.getByTestId('place-suggestions');
+    expect(within(list).getByText('Barcelona Sants')).toBeInTheDocument();
+    expect(within(list).queryByText('Sagrada Família')).toBeNull();
+  });
+
+  it('shows an aeroplane for an airport and nothing for an empty answer', async () => {
+    const input = await openEditor();
+    const answers = vi
+      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .mockResolvedValueOnce(
+        right([new PlacePredictionEntity('t1', 'Terminal 1', 'El Prat', ['airport'])]),
+      )
+      .mockResolvedValueOnce(right([]));
+    for (const text of ['Term', 'zzzz']) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.change(input, { target: { value: text } });
+      act(() => vi.advanceTimersByTime(SUGGESTION_DEBOUNCE_MS));
+      vi.useRealTimers();
+      await act(() => underTest.bloc.settled());
+      if (text === 'Term') {
+        const row = within(screen.getByTestId('place-suggestions')).getByText('Terminal 1');
+        expect(row.closest('ion-item')!.querySelector('[data-icon="airport"]')).not.toBeNull();
+      }
+    }
+    expect(answers).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('place-suggestions')).toBeNull();
+  });
+});

@@ -35,7 +35,8 @@ export function ordinal(n: number): string {
 
 export const stopMarkerId = (index: number) => `${STOP_MARKER_PREFIX}${index}`;
 
-const isStopMarker = (id: string) => /^stop_\d+$/.test(id);
+const isStopMarker = (id: string) =>
+  id.startsWith(STOP_MARKER_PREFIX) && /^\d+$/.test(id.slice(STOP_MARKER_PREFIX.length));
 
 /** The icon the stop markers on the map already show, if any. */
 export function shownStopIcon(markers: ReadonlyMap<string, MarkerSpec>): StopMarkerIcon | null {
@@ -50,7 +51,12 @@ export function shownStopIcon(markers: ReadonlyMap<string, MarkerSpec>): StopMar
   return null;
 }
 
-export function iconOfImage(image: { imageUrl: string; width: number; height: number }) {
+/** The loaded image at the markers' size on the map, its aspect ratio kept. */
+export function iconOfImage(image: {
+  imageUrl: string;
+  width: number;
+  height: number;
+}): StopMarkerIcon {
   const scale = STOP_MARKER_SIZE / image.width;
   return {
     imageUrl: image.imageUrl,

@@ -34,16 +34,8 @@ import {
 import type { AddBookingState } from './add_booking_state';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { resetComposition, secondsFromNow } from './booking_reset';
-import {
-  pickUpTimeRefusal,
-  PICK_UP_IN_THE_PAST_KEY,
-  PICK_UP_TOO_SOON_KEY,
-  SHORTEST_NOTICE_SECONDS,
-  WRONG_TIMES_KEY,
-} from './pick_up_time_rules';
+import { pickUpTimeRefusal, SHORTEST_NOTICE_SECONDS, WRONG_TIMES_KEY } from './pick_up_time_rules';
 import { isValidBooking } from './booking_validation';
-
-export { PICK_UP_IN_THE_PAST_KEY, PICK_UP_TOO_SOON_KEY, WRONG_TIMES_KEY };
 
 /** Most children in one booking, all age bands together. */
 export const MOST_CHILDREN = 9;

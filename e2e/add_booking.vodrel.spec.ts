@@ -1,6 +1,7 @@
 // The ride-composition screen on the real map, reached by the direct login of a signed-in
 // passenger: the platform's own flavour, which opens on the fixed-price tab.
 import { expect, test } from '@playwright/test';
+import { openApp, pushNamed } from './app_hooks';
 import { dialog, settled } from './sign_flow';
 import {
   bookingScreen,
@@ -112,4 +113,18 @@ test.describe('composing a ride', () => {
     await expect(screen.getByTestId('per-hour-form')).toBeVisible();
     await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya');
   });
+});
+
+test('the first screen loads neither the booking screens nor the map library', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  // The worker's address (a text module) may come early; the library may not.
+  const bookingCode = (url: string) =>
+    url.includes('/presentation/booking/') ||
+    (url.includes('maplibre-gl') && !url.endsWith('?url'));
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  expect(requested.filter(bookingCode)).toEqual([]);
+  await pushNamed(page, 'add_booking_page');
+  await expect.poll(() => requested.filter(bookingCode).length).toBeGreaterThan(0);
 });

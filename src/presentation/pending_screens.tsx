@@ -1,6 +1,21 @@
 // Screens whose features are not built yet open as placeholder pages that show their route name.
 // Each feature replaces its line here with the real screen.
+import { lazy, Suspense } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { RoutePlaceholderPage } from './core/pages/route_placeholder_page';
+
+/** A chunk on its way: the same progress indicator as a loading screen. */
+function ScreenLoading() {
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <div className="screen-loading" data-testid="screen-loading">
+          <IonSpinner />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
 
 function placeholder(routeName: string, titleKey?: string) {
   // Takes the props the real screen will take, and ignores them.
@@ -24,7 +39,17 @@ export { RequestLocationPermissionPage } from './core/pages/request_location_per
 export const DashboardPage = placeholder('dashboard');
 export const HomePage = placeholder('home_page');
 export const MyBookingPage = placeholder('my_booking_page', 'trips');
-export { AddBookingPage } from './booking/add_booking_page';
+// The booking screens come with their own chunk when first opened.
+const LazyAddBookingPage = lazy(() =>
+  import('./booking/add_booking_page').then((module) => ({ default: module.AddBookingPage })),
+);
+export function AddBookingPage() {
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <LazyAddBookingPage />
+    </Suspense>
+  );
+}
 export const OnRequest = placeholder('on_request');
 export const ForgotPasswordPage = placeholder('forgot_password', 'forgotPassword');
 export const OngoingPage = placeholder('ongoing_page');

@@ -106,4 +106,44 @@ test.describe('composing a ride', () => {
     await created;
     await expect.poll(() => stackNames(page)).toEqual(['ongoing_page']);
   });
+
+  test('speaks Spanish', async ({ page, context }) => {
+    await context.setGeolocation(DEVICE);
+    await openBookingSignedIn(page);
+    await waitForBookingMap(page);
+    await page.evaluate(() => {
+      const settings = window.__passengerApp.appSettings();
+      settings.localeCode = 'es';
+      settings.locale = new window.__passengerApp.Locale('es', 'ES');
+    });
+    const screen = bookingScreen(page);
+    await expect(screen.getByRole('tab', { name: 'POR HORAS' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(screen.getByRole('tab', { name: 'PRECIO FIJO' })).toBeVisible();
+    await expect(screen.getByTestId('form-pick-up')).toContainText('LUGAR DE RECOGIDA');
+    await expect(screen.getByTestId('form-main-button')).toContainText('ELEGIR VEHÍCULO');
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('composition-es.png') });
+    await screen.getByTestId('payment-way-box').click();
+    await expect(screen.getByTestId('payment-way-chooser')).toContainText('¿CÓMO QUIERES PAGAR?');
+    await expect(screen.getByTestId('payment-way-chooser')).toContainText('AÑADIR TARJETA');
+    // No images in the brand's chooser.
+    await expect(screen.getByTestId('payment-way-chooser').locator('img')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('payment-way-es.png') });
+    // The back key closes the chooser only.
+    await page.evaluate(() => window.__systemBack());
+    await expect(screen.getByTestId('payment-way-chooser')).toHaveCount(0);
+    await expect(screen).toHaveCount(1);
+    // On the composing view the back key asks before leaving.
+    await page.evaluate(() => window.__systemBack());
+    await expect(page.getByTestId('leave-booking-dialog')).toContainText('¿Quieres salir?');
+    await page
+      .getByTestId('leave-booking-dialog')
+      .getByRole('button', { name: 'Cancelar' })
+      .click();
+    await expect(page.getByTestId('leave-booking-dialog')).toHaveCount(0);
+    await expect(screen).toHaveCount(1);
+  });
 });

@@ -4,9 +4,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
 import {
+  OnAddBookingClearBookingData,
   OnAddBookingFleetFareTypeChange,
   OnAddBookingGetPlacesSugestion,
   OnAddBookingMapTypeChange,
+  OnAddBookingShowPaymentWay,
+  OnAddBookingShowSelectLocationsChange,
+  OnBackToCreateBooking,
+  OnInitSearchAvailability,
   OnStartBooking,
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
@@ -23,12 +28,14 @@ import { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import { right } from '@/lib/either';
 import { serviceLocator } from '@/lib/service_locator';
 import { FakeLocationPermission } from '@/platform/location_permission';
-import { FakeMapEngine, MapEngineProvider } from '@/platform/map_view';
+import { CameraPosition, FakeMapEngine, LatLng, MapEngineProvider } from '@/platform/map_view';
 import { renderScreen, setUpAppTest, stackNames } from '@/test/app_harness';
 import type { FlavourName } from '@flavours/index';
 import { appNavigator } from '@/tools/app_navigator';
-import { PaymentWay } from '@/tools/app_globals';
+import { BookingStatus, PaymentWay } from '@/tools/app_globals';
 import { VoucherArguments } from '@/tools/route_arguments';
+import { VehicleEntity } from '@/domain/booking/vehicle_entity';
+import { AddBookingBloc as RegisteredBloc } from '@/application/booking/add_booking/add_booking_bloc';
 import { AddBookingPage, SUGGESTION_DEBOUNCE_MS } from './add_booking_page';
 
 const MINUTE = 60_000;
@@ -282,5 +289,108 @@ describe('place suggestions while typing', () => {
     }
     expect(answers).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
+  });
+});
+
+describe('the back key', () => {
+  const back = () => act(() => appNavigator.maybePop().then(() => underTest.bloc.settled()));
+  const names = () => underTest.followUps.map((event) => event.constructor.name);
+
+  it.each([
+    ['the location editor', { showSelectLocations: true }, OnAddBookingShowSelectLocationsChange],
+    ['the payment-way chooser', { showPaymentWay: true }, OnAddBookingShowPaymentWay],
+    ['a search', { bookingStatus: BookingStatus.SEARCHING_AVAILABILITY }, OnBackToCreateBooking],
+    ['the offers', { bookingStatus: BookingStatus.SELECTING_FLEET }, OnBackToCreateBooking],
+  ] as const)('closes %s and stays', async (_, changes, closing) => {
+    await openScreen('pellorn', (state) => state.copyWith(changes));
+    await back();
+    expect(names()[0]).toBe(closing.name);
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['vodrel', 'Accept', true],
+    ['pellorn', 'ACCEPT', false],
+  ] as const)(
+    'in %s asks before leaving; "%s" closes the page: %s',
+    async (flavour, label, closes) => {
+      await openScreen(flavour);
+      await back();
+      expect(stackNames()).toEqual(['/', 'dialog']);
+      const removals = vi.spyOn(appNavigator, 'removeRoute');
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await act(() => underTest.bloc.settled());
+      const removed = removals.mock.calls.map(([route]) => route.settings.name ?? route.kind);
+      // The dialog leaves by its own route; the page by its own, or not at all.
+      expect(removed).toEqual(closes ? ['dialog', '/'] : ['dialog']);
+      expect(
+        underTest.followUps.some((event) => event instanceof OnAddBookingClearBookingData),
+      ).toBe(!closes);
+    },
+  );
+});
+
+describe('the buttons', () => {
+  const offer = VehicleEntity.empty();
+
+  it('search once however often the main button is pressed on a valid booking', async () => {
+    await openScreen('pellorn', (state) => state.copyWith({ validBooking: true }));
+    const search = vi
+      .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
+      .mockReturnValue(new Promise(() => {}));
+    const button = within(screen.getByTestId('form-main-button')).getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => Promise.resolve());
+    expect(eventsOf(OnInitSearchAvailability)).toHaveLength(1);
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('do not search an invalid booking', async () => {
+    await openScreen('pellorn', (state) => state.copyWith({ validBooking: false }));
+    fireEvent.click(within(screen.getByTestId('form-main-button')).getByRole('button'));
+    expect(eventsOf(OnInitSearchAvailability)).toEqual([]);
+  });
+
+  it('send a guest who books to the start screen and forget the state machine', async () => {
+    await openScreen('pellorn', (state) =>
+      state.copyWith({ bookingStatus: BookingStatus.SELECTING_FLEET, vehicles: [offer] }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'sign_page']));
+    expect(serviceLocator.isRegistered(RegisteredBloc)).toBe(false);
+    expect(eventsOf(OnStartBooking)).toEqual([]);
+  });
+
+  it('show a passenger without a card the way to add one, and book nothing', async () => {
+    await openScreen('pellorn', (state) =>
+      state.copyWith({
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+        vehicles: [offer],
+        isLoggedIn: true,
+        passengerHaveCard: false,
+        validBooking: true,
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'BOOK NOW' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
+    expect(screen.getByText(/first add a credit or debit card/)).toBeInTheDocument();
+    expect(eventsOf(OnStartBooking)).toEqual([]);
+  });
+
+  it('move the camera to the device position for "my location", not to the pick-up', async () => {
+    const device = new LatLng(41.39, 2.17);
+    const { engine } = await openScreen('pellorn', (state) =>
+      state.copyWith({
+        myLocation: device,
+        initialCameraPosition: new CameraPosition({ target: device, zoom: 15 }),
+      }),
+    );
+    fireEvent.click(screen.getByTestId('myLocationBtn'));
+    const move = engine.lastMap.calls.at(-1)!;
+    expect(move.update).toEqual({
+      kind: 'position',
+      position: new CameraPosition({ target: device, zoom: 17, bearing: 0, tilt: 0 }),
+    });
   });
 });

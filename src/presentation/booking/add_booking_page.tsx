@@ -154,9 +154,13 @@ export function AddBookingPage({
   // Without the location the pick-up cannot be placed: the passenger is sent down the permission
   // road at once rather than left before an empty map.
   useEffect(() => {
+    let live = true;
     void permission.check().then((status) => {
-      if (status !== 'granted') DialogHelper.showLocationDialog();
+      if (live && status !== 'granted') DialogHelper.showLocationDialog();
     });
+    return () => {
+      live = false;
+    };
   }, [permission]);
 
   const [debouncer] = useState(() => new Debouncer(SUGGESTION_DEBOUNCE_MS));

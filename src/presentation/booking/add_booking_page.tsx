@@ -431,6 +431,10 @@ function PanelFrame({
         panel={panel}
         onOpened={onOpened}
         onClosed={onClosed}
+        darkHandle={
+          bookingFlavour.darkWaitingView() &&
+          state.bookingStatus === BookingStatus.SEARCHING_AVAILABILITY
+        }
       />
     </div>
   );

@@ -18,6 +18,8 @@ export interface SlidingPanelProps {
   panel: (scrollRef: React.RefObject<HTMLDivElement | null>) => ReactNode;
   onOpened: () => void;
   onClosed: () => void;
+  /** The handle's box in black, over a black panel. */
+  darkHandle?: boolean;
 }
 
 interface Drag {
@@ -37,6 +39,7 @@ export function SlidingPanel({
   panel,
   onOpened,
   onClosed,
+  darkHandle = false,
 }: SlidingPanelProps) {
   // Opens at start.
   const [open, setOpen] = useState(true);
@@ -111,7 +114,7 @@ export function SlidingPanel({
         style={{ height }}
       >
         <div
-          className="sliding-panel__handle"
+          className={`sliding-panel__handle${darkHandle ? ' sliding-panel__handle--dark' : ''}`}
           data-testid="sliding-panel-handle"
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}

@@ -16,9 +16,11 @@ import {
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import {
+  newBloc,
   settledBloc,
   type BlocUnderTest,
 } from '@/application/booking/add_booking/add_booking_test_support';
+import { registerAddBookingBlocLazily } from '@/application/booking/add_booking_registration';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { BookingCreateMobile } from '@/domain/booking/create_booking_response';
 import bookingCreateFixture from '@/domain/booking/__fixtures__/booking_create_mobile.json';
@@ -26,6 +28,7 @@ import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import { right } from '@/lib/either';
+import { PageRoute } from '@/lib/navigator';
 import { serviceLocator } from '@/lib/service_locator';
 import { FakeLocationPermission } from '@/platform/location_permission';
 import { CameraPosition, FakeMapEngine, LatLng, MapEngineProvider } from '@/platform/map_view';
@@ -52,6 +55,7 @@ let underTest: BlocUnderTest;
 async function openScreen(
   flavour: FlavourName,
   seed: (state: AddBookingState) => AddBookingState = (state) => state,
+  { withScreenBelow = false }: { withScreenBelow?: boolean } = {},
 ) {
   await setUpAppTest({ flavour });
   underTest = await settledBloc((state) =>
@@ -64,11 +68,21 @@ async function openScreen(
   );
   serviceLocator.registerSingleton(AddBookingBloc, underTest.bloc);
   const engine = new FakeMapEngine();
-  await renderScreen(
+  const page = (
     <MapEngineProvider engine={engine}>
       <AddBookingPage permission={new FakeLocationPermission('granted')} />
-    </MapEngineProvider>,
+    </MapEngineProvider>
   );
+  if (withScreenBelow) {
+    await renderScreen(<p>home</p>);
+    await act(async () => {
+      void appNavigator.push(
+        new PageRoute({ settings: { name: 'add_booking_page' }, builder: () => page }),
+      );
+    });
+  } else {
+    await renderScreen(page);
+  }
   // The map reports its controller once it has loaded.
   await act(() => underTest.bloc.settled());
   const opening = [...underTest.followUps];
@@ -309,23 +323,25 @@ describe('the back key', () => {
   });
 
   it.each([
-    ['vodrel', 'Accept', true],
-    ['pellorn', 'ACCEPT', false],
+    ['vodrel with a screen below', 'vodrel', 'Accept', true, ['dialog', 'add_booking_page']],
+    ['vodrel as the only screen', 'vodrel', 'Accept', false, ['dialog']],
+    ['pellorn', 'pellorn', 'ACCEPT', false, ['dialog']],
   ] as const)(
-    'in %s asks before leaving; "%s" closes the page: %s',
-    async (flavour, label, closes) => {
-      await openScreen(flavour);
+    'in %s asks before leaving, and "accept" removes %j',
+    async (_, flavour, label, withScreenBelow, removed) => {
+      await openScreen(flavour, undefined, { withScreenBelow });
       await back();
-      expect(stackNames()).toEqual(['/', 'dialog']);
+      expect(stackNames().at(-1)).toBe('dialog');
       const removals = vi.spyOn(appNavigator, 'removeRoute');
       fireEvent.click(screen.getByRole('button', { name: label }));
       await act(() => underTest.bloc.settled());
-      const removed = removals.mock.calls.map(([route]) => route.settings.name ?? route.kind);
       // The dialog leaves by its own route; the page by its own, or not at all.
-      expect(removed).toEqual(closes ? ['dialog', '/'] : ['dialog']);
+      expect(removals.mock.calls.map(([route]) => route.settings.name ?? route.kind)).toEqual(
+        removed,
+      );
       expect(
         underTest.followUps.some((event) => event instanceof OnAddBookingClearBookingData),
-      ).toBe(!closes);
+      ).toBe(flavour === 'pellorn');
     },
   );
 });
@@ -392,5 +408,28 @@ describe('the buttons', () => {
       kind: 'position',
       position: new CameraPosition({ target: device, zoom: 17, bearing: 0, tilt: 0 }),
     });
+  });
+});
+
+describe('the state machine the screen showed', () => {
+  it('is closed when the screen goes, and the next opening registers a fresh one', async () => {
+    await openScreen('vodrel');
+    const shown = underTest.bloc;
+    await act(async () => {
+      appNavigator.replaceAll([
+        new PageRoute({ settings: { name: 'home_page' }, builder: () => null }),
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(shown.isClosed).toBe(true);
+    // Still registered, closed: an opener of the screen replaces it.
+    expect(serviceLocator.builtInstance(RegisteredBloc)).toBe(shown);
+    registerAddBookingBlocLazily(() => {
+      underTest = newBloc();
+      return underTest.bloc;
+    });
+    const fresh = serviceLocator.get(RegisteredBloc);
+    expect(fresh).not.toBe(shown);
+    expect(fresh.isClosed).toBe(false);
   });
 });

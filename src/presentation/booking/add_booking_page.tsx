@@ -103,13 +103,23 @@ function obtainBloc(): AddBookingBloc {
   return serviceLocator.get(AddBookingBloc);
 }
 
-/** Closes the instance the screen showed once it goes for good (StrictMode remounts at once). */
+// Closes waiting by state machine, so that a screen mounted again at once (StrictMode, a layer
+// rebuilt) keeps the instance whichever component showed it before.
+const pendingCloses = new Map<AddBookingBloc, ReturnType<typeof setTimeout>>();
+
+/** Closes the instance the screen showed once no screen shows it any more. */
 function useClosedWithScreen(bloc: AddBookingBloc): void {
-  const pendingClose = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    clearTimeout(pendingClose.current);
+    clearTimeout(pendingCloses.get(bloc));
+    pendingCloses.delete(bloc);
     return () => {
-      pendingClose.current = setTimeout(() => void bloc.close(), 0);
+      pendingCloses.set(
+        bloc,
+        setTimeout(() => {
+          pendingCloses.delete(bloc);
+          void bloc.close();
+        }, 0),
+      );
     };
   }, [bloc]);
 }
@@ -210,8 +220,12 @@ export function AddBookingPage({
         if (bookingFlavour.staysOnLeave()) {
           bloc.add(new OnAddBookingClearBookingData());
           void platformAppBackground.moveToBackground();
-        } else {
+        } else if (navigator.routes.length > 1) {
           navigator.removeRoute(route);
+        } else {
+          // As the only screen (after the direct login) it would leave nothing behind: the
+          // app goes to the background, as a phone does when its last screen closes.
+          void platformAppBackground.moveToBackground();
         }
       });
     } else {

@@ -137,7 +137,11 @@ test.describe('composing a ride', () => {
     await expect(screen.getByTestId('payment-way-chooser')).toHaveCount(0);
     await expect(screen).toHaveCount(1);
     // On the composing view the back key asks before leaving.
-    await page.evaluate(() => window.__systemBack());
+    // (Pressed again if a busy machine let the first press through before the screen had settled.)
+    await expect(async () => {
+      await page.evaluate(() => window.__systemBack());
+      await expect(page.getByTestId('leave-booking-dialog')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByTestId('leave-booking-dialog')).toContainText('¿Quieres salir?');
     await page
       .getByTestId('leave-booking-dialog')

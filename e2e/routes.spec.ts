@@ -36,6 +36,8 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   sign_continue_with_mobile_number_page: (top) => top.getByTestId('country-code-picker'),
   terms_and_conditions_page: (top) => top.locator('iframe'),
   request_location_permission_page: (top) => top.getByRole('button').first(),
+  add_booking_page: (top) =>
+    top.getByTestId('add-booking-loading').or(top.getByTestId('sliding-panel')),
 };
 
 test('every named route opens its own page', async ({ page }) => {

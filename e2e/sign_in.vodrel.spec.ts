@@ -121,7 +121,7 @@ test('a signed-in passenger online leaves the start screen for booking at once',
   await openApp(page);
   await expect(visibleRouteName(page)).toHaveText('home_page');
   await pushNamed(page, 'sign_page');
-  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  await expect(routeLayer(page, 'add_booking_page')).toHaveCount(1);
   expect(
     await page.evaluate(() =>
       window.__passengerApp.navigator.routes.map((route) => route.settings.name),

@@ -55,9 +55,12 @@ let underTest: BlocUnderTest;
 async function openScreen(
   flavour: FlavourName,
   seed: (state: AddBookingState) => AddBookingState = (state) => state,
-  { withScreenBelow = false }: { withScreenBelow?: boolean } = {},
+  {
+    withScreenBelow = false,
+    stored,
+  }: { withScreenBelow?: boolean; stored?: Record<string, string> } = {},
 ) {
-  await setUpAppTest({ flavour });
+  await setUpAppTest({ flavour, stored });
   underTest = await settledBloc((state) =>
     seed(
       state.copyWith({
@@ -212,6 +215,15 @@ describe('the fare tabs', () => {
     expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId(form)).toBeInTheDocument();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
+
+  // The state takes the stored unit whenever a failure is cleared, which the first drawing does.
+  it.each([
+    ['km', 'PER KM'],
+    ['mi', 'PER MILE'],
+  ])('name the third tab by the stored distance unit "%s"', async (unit, title) => {
+    await openScreen('vodrel', undefined, { stored: { distance_unit: unit } });
+    expect(screen.getByRole('tab', { name: title })).toBeInTheDocument();
   });
 });
 

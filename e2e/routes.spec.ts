@@ -39,6 +39,8 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   dashboard: (top) => top.getByTestId('dashboard-tile').first(),
   home_page: (top) => top.locator('.home-page'),
   about_page: (top) => top.locator('.about-page ion-title'),
+  add_booking_page: (top) =>
+    top.getByTestId('add-booking-loading').or(top.getByTestId('sliding-panel')),
 };
 
 // Without a checked number these give way to the number screen.

@@ -77,7 +77,7 @@ test('the back button opens home above the start screen', async ({ page }) => {
 test('the system back key opens a fresh booking screen', async ({ page }) => {
   await openStartScreen(page);
   await page.evaluate(() => window.__systemBack());
-  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  await expect(routeLayer(page, 'add_booking_page')).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['add_booking_page']);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
-import { homeScreen, openApp, pushNamed, seedPreference, visibleRouteName } from './app_hooks';
+import { homeScreen, openApp, pushNamed, seedPreference } from './app_hooks';
 import {
   chooseCountry,
   dialog,
@@ -125,7 +125,7 @@ test('a signed-in passenger online leaves the start screen for booking at once',
   await openApp(page);
   await expect(homeScreen(page)).toBeVisible();
   await pushNamed(page, 'sign_page');
-  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  await expect(routeLayer(page, 'add_booking_page')).toHaveCount(1);
   expect(
     await page.evaluate(() =>
       window.__passengerApp.navigator.routes.map((route) => route.settings.name),

@@ -37,6 +37,20 @@ export interface FlavourCapabilities {
   /** Brand-coloured controls draw the gold gradient instead of a flat colour. */
   readonly brandGradient: boolean;
   readonly layout: FlavourLayout;
+  readonly booking: FlavourBooking;
+}
+
+/** How the ride-composition screen differs. */
+export interface FlavourBooking {
+  /** The fare tab shown first: 0 fixed price, 1 per hour, 2 per distance. */
+  readonly firstFareTab: number;
+  /** The booking becomes a fixed-price one at the first state change, to match its first tab. */
+  readonly selectsFixedFareAtStart: boolean;
+  readonly showsPromoBox: boolean;
+  /** The leave dialog clears the booking and backgrounds the app instead of closing the screen. */
+  readonly staysOnLeave: boolean;
+  /** A black waiting view (the brand's animation) instead of the white one. */
+  readonly darkWaitingView: boolean;
 }
 
 export interface FlavourLayout {

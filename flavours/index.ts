@@ -5,6 +5,7 @@ import { vodrelTable } from './vodrel';
 export type FlavourName = 'pellorn' | 'vodrel';
 export type {
   DeploymentSettings,
+  FlavourBooking,
   FlavourCapabilities,
   FlavourLayout,
   FlavourTable,

@@ -28,6 +28,13 @@ export function pellornTable(settings: DeploymentSettings): FlavourTable {
         blackFormBoxes: true,
         brandMenu: true,
       },
+      booking: {
+        firstFareTab: 1,
+        selectsFixedFareAtStart: false,
+        showsPromoBox: false,
+        staysOnLeave: true,
+        darkWaitingView: true,
+      },
     },
   };
 }

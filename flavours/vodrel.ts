@@ -28,6 +28,13 @@ export function vodrelTable(settings: DeploymentSettings): FlavourTable {
         blackFormBoxes: false,
         brandMenu: false,
       },
+      booking: {
+        firstFareTab: 0,
+        selectsFixedFareAtStart: true,
+        showsPromoBox: true,
+        staysOnLeave: false,
+        darkWaitingView: false,
+      },
     },
   };
 }

@@ -49,6 +49,7 @@ export const BuildFlavour = {
         capabilities: Object.freeze({
           ...table.capabilities,
           layout: Object.freeze({ ...table.capabilities.layout }),
+          booking: Object.freeze({ ...table.capabilities.booking }),
         }),
       }),
     };

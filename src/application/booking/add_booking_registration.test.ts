@@ -66,4 +66,26 @@ describe('the registered booking-creation state machine', () => {
     expect(registeredAddBookingBloc()).toBeNull();
     expect(bloc.isClosed).toBe(false);
   });
+
+  it.each([
+    ['a lazy registration', registerAddBookingBlocLazily],
+    ['the payment-options registration', registerBuiltAddBookingBloc],
+  ])(
+    'that finds a closed one registered replaces it with a fresh one (%s)',
+    async (_, register) => {
+      registerAddBookingBlocLazily(factory);
+      const shown = registeredAddBookingBloc()!;
+      await shown.close();
+      register(factory);
+      const fresh = registeredAddBookingBloc()!;
+      expect(fresh).not.toBe(shown);
+      expect(fresh.isClosed).toBe(false);
+    },
+  );
+
+  it('that is registered but not built yet is not built by a second lazy registration', () => {
+    registerAddBookingBlocLazily(factory);
+    registerAddBookingBlocLazily(factory);
+    expect(factory).not.toHaveBeenCalled();
+  });
 });

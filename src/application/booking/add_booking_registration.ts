@@ -11,19 +11,27 @@ export type AddBookingBlocFactory = () => AddBookingBloc;
 export const createAddBookingBloc: AddBookingBlocFactory = () =>
   new AddBookingBloc(AddBookingState.initialState());
 
-/** Built at its first lookup; an instance already registered stays. */
+/**
+ * Built at its first lookup; a live instance already registered stays. The ride-composition
+ * screen closes the instance it showed when it goes, and a closed one takes no events: such an
+ * instance is replaced by a fresh registration, so a second booking in one run works.
+ */
 export function registerAddBookingBlocLazily(
   factory: AddBookingBlocFactory = createAddBookingBloc,
 ): void {
-  if (serviceLocator.isRegistered(AddBookingBloc)) return;
+  if (serviceLocator.isRegistered(AddBookingBloc) && !registeredInstanceIsClosed()) return;
   serviceLocator.registerLazySingleton(AddBookingBloc, factory);
 }
 
-/** Built now (the payment-options screen needs it at once) unless one is registered; returns it. */
+function registeredInstanceIsClosed(): boolean {
+  return serviceLocator.peek(AddBookingBloc)?.isClosed ?? false;
+}
+
+/** Built now (the payment-options screen needs it at once) unless a live one is registered; returns it. */
 export function registerBuiltAddBookingBloc(
   factory: AddBookingBlocFactory = createAddBookingBloc,
 ): AddBookingBloc {
-  if (!serviceLocator.isRegistered(AddBookingBloc)) {
+  if (!serviceLocator.isRegistered(AddBookingBloc) || registeredInstanceIsClosed()) {
     serviceLocator.registerSingleton(AddBookingBloc, factory());
   }
   return serviceLocator.get(AddBookingBloc);

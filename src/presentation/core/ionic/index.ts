@@ -35,6 +35,11 @@ import {
   defineCustomElement as defineIonSearchbar,
 } from '@ionic/core/components/ion-searchbar.js';
 
+import {
+  IonToggle as IonToggleElement,
+  defineCustomElement as defineIonToggle,
+} from '@ionic/core/components/ion-toggle.js';
+
 // The event props each element reports, as @ionic/react declares them.
 const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' } as const;
 
@@ -45,6 +50,14 @@ export const IonCheckbox = /*@__PURE__*/ createComponent({
   events: { onIonChange: 'ionChange', ...focusEvents },
   defineCustomElement: defineIonCheckbox,
 }) as unknown as typeof IonicReact.IonCheckbox;
+
+export const IonToggle = /*@__PURE__*/ createComponent({
+  tagName: 'ion-toggle',
+  elementClass: IonToggleElement,
+  react: React,
+  events: { onIonChange: 'ionChange', ...focusEvents },
+  defineCustomElement: defineIonToggle,
+}) as unknown as typeof IonicReact.IonToggle;
 
 export const IonDatetime = /*@__PURE__*/ createComponent({
   tagName: 'ion-datetime',

@@ -1,0 +1,134 @@
+// Steps of the booking road shared by the ride-composition end-to-end tests.
+import { expect, type Page, type Response } from '@playwright/test';
+import { decodePolyline } from '../sandbox/maps/polyline';
+import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
+import { openApp, pushNamed, visibleRouteName } from './app_hooks';
+import {
+  chooseCountry,
+  mobileNumberScreen,
+  passwordScreen,
+  publicTokenFetched,
+  routeLayer,
+  typeNumber,
+} from './sign_flow';
+
+interface MapDebugHook {
+  map: {
+    getStyle(): { layers: { id: string; type: string }[] };
+    getSource(id: string): { serialize(): { data: unknown } } | undefined;
+  };
+  cameraPosition(): { latitude: number; longitude: number; zoom: number };
+  mapType(): string;
+}
+
+export function bookingScreen(page: Page) {
+  return routeLayer(page, 'add_booking_page');
+}
+
+/**
+ * Signs the seeded passenger in through the start, number and password screens, starts the app
+ * again and opens its start screen: the direct login takes a signed-in passenger to a fresh
+ * booking screen.
+ */
+export async function openBookingSignedIn(page: Page): Promise<void> {
+  await openApp(page);
+  // "pellorn" starts on the home screen; its start screen is a route of its own.
+  if ((await page.locator('.sign-page').count()) === 0) {
+    const tokenFetched = publicTokenFetched(page);
+    await pushNamed(page, 'sign_page');
+    await tokenFetched;
+  }
+  const start = page.locator('.nav-layer:not([data-phase="pop"])').last();
+  await start
+    .getByRole('button', { name: /continue with mobile number|login with your number/i })
+    .click();
+  await chooseCountry(page, 'Spain', 'ES');
+  await typeNumber(page, SANDBOX_PASSENGER_PHONE);
+  await mobileNumberScreen(page)
+    .getByRole('button', { name: /^continue$/i })
+    .click();
+  await passwordScreen(page).locator('ion-input input').fill(SANDBOX_PASSENGER_PASSWORD);
+  await passwordScreen(page)
+    .getByRole('button', { name: /^submit$/i })
+    .click();
+  await expect(visibleRouteName(page)).toHaveText('home_page');
+  // A new run of the app: its start screen checks the stored session once, as it starts.
+  await page.reload();
+  await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
+  await expect(visibleRouteName(page)).toHaveText('home_page');
+  await pushNamed(page, 'sign_page');
+}
+
+/** The screen has left its loading view and its map has drawn. */
+export async function waitForBookingMap(page: Page): Promise<void> {
+  await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => (window as { __mapDebug?: unknown }).__mapDebug !== undefined,
+    null,
+    {
+      timeout: 25_000,
+    },
+  );
+}
+
+/** The coordinates of every route line drawn on the real map, by line layer. */
+export function drawnRouteLines(page: Page): Promise<Record<string, [number, number][]>> {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug;
+    if (!hook) return {};
+    const lines: Record<string, [number, number][]> = {};
+    for (const layer of hook.map.getStyle().layers) {
+      if (layer.type !== 'line') continue;
+      const source = hook.map.getSource(layer.id);
+      const data = source?.serialize().data as
+        { geometry?: { type: string; coordinates: [number, number][] } } | undefined;
+      if (data?.geometry?.type === 'LineString') lines[layer.id] = data.geometry.coordinates;
+    }
+    return lines;
+  });
+}
+
+export function mapType(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug?.mapType(),
+  );
+}
+
+interface DirectionsReply {
+  routes: { legs: { steps: { polyline: { points: string } }[] }[] }[];
+}
+
+/** The points of a directions reply as the app draws them: every step's line, in order. */
+export async function decodedRoute(response: Response): Promise<[number, number][]> {
+  const reply = (await response.json()) as DirectionsReply;
+  return reply.routes[0]!.legs[0]!.steps.flatMap((step) =>
+    decodePolyline(step.polyline.points).map(({ lat, lng }) => [lng, lat] as [number, number]),
+  );
+}
+
+export function directionsAnswered(page: Page) {
+  return page.waitForResponse((response) => response.url().includes('/directions/'));
+}
+
+export async function expectRouteDrawn(page: Page, points: [number, number][]): Promise<void> {
+  await expect
+    .poll(async () => Object.values(await drawnRouteLines(page)).length, { timeout: 15_000 })
+    .toBe(1);
+  const [line] = Object.values(await drawnRouteLines(page));
+  expect(line!.length).toBe(points.length);
+  line!.forEach(([lng, lat], index) => {
+    expect(lng).toBeCloseTo(points[index]![0], 5);
+    expect(lat).toBeCloseTo(points[index]![1], 5);
+  });
+}
+
+export async function chooseSuggestion(page: Page, field: string, text: string, choice: string) {
+  const input = bookingScreen(page).getByTestId(field).locator('input');
+  await input.click();
+  await input.pressSequentially(text, { delay: 30 });
+  const suggestion = bookingScreen(page)
+    .getByTestId('place-suggestions')
+    .locator('ion-item', { hasText: choice });
+  await expect(suggestion).toBeVisible({ timeout: 10_000 });
+  await suggestion.click();
+}

@@ -1,0 +1,619 @@
+// The ride-composition screen: the map with the composed ride, the sliding booking panel, the
+// place editors, the payment-way chooser and the map buttons. It keeps no booking data: every
+// action becomes an event of the registered `AddBookingBloc`, and it reacts to its states.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
+import {
+  OnAddBookingClearBookingData,
+  OnAddBookingColapsSlidePanel,
+  OnAddBookingEditingPickUpChange,
+  OnAddBookingFleetFareTypeChange,
+  OnAddBookingGetPlacesSugestion,
+  OnAddBookingGoogleMapControllerChange,
+  OnAddBookingLocationChangeByLocId,
+  OnAddBookingMapTypeChange,
+  OnAddBookingOpenSlidePanel,
+  OnAddBookingPaymentWayChange,
+  OnAddBookingShowChildrenFilterChange,
+  OnAddBookingShowNearestDriversChange,
+  OnAddBookingShowPaymentWay,
+  OnAddBookingShowSelectLocationsChange,
+  OnAddBookingShowSelectStopLocationChange,
+  OnAddBookingStopLocationIndexChangeByLocId,
+  OnAddBookingSwitchLocation,
+  OnAddBookingTapOnStopIndex,
+  OnAddBookingTapOnTripIndex,
+  OnAddBookingTripLocationIndexChangeByLocId,
+  OnBackToCreateBooking,
+  OnInitSearchAvailability,
+  OnStartBooking,
+} from '@/application/booking/add_booking/add_booking_event';
+import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
+import {
+  registerAddBookingBlocLazily,
+  removeAddBookingBloc,
+} from '@/application/booking/add_booking_registration';
+import { FleetFareType } from '@/domain/booking/fleet_fare_type';
+import { consoleLog } from '@/tools/debug_log';
+import { useBlocListener, useBlocState } from '@/lib/bloc';
+import { useBackHandler, useNavigator, useRoute } from '@/lib/navigator';
+import { serviceLocator } from '@/lib/service_locator';
+import { platformAppBackground } from '@/platform/app_background';
+import {
+  platformLocationPermission,
+  type LocationPermission,
+} from '@/platform/location_permission';
+import { LatLng } from '@/domain/core/lat_lng';
+import {
+  CameraPosition,
+  CameraUpdate,
+  MapView,
+  type InfoWindowSpec,
+  type MapController,
+} from '@/platform/map_view';
+import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
+import { InfoWindowContent } from '@/presentation/core/widgets/custom';
+import { openMenu } from '@/presentation/menu/open_menu';
+import {
+  BookingStatus,
+  LocationType,
+  ShowSlidePanelState,
+  type PaymentWay,
+} from '@/tools/enumerations';
+import { BuildFlavour, cssColor } from '@/tools/build_flavour';
+import { Debouncer } from '@/tools/debouncer';
+import { CREDIT_CARD_EMPTY, DialogHelper, showMessage, useStatusDialogRule } from '@/tools/dialogs';
+import { AddCardArguments } from '@/tools/route_arguments';
+import { bookingFlavour } from './booking_flavour';
+import { BookingPanel } from './booking_panel';
+import { useTranslate } from './booking_texts';
+import { createdBookingExit } from './created_booking_exit';
+import { openLeaveBookingDialog } from './leave_booking_dialog';
+import { MapToolIconsWidget } from './map_tool_icons_widget';
+import { usePageTimers, type PageTimers } from './page_timers';
+import { PaymentWayWidget } from './payment_way_widget';
+import { SelectLocationWidget, type SelectLocationActions } from './select_location_widget';
+import { SelectStopLocationWidget } from './select_stop_location_widget';
+import { SlidingPanel } from './sliding_panel';
+import './add_booking_page.css';
+
+/** Where a map opens before the state machine knows the device position. */
+export const DEFAULT_CAMERA = new CameraPosition({
+  target: new LatLng(25.536306257860353, -80.37341951728634),
+  zoom: 15,
+});
+export const SUGGESTION_DEBOUNCE_MS = 400;
+export const INFO_WINDOW_DELAY_MS = 100;
+export const CAMERA_FIT_DELAY_MS = 50;
+export const RECENTRE_DELAY_MS = 1500;
+export const EDITOR_REOPEN_DELAY_MS = 25;
+const PLACE_ZOOM = 17;
+const PANEL_CLOSED_HEIGHT = 70;
+const PANEL_OPEN_SHARE = 0.75;
+
+/** The registered instance; an opener that forgot to register gets a fresh one. */
+function obtainBloc(): AddBookingBloc {
+  registerAddBookingBlocLazily();
+  return serviceLocator.get(AddBookingBloc);
+}
+
+// Closes waiting by state machine, so that a screen mounted again at once (StrictMode, a layer
+// rebuilt) keeps the instance whichever component showed it before.
+const pendingCloses = new Map<AddBookingBloc, ReturnType<typeof setTimeout>>();
+
+/** Closes the instance the screen showed once no screen shows it any more. */
+function useClosedWithScreen(bloc: AddBookingBloc): void {
+  useEffect(() => {
+    clearTimeout(pendingCloses.get(bloc));
+    pendingCloses.delete(bloc);
+    return () => {
+      pendingCloses.set(
+        bloc,
+        setTimeout(() => {
+          pendingCloses.delete(bloc);
+          void bloc.close();
+        }, 0),
+      );
+    };
+  }, [bloc]);
+}
+
+function moveCamera(controller: MapController | null, target: LatLng, zoom = PLACE_ZOOM): void {
+  if (controller === null) return;
+  controller
+    .animateCamera(
+      CameraUpdate.newCameraPosition(new CameraPosition({ target, zoom, bearing: 0, tilt: 0 })),
+    )
+    .catch((error: unknown) => consoleLog(`camera move failed: ${String(error)}`));
+}
+
+function named(place: { name: string }): boolean {
+  return place.name !== '';
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The state a set of info windows was placed from: positions from the state of that moment. */
+interface PlacedWindows {
+  readonly state: AddBookingState;
+  readonly started: AddBookingState;
+}
+
+export function AddBookingPage({
+  permission = platformLocationPermission,
+}: {
+  permission?: LocationPermission;
+}) {
+  const [bloc] = useState(obtainBloc);
+  useClosedWithScreen(bloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const timers = usePageTimers();
+  const translate = useTranslate();
+  useStatusDialogRule();
+
+  // Without the location the pick-up cannot be placed: the passenger is sent down the permission
+  // road at once rather than left before an empty map.
+  useEffect(() => {
+    let live = true;
+    void permission.check().then((status) => {
+      if (live && status !== 'granted') DialogHelper.showLocationDialog();
+    });
+    return () => {
+      live = false;
+    };
+  }, [permission]);
+
+  const [debouncer] = useState(() => new Debouncer(SUGGESTION_DEBOUNCE_MS));
+  useEffect(() => () => debouncer.dispose(), [debouncer]);
+  const [tabIndex, setTabIndex] = useState(bookingFlavour.firstFareTab);
+  const [placed, setPlaced] = useState<PlacedWindows | null>(null);
+  const [bookingStarted, setBookingStarted] = useState(false);
+  const selectFixedFareOnce = useRef(bookingFlavour.selectsFixedFareAtStart());
+  const searchAsked = useRef(false);
+  const leftWithBooking = useRef(false);
+
+  useBlocListener(bloc, (next) => {
+    consoleLog('add booking state change');
+    if (next.bookingStatus !== BookingStatus.CREATING) searchAsked.current = false;
+    if (next.failure) DialogHelper.showFailureDialog(next.failureMessage);
+    if (!next.failure && !next.refreshing && next.bookingCreated !== null) {
+      if (!leftWithBooking.current) {
+        leftWithBooking.current = true;
+        const exit = createdBookingExit(next.booking, next.bookingCreated);
+        void navigator.pushNamedAndRemoveUntil(exit.route, () => false, exit.args);
+      }
+    }
+    if (named(next.booking.pickUpLoc) && !next.showSelectLocations && !bookingStarted) {
+      consoleLog('place info windows');
+      timers.after(INFO_WINDOW_DELAY_MS, () => placeWindowsAndFrame(bloc, next, timers, setPlaced));
+    }
+    if (selectFixedFareOnce.current) {
+      selectFixedFareOnce.current = false;
+      bloc.add(new OnAddBookingFleetFareTypeChange(FleetFareType.FIXED_FARE));
+    }
+  });
+
+  const editorOpen = state.showSelectLocations || state.showSelectStopLocation;
+
+  useBackHandler(() => {
+    const current = bloc.state;
+    if (current.refreshing) return true;
+    if (current.showSelectLocations) {
+      blurFocus();
+      bloc.add(new OnAddBookingShowSelectLocationsChange(false));
+    } else if (current.showPaymentWay) {
+      bloc.add(new OnAddBookingShowPaymentWay(false));
+    } else if (current.showChildrenCategory) {
+      bloc.add(new OnAddBookingShowChildrenFilterChange(false));
+    } else if (current.bookingStatus === BookingStatus.CREATING) {
+      openLeaveBookingDialog(() => {
+        if (bookingFlavour.staysOnLeave()) {
+          bloc.add(new OnAddBookingClearBookingData());
+          void platformAppBackground.moveToBackground();
+        } else if (navigator.routes.length > 1) {
+          navigator.removeRoute(route);
+        } else {
+          // As the only screen (after the direct login) it would leave nothing behind: the
+          // app goes to the background, as a phone does when its last screen closes.
+          void platformAppBackground.moveToBackground();
+        }
+      });
+    } else {
+      bloc.add(new OnBackToCreateBooking());
+    }
+    return false;
+  });
+
+  if (state.refreshing) return <LoadingView />;
+
+  const askSuggestions = (text: string) =>
+    debouncer.run(() => {
+      const pickUp = bloc.state.booking.pickUpLoc;
+      bloc.add(new OnAddBookingGetPlacesSugestion(new LatLng(pickUp.lat, pickUp.lng), text));
+      debouncer.cancel();
+    });
+  const chooseStop = (description: string, placeId: string, index: number) =>
+    bloc.add(new OnAddBookingStopLocationIndexChangeByLocId(description, placeId, index));
+  const editorActions: SelectLocationActions = {
+    onPickUpTap: () => bloc.add(new OnAddBookingEditingPickUpChange(true)),
+    onDropOffTap: () => bloc.add(new OnAddBookingEditingPickUpChange(false)),
+    onSwap: () => {
+      bloc.add(new OnAddBookingSwitchLocation());
+      timers.after(EDITOR_REOPEN_DELAY_MS, () =>
+        bloc.add(new OnAddBookingShowSelectLocationsChange(true)),
+      );
+    },
+    onTextChange: askSuggestions,
+    onPlaceChosen: (description, placeId, isPickUp) => {
+      bloc.add(new OnAddBookingOpenSlidePanel());
+      bloc.add(new OnAddBookingLocationChangeByLocId(description, placeId, isPickUp));
+    },
+    onTripTap: (index) => bloc.add(new OnAddBookingTapOnTripIndex(index)),
+    onStopTap: (index) => bloc.add(new OnAddBookingTapOnStopIndex(index)),
+    onTripPlaceChosen: (description, placeId, index) =>
+      bloc.add(new OnAddBookingTripLocationIndexChangeByLocId(description, placeId, index)),
+    onStopPlaceChosen: chooseStop,
+  };
+
+  // A search while one is asked for or running is dropped, as is one on an invalid booking.
+  const search = () => {
+    const current = bloc.state;
+    if (!current.validBooking || current.bookingStatus !== BookingStatus.CREATING) return;
+    if (searchAsked.current) return;
+    searchAsked.current = true;
+    bloc.add(new OnInitSearchAvailability());
+  };
+
+  const book = () => {
+    const current = bloc.state;
+    if (!current.isLoggedIn) {
+      void navigator.pushNamed('sign_page');
+      removeAddBookingBloc();
+      return;
+    }
+    if (current.vehicles.length === 0) return;
+    if (!current.passengerHaveCard) {
+      void showMessage(CREDIT_CARD_EMPTY);
+      return;
+    }
+    const offer = current.selectedVehicle;
+    bloc.add(
+      new OnStartBooking(
+        offer.searchId ?? '',
+        offer.id ?? '',
+        offer.companyNameType ?? '',
+        current.booking.paymentWay,
+      ),
+    );
+    setBookingStarted(true);
+  };
+
+  const onBackButton = () => {
+    if (editorOpen) {
+      blurFocus();
+      bloc.add(new OnAddBookingShowSelectLocationsChange(false));
+      bloc.add(new OnAddBookingShowSelectStopLocationChange(false));
+    } else if (state.showPaymentWay) {
+      bloc.add(new OnAddBookingShowPaymentWay(false));
+    } else {
+      openMenu();
+    }
+  };
+
+  const overlayOpen = editorOpen || state.showPaymentWay;
+  return (
+    <IonPage className="add-booking-page">
+      <IonContent scrollY={false}>
+        <PanelFrame
+          state={state}
+          body={
+            <BookingMapLayer
+              bloc={bloc}
+              state={state}
+              windows={bookingStarted ? null : placed}
+              translate={translate}
+            />
+          }
+          panel={(scrollRef) => (
+            <BookingPanel
+              bloc={bloc}
+              state={state}
+              scrollRef={scrollRef}
+              tabIndex={tabIndex}
+              onTabChange={setTabIndex}
+              onSearch={search}
+              onBook={book}
+            />
+          )}
+          onOpened={() => {
+            if (bloc.state.showSlidePanel === ShowSlidePanelState.COLAPSED)
+              bloc.add(new OnAddBookingOpenSlidePanel());
+          }}
+          onClosed={() => {
+            if (bloc.state.showSlidePanel === ShowSlidePanelState.NORMAL)
+              bloc.add(new OnAddBookingColapsSlidePanel());
+          }}
+        />
+        <MapToolIconsWidget
+          onNearestDrivers={() => bloc.add(new OnAddBookingShowNearestDriversChange())}
+          onMyLocation={() => {
+            const { myLocation, googleMapController } = bloc.state;
+            if (myLocation !== null) moveCamera(googleMapController, myLocation);
+          }}
+          onMapType={() =>
+            bloc.add(
+              new OnAddBookingMapTypeChange(
+                bloc.state.mapType === 'normal' ? 'satellite' : 'normal',
+              ),
+            )
+          }
+        />
+        {state.showSelectLocations && (
+          <SelectLocationWidget
+            state={state}
+            isPickUp={state.edittingPickUpLocation}
+            actions={editorActions}
+          />
+        )}
+        {state.showSelectStopLocation && (
+          <SelectStopLocationWidget
+            state={state}
+            actions={{
+              onFieldTap: () => bloc.add(new OnAddBookingEditingPickUpChange(true)),
+              onTextChange: askSuggestions,
+              onStopPlaceChosen: chooseStop,
+            }}
+          />
+        )}
+        {state.showPaymentWay && (
+          <PaymentWayWidget
+            state={state}
+            onWayChosen={(way: PaymentWay) => bloc.add(new OnAddBookingPaymentWayChange(way))}
+            onAddCard={() => void navigator.pushNamed('addcard_page', new AddCardArguments(true))}
+          />
+        )}
+        <button
+          type="button"
+          className="add-booking-page__round-button"
+          data-testid="backBtnAddBoking"
+          aria-label={overlayOpen ? 'back' : 'menu'}
+          onClick={onBackButton}
+        >
+          <IonIcon icon={overlayOpen ? arrowBack : menu} aria-hidden="true" />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LoadingView() {
+  const color = BuildFlavour.capabilities.layout.themeFromSecondaryColor
+    ? BuildFlavour.variable('secondaryColor')
+    : flavourPrimaryColor();
+  return (
+    <IonPage className="add-booking-page">
+      <IonContent scrollY={false}>
+        <div className="add-booking-page__loading" data-testid="add-booking-loading">
+          <IonSpinner style={{ color: cssColor(color) }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The sliding panel over the map, sized from the space the page has. */
+function PanelFrame({
+  state,
+  body,
+  panel,
+  onOpened,
+  onClosed,
+}: {
+  state: AddBookingState;
+  body: React.ReactNode;
+  panel: (scrollRef: React.RefObject<HTMLDivElement | null>) => React.ReactNode;
+  onOpened: () => void;
+  onClosed: () => void;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [available, setAvailable] = useState(window.innerHeight);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const measure = () => setAvailable(element.clientHeight || window.innerHeight);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  const collapsed = state.showSlidePanel === ShowSlidePanelState.COLAPSED;
+  return (
+    <div className="add-booking-page__frame" ref={frame}>
+      <SlidingPanel
+        minHeight={PANEL_CLOSED_HEIGHT}
+        maxHeight={collapsed ? PANEL_CLOSED_HEIGHT : available * PANEL_OPEN_SHARE}
+        body={body}
+        panel={panel}
+        onOpened={onOpened}
+        onClosed={onClosed}
+        darkHandle={
+          bookingFlavour.darkWaitingView() &&
+          state.bookingStatus === BookingStatus.SEARCHING_AVAILABILITY
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * The info windows (positions from the state current when the timer fires, the rest from the
+ * state that started it) and, when a route was just drawn, the camera fit and the re-centre.
+ */
+function placeWindowsAndFrame(
+  bloc: AddBookingBloc,
+  started: AddBookingState,
+  timers: PageTimers,
+  setPlaced: (placed: PlacedWindows) => void,
+): void {
+  try {
+    setPlaced({ state: bloc.state, started });
+  } catch (error) {
+    consoleLog(`info windows not placed: ${String(error)}`);
+  }
+  const bounds = started.routeBounds;
+  if (!started.focusBounding || bounds === null) return;
+  const collapsed = started.showSlidePanel === ShowSlidePanelState.COLAPSED;
+  timers.after(CAMERA_FIT_DELAY_MS, () => {
+    const controller = bloc.state.googleMapController;
+    if (controller === null) return;
+    void controller
+      .animateCamera(CameraUpdate.newLatLngBounds(bounds, collapsed ? 150 : 125))
+      .then(() =>
+        timers.after(RECENTRE_DELAY_MS, () => {
+          const current = bloc.state.googleMapController;
+          if (current === null) return;
+          void current.getZoomLevel().then((zoom) => {
+            consoleLog(`zoom level: ${zoom}`);
+            return current.animateCamera(
+              CameraUpdate.newCameraPosition(
+                new CameraPosition({
+                  target: started.boundsMiddlePoint,
+                  zoom,
+                  bearing: started.cameraRotation,
+                  tilt: started.cameraTilt,
+                }),
+              ),
+            );
+          });
+        }),
+      )
+      .catch((error: unknown) => consoleLog(`camera fit failed: ${String(error)}`));
+  });
+}
+
+function BookingMapLayer({
+  bloc,
+  state,
+  windows,
+  translate,
+}: {
+  bloc: AddBookingBloc;
+  state: AddBookingState;
+  windows: PlacedWindows | null;
+  translate: (key: string) => string;
+}) {
+  const markers = useMemo(() => [...state.markers.values()], [state.markers]);
+  const polylines = useMemo(
+    () => (state.tracingRoute ? [] : [...state.polylinesRoutes.values()]),
+    [state.tracingRoute, state.polylinesRoutes],
+  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // A map opened before the device position was known opened on the default camera: it moves
+  // onto the position once the state has one, instead of staying over an empty part of the world.
+  const openedWithoutCamera = useRef(state.initialCameraPosition === null);
+  const { googleMapController: controller, initialCameraPosition: known } = state;
+  useEffect(() => {
+    if (!openedWithoutCamera.current || controller === null || known === null) return;
+    openedWithoutCamera.current = false;
+    controller
+      .moveCamera(CameraUpdate.newCameraPosition(known))
+      .catch((error: unknown) => consoleLog(`camera move failed: ${String(error)}`));
+  }, [controller, known]);
+
+  const infoWindows = infoWindowSpecs(bloc, state, windows, translate);
+  return (
+    <MapView
+      className="add-booking-page__map"
+      initialCameraPosition={state.initialCameraPosition ?? DEFAULT_CAMERA}
+      mapType={state.mapType}
+      markers={markers}
+      polylines={polylines}
+      infoWindows={infoWindows}
+      onMapCreated={(controller) => {
+        if (mounted.current) bloc.add(new OnAddBookingGoogleMapControllerChange(controller));
+      }}
+      onTap={(position) => {
+        consoleLog(`map tap ${position.toString()}`);
+        bloc.add(new OnAddBookingShowChildrenFilterChange(false));
+      }}
+    />
+  );
+}
+
+function infoWindowSpecs(
+  bloc: AddBookingBloc,
+  state: AddBookingState,
+  windows: PlacedWindows | null,
+  translate: (key: string) => string,
+): InfoWindowSpec[] {
+  if (windows === null || state.showSelectLocations) return [];
+  const { booking } = state;
+  if (!named(booking.pickUpLoc)) return [];
+  const placedBooking = windows.state.booking;
+  const { started } = windows;
+  const collapsed = started.showSlidePanel === ShowSlidePanelState.COLAPSED;
+  const openEditor = (isPickUp: boolean) => {
+    bloc.add(new OnAddBookingEditingPickUpChange(isPickUp));
+    bloc.add(new OnAddBookingShowSelectLocationsChange(true));
+  };
+  const specs: InfoWindowSpec[] = [];
+  if (named(placedBooking.pickUpLoc)) {
+    const place = placedBooking.pickUpLoc;
+    specs.push({
+      id: 'pickup',
+      position: place.toLatLng(),
+      width: collapsed ? 230 : 90,
+      height: 120,
+      offset: 0,
+      content: (
+        <InfoWindowContent
+          locationType={LocationType.PICKUP}
+          avatarUrl={started.userAvatar}
+          caption={translate('placeholderPickUpLocation').toUpperCase()}
+          location={place}
+          travelTime={started.routeTravelTimeStr}
+          travelTimeUnit={started.routeTravelTimeUnit}
+          compact={!collapsed}
+          onTap={() => moveCamera(bloc.state.googleMapController, place.toLatLng())}
+          onArrowTap={() => openEditor(true)}
+        />
+      ),
+    });
+  }
+  if (named(booking.dropOffLoc) && named(placedBooking.dropOffLoc)) {
+    const place = placedBooking.dropOffLoc;
+    specs.push({
+      id: 'dropoff',
+      position: place.toLatLng(),
+      width: collapsed ? 230 : 70,
+      height: 70,
+      offset: 0,
+      content: (
+        <InfoWindowContent
+          locationType={LocationType.DROPOFF}
+          avatarUrl=""
+          caption={translate('placeholderDropOffLocation').toUpperCase()}
+          location={place}
+          travelTime={started.routeTravelTimeStr}
+          travelTimeUnit={started.routeTravelTimeUnit}
+          compact={!collapsed}
+          onTap={() => moveCamera(bloc.state.googleMapController, place.toLatLng())}
+          onArrowTap={() => openEditor(false)}
+        />
+      ),
+    });
+  }
+  return specs;
+}

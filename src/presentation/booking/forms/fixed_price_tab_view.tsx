@@ -1,0 +1,44 @@
+// The fixed-price form: pick-up and drop-off with the swap button, over the bottom bar.
+import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
+import { useTranslate } from '../booking_texts';
+import type { FareFormActions } from './fare_form_actions';
+import { FormBottomBar, useEndBand } from './form_bottom_bar';
+import { DropOffField, PickUpField, SwapButton } from './form_place_fields';
+import './fare_forms.css';
+
+export function FixedPriceTabView({
+  state,
+  actions,
+}: {
+  state: AddBookingState;
+  actions: FareFormActions;
+}) {
+  const translate = useTranslate();
+  const { booking } = state;
+  const airport = booking.pickUpLoc.isAirport === true;
+  return (
+    <div className="fare-form" data-testid="fixed-price-form">
+      <div className="fare-form__list">
+        <hr className="fare-form__divider" />
+        <div className={`fare-form__places${airport ? ' fare-form__places--airport' : ''}`}>
+          <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
+          <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
+          <SwapButton
+            visible={booking.dropOffLoc.name !== '' && !state.tracingRoute}
+            airport={airport}
+            onTap={actions.onSwap}
+          />
+        </div>
+        <div style={{ height: useEndBand() }} />
+      </div>
+      <FormBottomBar
+        state={state}
+        mainLabel={translate(state.validBooking ? 'selectVehicle' : 'startBooking')}
+        onPaymentWayTap={actions.onPaymentWayTap}
+        onPromoTap={actions.onPromoTap}
+        onWheelchairChange={actions.onWheelchairChange}
+        onMainButton={actions.onMainButton}
+      />
+    </div>
+  );
+}

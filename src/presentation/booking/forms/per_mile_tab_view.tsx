@@ -1,0 +1,51 @@
+// The per-distance form: pick-up, drop-off and the further drop-offs, over the bottom bar.
+import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
+import { useTranslate } from '../booking_texts';
+import type { FareFormActions } from './fare_form_actions';
+import { FormBottomBar, useEndBand } from './form_bottom_bar';
+import { DropOffField, PickUpField, SwapButton } from './form_place_fields';
+import './fare_forms.css';
+
+export function PerMileTabView({
+  state,
+  actions,
+}: {
+  state: AddBookingState;
+  actions: FareFormActions;
+}) {
+  const translate = useTranslate();
+  const { booking } = state;
+  return (
+    <div className="fare-form" data-testid="per-distance-form">
+      <div className="fare-form__list">
+        <hr className="fare-form__divider" />
+        <div className="fare-form__places">
+          <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
+          <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
+          {(booking.trips ?? []).map((trip, index) => (
+            <DropOffField
+              key={index}
+              place={trip}
+              testId={`form-trip-${index}`}
+              onTap={() => actions.onTripTap(index)}
+            />
+          ))}
+          <SwapButton
+            visible={booking.dropOffLoc.name !== '' && !state.tracingRoute}
+            airport={booking.pickUpLoc.isAirport === true}
+            onTap={actions.onSwap}
+          />
+        </div>
+        <div style={{ height: useEndBand() }} />
+      </div>
+      <FormBottomBar
+        state={state}
+        mainLabel={translate(state.validBooking ? 'selectVehicle' : 'startBooking')}
+        onPaymentWayTap={actions.onPaymentWayTap}
+        onPromoTap={actions.onPromoTap}
+        onWheelchairChange={actions.onWheelchairChange}
+        onMainButton={actions.onMainButton}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// The three map buttons at the top right: nearest drivers, my location, map type.
+import { IonIcon } from '@ionic/react';
+import { locate, location, search } from 'ionicons/icons';
+import { BuildFlavour, cssColor } from '@/tools/build_flavour';
+import './map_tool_icons_widget.css';
+
+export interface MapToolActions {
+  onNearestDrivers: () => void;
+  onMyLocation: () => void;
+  onMapType: () => void;
+}
+
+export function MapToolIconsWidget({ onNearestDrivers, onMyLocation, onMapType }: MapToolActions) {
+  const color = cssColor(BuildFlavour.variable('secondaryColor'));
+  const buttons = [
+    { tag: 'carsHideShowBtn', icon: search, label: 'nearest drivers', action: onNearestDrivers },
+    { tag: 'myLocationBtn', icon: locate, label: 'my location', action: onMyLocation },
+    { tag: 'otherMapTypeBtn', icon: location, label: 'map type', action: onMapType },
+  ];
+  return (
+    <div className="map-tool-icons">
+      {buttons.map(({ tag, icon, label, action }) => (
+        <button
+          key={tag}
+          type="button"
+          className="map-tool-icons__button"
+          data-testid={tag}
+          aria-label={label}
+          onClick={action}
+        >
+          <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
+        </button>
+      ))}
+    </div>
+  );
+}

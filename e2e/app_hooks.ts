@@ -30,6 +30,13 @@ export async function seedPreference(page: Page, key: string, value: string): Pr
 }
 
 /** The route name shown by the visible page, leaving aside a page that is playing its exit. */
+/** The ride-composition screen's page while it is the one shown. */
+export function bookingScreen(page: Page) {
+  return page
+    .locator('.nav-layer[data-route="add_booking_page"]:not([data-phase="pop"])')
+    .locator('visible=true');
+}
+
 export function visibleRouteName(page: Page) {
   return page
     .locator('.nav-layer:not([data-phase="pop"])')
@@ -50,7 +57,7 @@ export function homeScreen(page: Page) {
 }
 
 /** The shipped flavour's home opens the booking screen over itself as soon as it shows. */
-export const HOME_OPENS_BOOKING = () => test.info().project.name === 'pellorn';
+export const HOME_OPENS_BOOKING = () => /pellorn$/.test(test.info().project.name);
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -2,7 +2,7 @@
 import { expect, type Page, type Response } from '@playwright/test';
 import { decodePolyline } from '../sandbox/maps/polyline';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
-import { openApp, pushNamed, visibleRouteName } from './app_hooks';
+import { HOME_OPENS_BOOKING, openApp, pushNamed } from './app_hooks';
 import {
   chooseCountry,
   mobileNumberScreen,
@@ -51,12 +51,19 @@ export async function openBookingSignedIn(page: Page): Promise<void> {
   await passwordScreen(page)
     .getByRole('button', { name: /^submit$/i })
     .click();
-  await expect(visibleRouteName(page)).toHaveText('home_page');
+  // Signed in, the app stands on home (which may open booking over itself).
+  await expect.poll(() => firstRouteName(page)).toBe('home_page');
   // A new run of the app: its start screen checks the stored session once, as it starts.
   await page.reload();
   await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
-  await expect(visibleRouteName(page)).toHaveText('home_page');
-  await pushNamed(page, 'sign_page');
+  await expect.poll(() => firstRouteName(page)).toBe('home_page');
+  // Home opens booking over itself where the flavour serves one company; elsewhere the start
+  // screen's direct login does.
+  if (!HOME_OPENS_BOOKING()) await pushNamed(page, 'sign_page');
+}
+
+function firstRouteName(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__passengerApp.navigator.routes[0]?.settings.name);
 }
 
 /** The screen has left its loading view and its map has drawn. */

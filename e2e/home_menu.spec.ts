@@ -1,7 +1,7 @@
-// Home and the side menu in the shipped flavour: home opens booking over itself; back on home the
-// menu button opens the menu, whose entries open their screens above it; photo change; sign-out.
+// Home and the side menu in the shipped flavour: home opens booking over itself, whose menu button
+// opens the menu; its entries open their screens above it; photo change; sign-out.
 import { expect, test, type Page } from '@playwright/test';
-import { homeScreen, openApp, stackNames, visibleRouteName } from './app_hooks';
+import { openApp, stackNames, visibleRouteName, bookingScreen } from './app_hooks';
 import { control } from './sandbox_control';
 import {
   registerPassenger,
@@ -18,13 +18,11 @@ const menu = (page: Page) => page.getByTestId('side-menu').locator('visible=true
 const entry = (page: Page, id: string) => menu(page).getByTestId(`menu-entry-${id}`);
 const back = (page: Page) => page.evaluate(() => window.__systemBack());
 
-/** From the start (booking over home) back to home, then the menu through its button. */
+/** From the start (booking over home), the menu through the booking screen's menu button. */
 async function openMenuFromHome(page: Page): Promise<void> {
   await openApp(page);
-  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
-  await back(page);
-  await expect(homeScreen(page)).toBeVisible();
-  await homeScreen(page).getByRole('button', { name: 'menu' }).click();
+  await expect(bookingScreen(page)).toHaveCount(1);
+  await bookingScreen(page).getByRole('button', { name: 'menu' }).click();
   await expect(menu(page)).toBeVisible();
   await settled(page);
 }
@@ -69,8 +67,8 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
   await expect(visibleRouteName(page)).toHaveText('wallet_page');
   await back(page);
   await back(page);
-  await expect(homeScreen(page)).toBeVisible();
-  expect(await stackNames(page)).toEqual(['home_page']);
+  await expect(bookingScreen(page)).toHaveCount(1);
+  expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 
 test('a guest sees the guest texts and gets the must-sign-in dialog', async ({ page }) => {
@@ -164,9 +162,7 @@ test.describe('sign-out', () => {
 
       // A reload stays signed out: the shipped flavour opens home as a guest.
       await page.reload();
-      await openApp(page);
-      await back(page);
-      await homeScreen(page).getByRole('button', { name: 'menu' }).click();
+      await openMenuFromHome(page);
       await expect(menu(page).getByTestId('menu-name')).toHaveText('Name');
     });
   }

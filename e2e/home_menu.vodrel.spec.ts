@@ -9,6 +9,7 @@ import {
   seedPreference,
   stackNames,
   visibleRouteName,
+  bookingScreen,
 } from './app_hooks';
 import { registerPassenger, seedSession } from './passenger_session';
 import { dialog, routeLayer, settled } from './sign_flow';
@@ -88,10 +89,10 @@ test('signed in: the landing page, the menu with its icons, and about running th
 
   // The tile leads to booking.
   await menu(page).getByRole('button', { name: 'home' }).click();
-  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  await expect(bookingScreen(page)).toHaveCount(1);
   await back(page);
   await homeScreen(page).getByRole('button', { name: 'Transportation' }).click();
-  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  await expect(bookingScreen(page)).toHaveCount(1);
 });
 
 test('a guest opens about and invite friends, and gets the must-sign-in dialog elsewhere', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { openApp, pushNamed, visibleRouteName } from './app_hooks';
+import { openApp, pushNamed, visibleRouteName, bookingScreen } from './app_hooks';
 
 const routeNames = [
   'sign_page',
@@ -70,15 +70,14 @@ test('every named route opens its own page', async ({ page }) => {
     } else if (name === 'home_page') {
       // Home opens the booking screen over itself at once.
       await expect(built(top)).toHaveCount(1);
-      await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+      await expect(bookingScreen(page)).toHaveCount(1);
     } else if (built) await expect(built(top)).toBeVisible();
     else await expect(visibleRouteName(page)).toHaveText(name);
   }
   // Covered pages stay mounted under the top one.
-  // The booking screens that home opened (at start and when pushed) are placeholders too.
   const placeholders =
     routeNames.length - Object.keys(builtScreens).length - needCheckedNumber.size;
-  await expect(page.getByTestId('route-name')).toHaveCount(placeholders + 2);
+  await expect(page.getByTestId('route-name')).toHaveCount(placeholders);
 });
 
 test.describe('names outside the table open the start page', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
-import { openApp, pushNamed, visibleRouteName } from './app_hooks';
+import { openApp, pushNamed, bookingScreen } from './app_hooks';
 import {
   chooseCountry,
   mobileNumberScreen,
@@ -60,7 +60,7 @@ test('the start screen shows its own black layout and signs the passenger in', a
   await page.screenshot({ path: test.info().outputPath('password-pellorn.png') });
   await password.getByRole('button', { name: 'SUBMIT' }).click();
   // Home is the only screen under the booking screen it opens at once.
-  await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+  await expect(bookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 

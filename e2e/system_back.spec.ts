@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { homeScreen, openApp, pushNamed, visibleRouteName } from './app_hooks';
+import { homeScreen, openApp, pushNamed, visibleRouteName, bookingScreen } from './app_hooks';
 
 test.describe('system back key', () => {
   test('pops the top route', async ({ page }) => {
@@ -7,7 +7,7 @@ test.describe('system back key', () => {
     await pushNamed(page, 'wallet_page');
     await expect(visibleRouteName(page)).toHaveText('wallet_page');
     expect(await page.evaluate(() => window.__systemBack())).toBe(true);
-    await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+    await expect(bookingScreen(page)).toHaveCount(1);
   });
 
   test('is refused by a back handler of the top route', async ({ page }) => {
@@ -36,7 +36,7 @@ test.describe('system back key', () => {
     await pushNamed(page, 'wallet_page');
     await expect(visibleRouteName(page)).toHaveText('wallet_page');
     await page.goBack();
-    await expect(visibleRouteName(page)).toHaveText('add_booking_page');
+    await expect(bookingScreen(page)).toHaveCount(1);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { homeScreen, openApp, pushNamed, visibleRouteName, bookingScreen } from './app_hooks';
+import { openApp, pushNamed, visibleRouteName, bookingScreen } from './app_hooks';
 
 test.describe('system back key', () => {
   test('pops the top route', async ({ page }) => {
@@ -22,13 +22,13 @@ test.describe('system back key', () => {
     await expect(visibleRouteName(page)).toHaveText('wallet_page');
   });
 
-  test('leaves home where it is on the last route', async ({ page }) => {
+  test('keeps the booking screen over home: its back key asks before leaving', async ({ page }) => {
     await openApp(page);
-    // The booking screen goes; home stays (the app would go to the background).
-    expect(await page.evaluate(() => window.__systemBack())).toBe(true);
-    await expect(homeScreen(page)).toBeVisible();
+    await expect(bookingScreen(page)).toHaveCount(1);
+    // The booking screen's own back handler answers: nothing is popped, a dialog asks.
     expect(await page.evaluate(() => window.__systemBack())).toBe(false);
-    await expect(homeScreen(page)).toBeVisible();
+    await expect(page.getByRole('dialog').last()).toBeVisible();
+    await expect(bookingScreen(page)).toHaveCount(1);
   });
 
   test('the browser back button pops like the system back key', async ({ page }) => {

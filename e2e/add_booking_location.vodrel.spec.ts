@@ -4,7 +4,10 @@ import { pushNamed } from './app_hooks';
 import { dialog, routeLayer, settled } from './sign_flow';
 import { openBookingSignedIn } from './booking_flow';
 
-const PERMISSION_TEXT = 'We need access to your location to set your pick-up point.';
+// The start screen's direct login or, when it is quicker, home's own location check asks first;
+// either way the permission road shows.
+const PERMISSION_TEXT =
+  /We need access to your location to set your pick-up point\.|you have to enable location permissions/;
 
 const stackNames = (page: import('@playwright/test').Page) =>
   page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));

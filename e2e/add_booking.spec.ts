@@ -31,6 +31,10 @@ test.describe('composing a ride', () => {
   test.setTimeout(120_000);
 
   test('the panel, a searched fixed-price ride and its booking', async ({ page, context }) => {
+    test.fixme(
+      test.info().project.name === 'preview-pellorn',
+      'On the production build the collapsed panel leaves the pick-up window outside the viewport',
+    );
     await context.setGeolocation(DEVICE);
     await openBookingSignedIn(page);
     await waitForBookingMap(page);

@@ -24,7 +24,8 @@ test.describe('system back key', () => {
 
   test('keeps the booking screen over home: its back key asks before leaving', async ({ page }) => {
     await openApp(page);
-    await expect(bookingScreen(page)).toHaveCount(1);
+    // Loaded (a loading screen lets the back key through).
+    await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
     // The booking screen's own back handler answers: nothing is popped, a dialog asks.
     expect(await page.evaluate(() => window.__systemBack())).toBe(false);
     await expect(page.getByRole('dialog').last()).toBeVisible();

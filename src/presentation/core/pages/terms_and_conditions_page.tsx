@@ -1,7 +1,7 @@
 // The terms and conditions document of the build flavour, in an embedded view.
 import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { RoundBackButton } from '@/presentation/core/widgets/custom/round_back_button';
 import { useRoute } from '@/lib/navigator';
 import { webDocumentLoads, type DocumentProbe } from '@/platform/web_view';
 import { useAppNavigator } from '@/tools/app_navigator';
@@ -39,14 +39,7 @@ export function TermsAndConditionsPage({ probe = webDocumentLoads }: { probe?: D
   return (
     <div className="terms-and-conditions-page">
       <div className="terms-and-conditions-page__area">
-        <button
-          type="button"
-          className="terms-and-conditions-page__back"
-          aria-label="Back"
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <RoundBackButton onTap={() => navigator.removeRoute(route)} />
         <h1 className="terms-and-conditions-page__title">{title}</h1>
         {state === 'shown' && (
           // An empty sandbox runs no scripts; media wait for a gesture.

@@ -219,7 +219,7 @@ function polylineElement(polyline: PolylineSpec): HTMLElement {
   const dashArray = toDashArray(polyline.patterns, polyline.width);
   Object.assign(element.dataset, {
     polylineId: polyline.id,
-    points: polyline.points.map((point) => `${point.latitude},${point.longitude}`).join(' '),
+    points: pairTexts(polyline.coordinates).join(' '),
     color: typeof polyline.color === 'number' ? cssColor(polyline.color) : polyline.color,
     width: String(polyline.width),
     dashArray: dashArray ? dashArray.join(' ') : 'solid',
@@ -227,4 +227,13 @@ function polylineElement(polyline: PolylineSpec): HTMLElement {
   });
   element.hidden = polyline.visible === false;
   return element;
+}
+
+/** "latitude,longitude" of each point of a flat list. */
+function pairTexts(flat: readonly number[]): string[] {
+  const texts: string[] = [];
+  for (let index = 0; index + 1 < flat.length; index += 2) {
+    texts.push(`${flat[index]},${flat[index + 1]}`);
+  }
+  return texts;
 }

@@ -5,6 +5,8 @@ export {
   CameraUpdate,
   type Coordinates,
   coordinates,
+  coordinatePoints,
+  flatCoordinates,
   LatLngBounds,
   MAP_TYPES,
   PatternItem,

@@ -8,6 +8,7 @@ import {
   CameraPosition,
   CameraUpdate,
   coordinates,
+  flatCoordinates,
   LatLngBounds,
   PatternItem,
   type MarkerSpec,
@@ -29,10 +30,10 @@ const car: MarkerSpec = {
 };
 
 const routes: PolylineSpec[] = [
-  { id: 'route_0', points: [airport, sants], color: 0xff010101, width: 5 },
+  { id: 'route_0', coordinates: flatCoordinates([airport, sants]), color: 0xff010101, width: 5 },
   {
     id: 'route_1',
-    points: [sants, airport],
+    coordinates: flatCoordinates([sants, airport]),
     color: '#2a2e43',
     width: 10,
     patterns: [PatternItem.dot, PatternItem.gap(10)],

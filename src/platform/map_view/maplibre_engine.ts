@@ -422,9 +422,18 @@ function lineFeature(polyline: PolylineSpec): Feature<LineString> {
     properties: { id: polyline.id },
     geometry: {
       type: 'LineString',
-      coordinates: polyline.points.map((point) => [point.longitude, point.latitude]),
+      coordinates: lineCoordinates(polyline.coordinates),
     },
   };
+}
+
+/** GeoJSON positions are longitude first. */
+function lineCoordinates(flat: readonly number[]): [number, number][] {
+  const positions = new Array<[number, number]>(flat.length >> 1);
+  for (let index = 0; index < positions.length; index += 1) {
+    positions[index] = [flat[2 * index + 1], flat[2 * index]];
+  }
+  return positions;
 }
 
 function lineLayer(id: string, polyline: PolylineSpec): LineLayerSpecification {

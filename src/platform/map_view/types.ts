@@ -33,6 +33,25 @@ export function coordinates(latitude: number, longitude: number): Coordinates {
   });
 }
 
+/** The flat latitude-longitude list of `points`, as a polyline takes it. */
+export function flatCoordinates(points: readonly Coordinates[]): number[] {
+  const flat = new Array<number>(points.length * 2);
+  points.forEach((point, index) => {
+    flat[2 * index] = point.latitude;
+    flat[2 * index + 1] = point.longitude;
+  });
+  return flat;
+}
+
+/** The points of a flat latitude-longitude list. */
+export function coordinatePoints(flat: readonly number[]): Coordinates[] {
+  const points = new Array<Coordinates>(flat.length >> 1);
+  for (let index = 0; index < points.length; index += 1) {
+    points[index] = coordinates(flat[2 * index], flat[2 * index + 1]);
+  }
+  return points;
+}
+
 /**
  * Where the camera looks. `zoom` is on the 256-pixel tile scale of the common web maps (the world
  * is 256 * 2^zoom logical pixels wide); `bearing` is degrees clockwise from north; `tilt` is degrees
@@ -185,7 +204,11 @@ export const PatternItem = {
 
 export interface PolylineSpec {
   readonly id: string;
-  readonly points: readonly Coordinates[];
+  /**
+   * Latitude and longitude of each point in turn, in degrees: routes hold thousands of points, and
+   * a plain number list costs no object per point from the decoder to the map.
+   */
+  readonly coordinates: readonly number[];
   /** An ARGB number (0xFF2A2E43) or any CSS colour text. */
   readonly color: number | string;
   /** Logical pixels. */

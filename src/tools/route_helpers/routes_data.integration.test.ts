@@ -8,7 +8,7 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { BookingPlacesRemoteDataSource } from '@/infrastructure/booking/booking_places_remote_data_source';
 import { FetchHttpClient } from '@/platform/http';
 import { LatLng } from '@/domain/core/lat_lng';
-import type { Coordinates } from '@/platform/map_view';
+import { coordinatePoints, type Coordinates } from '@/platform/map_view';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ResponseException } from '@/tools/error_handler/response_exception';
 import { getRoutesData } from './routes_data';
@@ -56,9 +56,9 @@ describe('getRoutesData against the sandbox', () => {
     const output = await getRoutesData([segment(airport, sants)]);
     const [polyline] = output.listPolylines;
     expect(polyline.id).toBe('route_0');
-    expect(polyline.points.length).toBeGreaterThan(2);
-    for (const point of polyline.points)
-      expect(distanceFromRoads(point)).toBeLessThan(ON_ROAD_METRES);
+    const points = coordinatePoints(polyline.coordinates);
+    expect(points.length).toBeGreaterThan(2);
+    for (const point of points) expect(distanceFromRoads(point)).toBeLessThan(ON_ROAD_METRES);
     const leg = output.listRouteData[0].routes[0].legs[0];
     expect(leg.distance.value).toEqual(expect.any(Number));
     expect(leg.distance.value as number).toBeGreaterThan(5_000);
@@ -93,7 +93,7 @@ describe('getRoutesData against the sandbox', () => {
       'route_1',
       'route_2',
     ]);
-    const lines = output.listPolylines.map((polyline) => polyline.points);
+    const lines = output.listPolylines.map((polyline) => coordinatePoints(polyline.coordinates));
     const last = (points: readonly Coordinates[]) => points[points.length - 1];
     // Each segment starts where the one before it ends.
     expect(distanceBetween(last(lines[0]), lines[1][0])).toBeLessThan(ON_ROAD_METRES);

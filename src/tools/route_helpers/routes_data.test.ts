@@ -5,7 +5,7 @@ import { RouteInputEntity } from '@/domain/core/route_input_entity';
 import { GatewaySettings } from '@/infrastructure/core/endpoint';
 import { FakeHttpClient, FetchHttpClient } from '@/platform/http';
 import { LatLng } from '@/domain/core/lat_lng';
-import { PatternItem } from '@/platform/map_view';
+import { flatCoordinates, PatternItem } from '@/platform/map_view';
 import { mapsSample } from '@/test/maps_samples';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ResponseException } from '@/tools/error_handler/response_exception';
@@ -81,9 +81,9 @@ describe('getRoutesData', () => {
       decodeEncodedPolyline(step.polyline.points),
     );
     const [polyline] = output.listPolylines;
-    expect(polyline.points).toEqual(firstLeg);
-    expect(polyline.points[0]).toEqual(new LatLng(41.87811, -87.62979));
-    expect(polyline.points.at(-1)).toEqual(new LatLng(37.08424, -94.51328));
+    expect(polyline.coordinates).toEqual(flatCoordinates(firstLeg));
+    expect(polyline.coordinates.slice(0, 2)).toEqual([41.87811, -87.62979]);
+    expect(polyline.coordinates.slice(-2)).toEqual([37.08424, -94.51328]);
   });
 
   it('names, colours and sizes one polyline per segment in order, and starts again at route_0', async () => {
@@ -124,7 +124,7 @@ describe('getRoutesData', () => {
     ];
     http.reply(200, answerWithSteps(encodePolyline([a, b]), '', encodePolyline([b, c])));
     const [polyline] = (await getRoutesData([segment()])).listPolylines;
-    expect(polyline.points).toEqual([a, b, b, c].map(({ lat, lng }) => new LatLng(lat, lng)));
+    expect(polyline.coordinates).toEqual([a, b, b, c].flatMap(({ lat, lng }) => [lat, lng]));
     expect(polyline).toMatchObject({ zIndex: 0, visible: true });
   });
 
@@ -133,7 +133,7 @@ describe('getRoutesData', () => {
       routes: [answerWithSteps('_p~iF~ps|U').routes, answerWithSteps(EXAMPLE_LINE).routes].flat(),
     });
     const [polyline] = (await getRoutesData([segment()])).listPolylines;
-    expect(polyline.points).toEqual([new LatLng(38.5, -120.2)]);
+    expect(polyline.coordinates).toEqual([38.5, -120.2]);
   });
 
   it.each<[string, () => void, unknown]>([

@@ -10,7 +10,7 @@ import { BuildFlavour } from '@/tools/build_flavour';
 import { doubleText } from '@/tools/double_text';
 import { firstElement } from '@/tools/first_element';
 import { mapsReplyObject } from '@/infrastructure/core/maps_reply';
-import { decodeEncodedPolyline } from './encoded_polyline';
+import { decodePolylineCoordinates } from './encoded_polyline';
 
 export const DIRECTIONS_PATH = 'directions/json?';
 export const ROUTE_POLYLINE_PREFIX = 'route_';
@@ -61,7 +61,7 @@ function routePolyline(
   const leg = firstElement(firstElement(routeData.routes).legs);
   return {
     id: `${ROUTE_POLYLINE_PREFIX}${index}`,
-    points: leg.steps.flatMap((step) => decodeEncodedPolyline(step.polyline.points)),
+    coordinates: leg.steps.flatMap((step) => decodePolylineCoordinates(step.polyline.points)),
     color: segment.color,
     width: segment.width,
     patterns: segment.patterns ? [...segment.patterns] : [],

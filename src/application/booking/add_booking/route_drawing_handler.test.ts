@@ -94,7 +94,7 @@ describe('segments', () => {
       for (const line of lines) {
         expect(line).toMatchObject({ color: 0xff010101, width: 5, patterns: [] });
       }
-      expect(lines[0].points[0]).toEqual(p);
+      expect(lines[0].coordinates.slice(0, 2)).toEqual([p.latitude, p.longitude]);
       await underTest.bloc.close();
     },
   );
@@ -255,7 +255,9 @@ describe('distance and travel time', () => {
 describe('failures', () => {
   const drawn = (state: AddBookingState) =>
     state.copyWith({
-      polylinesRoutes: new Map([['route_0', { id: 'route_0', points: [], color: 0, width: 5 }]]),
+      polylinesRoutes: new Map([
+        ['route_0', { id: 'route_0', coordinates: [], color: 0, width: 5 }],
+      ]),
       routeDistance: 900,
       routeDistanceStr: '0.9 km',
       cameraRotation: 12,

@@ -63,7 +63,7 @@ const withCreatedRide = (state: AddBookingState) =>
     booking: bookedRide(0),
     bookingCreated: created,
     userAvatar: 'https://example.test/me.png',
-    polylinesRoutes: new Map([['route_0', { id: 'route_0', points: [], color: 1, width: 5 }]]),
+    polylinesRoutes: new Map([['route_0', { id: 'route_0', coordinates: [], color: 1, width: 5 }]]),
     routeBounds: ROUTE_BOUNDS,
     boundsMiddlePoint: new LatLng(41.38, 2.17),
     routeDistance: 5200,

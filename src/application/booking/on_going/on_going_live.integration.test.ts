@@ -168,9 +168,9 @@ describe('a ride booked for now, followed live', () => {
     expect(bloc.state.markers.size).toBe(1);
     expect(bloc.state.driverPosition).toEqual(moved);
     expect(bloc.state.polylinesRoutes).not.toBe(routeBefore);
-    const driverLeg = bloc.state.polylinesRoutes.get('route_1')?.points[0];
-    expect(driverLeg?.latitude).toBeCloseTo(moved.latitude, 2);
-    expect(driverLeg?.longitude).toBeCloseTo(moved.longitude, 2);
+    const [latitude, longitude] = bloc.state.polylinesRoutes.get('route_1')?.coordinates ?? [];
+    expect(latitude).toBeCloseTo(moved.latitude, 2);
+    expect(longitude).toBeCloseTo(moved.longitude, 2);
 
     // The connections drop; both channels are subscribed again and the ride goes on.
     const subscribesBefore = linesWith('subscribe private-').length;

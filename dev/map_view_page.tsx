@@ -6,6 +6,7 @@ import {
   CameraPosition,
   CameraUpdate,
   LatLngBounds,
+  flatCoordinates,
   MapEngineProvider,
   MapView,
   PatternItem,
@@ -53,17 +54,17 @@ const airportToSants = [
 ];
 
 const polylines: PolylineSpec[] = [
-  { id: 'route_0', points: airportToSants, color: 0xff1a73e8, width: 5 },
+  { id: 'route_0', coordinates: flatCoordinates(airportToSants), color: 0xff1a73e8, width: 5 },
   {
     id: 'route_1',
-    points: [sants, espanya, catalunya],
+    coordinates: flatCoordinates([sants, espanya, catalunya]),
     color: 0xff2a2e43,
     width: 6,
     patterns: [PatternItem.dash(20), PatternItem.gap(10)],
   },
 ];
 
-const routeBounds = LatLngBounds.fromPoints(polylines.flatMap((polyline) => polyline.points));
+const routeBounds = LatLngBounds.fromPoints([...airportToSants, espanya, catalunya]);
 
 function DevMapPage() {
   const [mapType, setMapType] = useState<MapType>('normal');

@@ -31,11 +31,6 @@ test.describe('composing a ride', () => {
   test.setTimeout(120_000);
 
   test('the panel, a searched fixed-price ride and its booking', async ({ page, context }) => {
-    test.fixme(
-      true,
-      'Intermittent: the route line sometimes is not drawn within 15 s, and on the production build ' +
-        'the collapsed panel left the pick-up window outside the viewport',
-    );
     await context.setGeolocation(DEVICE);
     await openBookingSignedIn(page);
     await waitForBookingMap(page);

@@ -16,6 +16,7 @@ interface MapDebugHook {
   map: {
     getStyle(): { layers: { id: string; type: string }[] };
     getSource(id: string): { serialize(): { data: unknown } } | undefined;
+    getContainer(): HTMLElement;
   };
   cameraPosition(): { latitude: number; longitude: number; zoom: number };
   mapType(): string;
@@ -69,12 +70,14 @@ function firstRouteName(page: Page): Promise<string | undefined> {
 /** The screen has left its loading view and its map has drawn. */
 export async function waitForBookingMap(page: Page): Promise<void> {
   await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
+  // Home has a map of its own underneath: wait for the booking screen's.
   await page.waitForFunction(
-    () => (window as { __mapDebug?: unknown }).__mapDebug !== undefined,
+    () =>
+      (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug?.map
+        .getContainer()
+        .closest('.nav-layer[data-route="add_booking_page"]') != null,
     null,
-    {
-      timeout: 25_000,
-    },
+    { timeout: 25_000 },
   );
 }
 

@@ -60,6 +60,7 @@ export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine 
         throw new MapLoadError('engine', { cause });
       }
       const camera = surfaceOptions.initialCameraPosition;
+      const creationOrder = (mapsCreated += 1);
       let map: MaplibreMap;
       try {
         map = new maplibre.Map({
@@ -82,13 +83,14 @@ export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine 
         throw error;
       }
       const surface = new MaplibreSurface(maplibre, map, surfaceOptions, options.style);
-      if (options.exposeDebugHook) surface.exposeDebugHook();
+      if (options.exposeDebugHook) surface.exposeDebugHook(creationOrder);
       return surface;
     },
   };
 }
 
 let library: Promise<Maplibre> | undefined;
+let mapsCreated = 0;
 
 function loadMaplibre(): Promise<Maplibre> {
   library ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(
@@ -284,12 +286,11 @@ class MaplibreSurface implements MapSurface {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    const hooks = window as MapDebugWindow;
-    if (hooks.__mapDebug?.map === this.map) delete hooks.__mapDebug;
+    withdrawDebugHook(this.map);
     this.map.remove();
   }
 
-  exposeDebugHook(): void {
+  exposeDebugHook(creationOrder: number): void {
     const map = this.map;
     const hook: MapDebugHook = {
       map,
@@ -315,7 +316,7 @@ class MaplibreSurface implements MapSurface {
           }));
       },
     };
-    (window as MapDebugWindow).__mapDebug = hook;
+    offerDebugHook(creationOrder, hook);
   }
 
   private listen(listeners: MapListeners): void {
@@ -471,3 +472,28 @@ interface MapDebugHook {
 }
 
 type MapDebugWindow = Window & { __mapDebug?: MapDebugHook };
+
+/**
+ * The live maps' hooks by creation order. Maps load in any order (a screen's map can finish after
+ * the one of the screen pushed over it), so the hook shown is the newest map's: the top screen's.
+ */
+const debugHooks: { readonly creationOrder: number; readonly hook: MapDebugHook }[] = [];
+
+function offerDebugHook(creationOrder: number, hook: MapDebugHook): void {
+  debugHooks.push({ creationOrder, hook });
+  debugHooks.sort((a, b) => a.creationOrder - b.creationOrder);
+  showNewestDebugHook();
+}
+
+function withdrawDebugHook(map: MaplibreMap): void {
+  const index = debugHooks.findIndex((entry) => entry.hook.map === map);
+  if (index >= 0) debugHooks.splice(index, 1);
+  showNewestDebugHook();
+}
+
+function showNewestDebugHook(): void {
+  const hooks = window as MapDebugWindow;
+  const newest = debugHooks.at(-1);
+  if (newest) hooks.__mapDebug = newest.hook;
+  else delete hooks.__mapDebug;
+}

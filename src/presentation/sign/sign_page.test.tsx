@@ -59,13 +59,14 @@ describe('the direct login', () => {
     await waitFor(() => expect(bloc.state.directLogin).toBe(false));
   });
 
-  it.each<[string, boolean, ConnectionType]>([
-    ['a signed-out passenger', false, 'wifi'],
-    ['an offline passenger', true, 'none'],
-  ])('leaves %s on the start screen', async (_case, signedIn, connection) => {
+  // Offline, the no-connection dialog comes up over the start screen a moment later.
+  it.each<[string, boolean, ConnectionType, string[]]>([
+    ['a signed-out passenger', false, 'wifi', ['/']],
+    ['an offline passenger', true, 'none', ['/', 'dialog']],
+  ])('leaves %s on the start screen', async (_case, signedIn, connection, stack) => {
     const { getByRole } = await openStartScreen(signedIn, connection, 'granted');
     expect(getByRole('button', { name: 'Continue with mobile number' })).toBeVisible();
-    expect(stackNames()).toEqual(['/']);
+    await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(serviceLocator.isRegistered(SignBloc)).toBe(true);
   });
 

@@ -89,8 +89,10 @@ test('signed in: the landing page, the menu with its icons, and about running th
 
   // The tile leads to booking.
   await menu(page).getByRole('button', { name: 'home' }).click();
-  await expect(bookingScreen(page)).toHaveCount(1);
+  // Loaded, the booking screen asks before the back key leaves it.
+  await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
   await back(page);
+  await page.getByTestId('leave-booking-dialog').getByRole('button', { name: 'Accept' }).click();
   await homeScreen(page).getByRole('button', { name: 'Transportation' }).click();
   await expect(bookingScreen(page)).toHaveCount(1);
 });

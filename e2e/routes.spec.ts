@@ -52,6 +52,8 @@ const needCheckedNumber = new Set([
 ]);
 
 test('every named route opens its own page', async ({ page }) => {
+  // Every screen stays mounted under the next, two maps among them.
+  test.setTimeout(90_000);
   await openApp(page);
   for (const name of routeNames) {
     await pushNamed(page, name);

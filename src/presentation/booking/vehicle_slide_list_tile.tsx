@@ -53,6 +53,7 @@ export function VehicleSlideListTile({
       className={`vehicle-tile${active ? ' vehicle-tile--active' : ''}`}
       data-testid="vehicle-offer"
       data-active={String(active)}
+      data-company={offer.companyName}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >
@@ -94,12 +95,15 @@ export function VehicleSlideListTile({
             <strong style={{ color: secondary }}>{translate('vehicleCapacityTxt')}</strong>
             <strong className="vehicle-tile__grey">{size}</strong>
           </div>
-          <ShrinkToFit className="vehicle-tile__figures">
-            <span style={{ color: secondary }}>
+          <ShrinkToFit align="start" className="vehicle-tile__figures">
+            <span className="vehicle-tile__icon" style={{ color: secondary }}>
               <IonIcon icon={people} aria-hidden="true" />
             </span>
             <span data-testid="offer-seats">{offer.modelSize === null ? '-' : `1-${size}`}</span>
-            <span style={{ color: secondary }}>
+            <span
+              className="vehicle-tile__icon vehicle-tile__icon--after"
+              style={{ color: secondary }}
+            >
               <IonIcon icon={briefcase} aria-hidden="true" />
             </span>
             <span data-testid="offer-luggage">{offer.luggage ?? 0}</span>
@@ -110,7 +114,7 @@ export function VehicleSlideListTile({
             {currencySymbol}
             {offerPriceText(offer, exchange)}
           </strong>
-          <ShrinkToFit className="vehicle-tile__ride-time">
+          <ShrinkToFit align="start" className="vehicle-tile__ride-time">
             <strong className="vehicle-tile__ride-label">{`${translate('rideTime')}:  `}</strong>
             <strong className="vehicle-tile__minutes" data-testid="offer-ride-time">
               {rideMinutes(offer)}min

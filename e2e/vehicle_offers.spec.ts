@@ -1,0 +1,70 @@
+// The offers of the shipped flavour on the real map: the cards, the vehicle menu, the details
+// page and the booking made from it; a guest on the details page is sent to sign in.
+import { expect, test } from '@playwright/test';
+import { openApp, stackNames } from './app_hooks';
+import { bookingScreen, openBookingSignedIn } from './booking_flow';
+import {
+  DEVICE,
+  detailsPage,
+  openDetailsOfAnotherOffer,
+  searchRideToSants,
+  shot,
+} from './vehicle_offers_flow';
+
+test.describe('vehicle offers', () => {
+  test.setTimeout(150_000);
+
+  test('signed in: the cards, the menu, the details page and the booking from it', async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation(DEVICE);
+    await openBookingSignedIn(page);
+    await searchRideToSants(page, /^FIXED PRICE$/);
+    await openDetailsOfAnotherOffer(page);
+    const details = detailsPage(page);
+    await expect(details.getByText('DETAILS', { exact: true })).toBeVisible();
+    await expect(details.getByTestId('details-payment-way')).toBeVisible();
+    await shot(page, 'vehicle-details');
+
+    // Back to the list, the menu gone with it.
+    await details.getByRole('button', { name: 'backBtnVehicleDetails' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(bookingScreen(page).getByTestId('vehicle-list')).toBeVisible();
+    await bookingScreen(page)
+      .locator('[data-testid="vehicle-offer"][data-active="true"]')
+      .getByTestId('vehicle-menu-button')
+      .click();
+    await page.getByTestId('vehicle-menu-details').click();
+
+    // Booked for now: one creation however often pressed, the live ride next.
+    const creations: string[] = [];
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('BookingCreateMobile')) creations.push(request.url());
+    });
+    const created = page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes('BookingCreateMobile'),
+    );
+    const book = detailsPage(page).getByRole('button', { name: 'BOOK NOW' });
+    await book.click();
+    await book.click({ timeout: 1_000 }).catch(() => undefined);
+    await created;
+    await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['ongoing_page']);
+    expect(creations).toHaveLength(1);
+    await shot(page, 'after-booking');
+  });
+
+  test('a guest on the details page is sent to sign in', async ({ page, context }) => {
+    await context.setGeolocation(DEVICE);
+    await openApp(page);
+    await searchRideToSants(page, /^FIXED PRICE$/);
+    await openDetailsOfAnotherOffer(page);
+    const details = detailsPage(page);
+    await expect(details).toContainText('Please SIGN-IN or SIGN-UP to complete the reservation.');
+    await shot(page, 'vehicle-details-guest');
+    await details.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect
+      .poll(async () => (await stackNames(page)).slice(-2))
+      .toEqual(['vehicle_details_page', 'sign_page']);
+  });
+});

@@ -23,6 +23,7 @@ import { useTranslate } from './booking_texts';
 import { bookSelectedOffer } from './book_offer';
 import { defaultCard } from './created_booking_exit';
 import { detailsDateText } from './details_date_text';
+import { OfferPicture } from './offer_picture';
 import { DETAILS_OWN_LOGO, wearsAppLogo } from './offer_figures';
 import './vehicle_details_page.css';
 
@@ -136,23 +137,17 @@ export function VehicleDetailsPage({
       <IonContent className="vehicle-details__content">
         <div className="vehicle-details__list">
           <div className="vehicle-details__header">
-            {offer.modelImage ? (
-              <img
-                className={`vehicle-details__model${ownLogo ? ' vehicle-details__model--free' : ''}`}
-                src={offer.modelImage}
-                alt={offer.modelName ?? ''}
-              />
-            ) : (
-              <span className="vehicle-details__model" />
-            )}
+            <OfferPicture
+              className={`vehicle-details__model${ownLogo ? ' vehicle-details__model--free' : ''}`}
+              src={offer.modelImage}
+              alt={offer.modelName ?? ''}
+            />
             <div className="vehicle-details__company">
-              {(ownLogo || offer.companyLogo) && (
-                <img
-                  className="vehicle-details__logo"
-                  src={ownLogo ? assetUrl(DETAILS_OWN_LOGO) : (offer.companyLogo ?? '')}
-                  alt=""
-                />
-              )}
+              <OfferPicture
+                className="vehicle-details__logo"
+                src={ownLogo ? assetUrl(DETAILS_OWN_LOGO) : offer.companyLogo}
+                alt=""
+              />
               <strong className="vehicle-details__company-name">{offer.companyName}</strong>
             </div>
           </div>

@@ -87,6 +87,13 @@ describe('the logo', () => {
     expect(within(card).getByAltText('Taxis Mediterrani').getAttribute('src')).toMatch(source);
   });
 
+  it('that does not load leaves its space empty', async () => {
+    const { card } = await showCard(offer());
+    fireEvent.error(within(card).getByAltText('Taxis Mediterrani'));
+    expect(within(card).queryByAltText('Taxis Mediterrani')).toBeNull();
+    expect(card.querySelector('.vehicle-tile__logo')).not.toBeNull();
+  });
+
   it('is not shown in the shipped flavour, whatever the company', async () => {
     const { card } = await showCard(offer({ companyNameType: 'OWN_COMPANY' }), {
       flavour: 'pellorn',

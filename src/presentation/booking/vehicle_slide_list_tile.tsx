@@ -9,6 +9,7 @@ import { ShrinkToFit } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { bookingFlavour } from './booking_flavour';
+import { OfferPicture } from './offer_picture';
 import { useTranslate } from './booking_texts';
 import { OFFER_CARD_OWN_LOGO, offerPriceText, rideMinutes, wearsAppLogo } from './offer_figures';
 import './vehicle_slide_list_tile.css';
@@ -38,7 +39,6 @@ export function VehicleSlideListTile({
   const secondary = cssColor(BuildFlavour.variable('secondaryColor'));
   const active = offer.isActive;
   const size = offer.modelSize === null ? '-' : String(offer.modelSize);
-  const logo = companyLogo(offer);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
@@ -58,20 +58,16 @@ export function VehicleSlideListTile({
       onKeyDown={onKeyDown}
     >
       <div className="vehicle-tile__top">
-        {offer.modelImage ? (
-          <img
-            className={`vehicle-tile__model${wearsAppLogo(offer) ? ' vehicle-tile__model--free' : ''}`}
-            src={offer.modelImage}
-            alt={offer.modelName ?? ''}
-          />
-        ) : (
-          <span className="vehicle-tile__model" />
-        )}
-        {logo ? (
-          <img className="vehicle-tile__logo" src={logo} alt={offer.companyName} />
-        ) : (
-          <span className="vehicle-tile__logo" />
-        )}
+        <OfferPicture
+          className={`vehicle-tile__model${wearsAppLogo(offer) ? ' vehicle-tile__model--free' : ''}`}
+          src={offer.modelImage}
+          alt={offer.modelName ?? ''}
+        />
+        <OfferPicture
+          className="vehicle-tile__logo"
+          src={companyLogo(offer)}
+          alt={offer.companyName}
+        />
         <span className="vehicle-tile__menu-cell">
           {active && (
             <button

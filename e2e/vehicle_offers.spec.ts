@@ -28,7 +28,7 @@ test.describe('vehicle offers', () => {
     await shot(page, 'vehicle-details');
 
     // Back to the list, the menu gone with it.
-    await details.getByRole('button', { name: 'backBtnVehicleDetails' }).click();
+    await details.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(details).toHaveCount(0);
     await expect(bookingScreen(page).getByTestId('vehicle-list')).toBeVisible();
     await bookingScreen(page)

@@ -133,7 +133,7 @@ export function VehicleDetailsPage({
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <RoundBackButton label="backBtnVehicleDetails" onTap={leave} />
+      <RoundBackButton onTap={leave} />
       <IonContent className="vehicle-details__content">
         <div className="vehicle-details__list">
           <div className="vehicle-details__header">

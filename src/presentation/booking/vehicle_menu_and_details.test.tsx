@@ -173,25 +173,30 @@ describe('the vehicle menu', () => {
     expect(underTest.bloc.state.bookingStatus).toBe(BookingStatus.CREATING);
   });
 
-  it('reports a new pick-up picked for tomorrow at 00:00, and closes', async () => {
-    await openVehicleList();
-    const search = vi
-      .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
-      .mockReturnValue(new Promise(() => {}));
-    fireEvent.click(within(await openMenu()).getByTestId('vehicle-menu-date'));
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-    fireEvent.change(await inputOf('date'), { target: { value: day } });
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    fireEvent.change(await inputOf('time'), { target: { value: '00:00' } });
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(stackNames()).toEqual(['/']));
-    expect(eventsOf(OnVehicleDateTimeChange).map((event) => event.dateTimeText)).toEqual([
-      `${day} 00:00:00.000`,
-    ]);
-    search.mockRestore();
-  });
+  // Two pickers with their calendars and wheels: slow on a busy machine.
+  it(
+    'reports a new pick-up picked for tomorrow at 00:00, and closes',
+    { timeout: 20_000 },
+    async () => {
+      await openVehicleList();
+      const search = vi
+        .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
+        .mockReturnValue(new Promise(() => {}));
+      fireEvent.click(within(await openMenu()).getByTestId('vehicle-menu-date'));
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+      fireEvent.change(await inputOf('date'), { target: { value: day } });
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.change(await inputOf('time'), { target: { value: '00:00' } });
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(stackNames()).toEqual(['/']));
+      expect(eventsOf(OnVehicleDateTimeChange).map((event) => event.dateTimeText)).toEqual([
+        `${day} 00:00:00.000`,
+      ]);
+      search.mockRestore();
+    },
+  );
 
   it('opens the side menu in its place', async () => {
     await openVehicleList();

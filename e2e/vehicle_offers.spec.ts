@@ -4,11 +4,14 @@ import { expect, test } from '@playwright/test';
 import { openApp, stackNames } from './app_hooks';
 import { bookingScreen, openBookingSignedIn } from './booking_flow';
 import {
+  activeMenuButton,
   DEVICE,
   detailsPage,
   openDetailsOfAnotherOffer,
+  searchComposedRide,
   searchRideToSants,
   shot,
+  vehicleMenu,
 } from './vehicle_offers_flow';
 
 test.describe('vehicle offers', () => {
@@ -31,10 +34,7 @@ test.describe('vehicle offers', () => {
     await details.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(details).toHaveCount(0);
     await expect(bookingScreen(page).getByTestId('vehicle-list')).toBeVisible();
-    await bookingScreen(page)
-      .locator('[data-testid="vehicle-offer"][data-active="true"]')
-      .getByTestId('vehicle-menu-button')
-      .click();
+    await activeMenuButton(page).click();
     await page.getByTestId('vehicle-menu-details').click();
 
     // Booked for now: one creation however often pressed, the live ride next.
@@ -54,11 +54,48 @@ test.describe('vehicle offers', () => {
     await shot(page, 'after-booking');
   });
 
-  test('a guest on the details page is sent to sign in', async ({ page, context }) => {
+  test('a guest changes the date, starts over and is sent from the details page to sign in', async ({
+    page,
+    context,
+  }) => {
     await context.setGeolocation(DEVICE);
     await openApp(page);
     await searchRideToSants(page, /^FIXED PRICE$/);
+    const screen = bookingScreen(page);
+
+    // Tomorrow at 10:00: the same ride is searched again for then.
+    const tomorrow = await page.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() + 1);
+      const pad = (value: number) => String(value).padStart(2, '0');
+      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    });
+    await activeMenuButton(page).click();
+    await vehicleMenu(page).getByTestId('vehicle-menu-date').click();
+    const picker = page.locator('.custom-date-time-picker');
+    await picker.locator('input[type="date"]').fill(tomorrow);
+    await picker.getByRole('button', { name: /^ok$/i }).click();
+    await expect(picker.locator('input[type="time"]')).toBeVisible();
+    await picker.locator('input[type="time"]').fill('10:00');
+    await picker.getByRole('button', { name: /^ok$/i }).click();
+    await expect(vehicleMenu(page)).toHaveCount(0);
+    await expect(screen.getByTestId('vehicle-offer').first()).toBeVisible({ timeout: 20_000 });
+
+    // Starting over asks first; "continue" keeps the menu, "yes" shows the forms again.
+    await activeMenuButton(page).click();
+    await vehicleMenu(page).getByTestId('vehicle-menu-start-over').click();
+    const confirmation = page.getByTestId('quit-booking-confirmation');
+    await confirmation.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(confirmation).toHaveCount(0);
+    await expect(vehicleMenu(page)).toBeVisible();
+    await vehicleMenu(page).getByTestId('vehicle-menu-start-over').click();
+    await confirmation.getByRole('button', { name: 'YES' }).click();
+    await expect(vehicleMenu(page)).toHaveCount(0);
+    await expect(screen.getByTestId('fixed-price-form')).toBeVisible();
+
+    await searchComposedRide(page);
     await openDetailsOfAnotherOffer(page);
+    await expect(detailsPage(page).getByTestId('details-pick-up-time')).toContainText(', 10:00 AM');
     const details = detailsPage(page);
     await expect(details).toContainText('Please SIGN-IN or SIGN-UP to complete the reservation.');
     await shot(page, 'vehicle-details-guest');

@@ -31,6 +31,19 @@ export async function searchRideToSants(page: Page, fixedPriceTab: RegExp): Prom
   await screen.getByTestId('form-drop-off').click();
   await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
   await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
+  await searchComposedRide(page);
+}
+
+/** The "+" button of the active card. */
+export function activeMenuButton(page: Page) {
+  return bookingScreen(page)
+    .locator('[data-testid="vehicle-offer"][data-active="true"]')
+    .getByTestId('vehicle-menu-button');
+}
+
+/** Runs the form's main button once the composed ride is valid; the offers show. */
+export async function searchComposedRide(page: Page): Promise<void> {
+  const screen = bookingScreen(page);
   const mainButton = screen.getByTestId('form-main-button').locator('.custom-flat-button');
   await expect(mainButton).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
   await mainButton.click();

@@ -51,6 +51,8 @@ export interface FlavourBooking {
   readonly staysOnLeave: boolean;
   /** A black waiting view (the brand's animation) instead of the white one. */
   readonly darkWaitingView: boolean;
+  /** The offer cards show the operating company's logo. */
+  readonly showsOfferCompanyLogo: boolean;
 }
 
 export interface FlavourLayout {

@@ -34,6 +34,7 @@ export function pellornTable(settings: DeploymentSettings): FlavourTable {
         showsPromoBox: false,
         staysOnLeave: true,
         darkWaitingView: true,
+        showsOfferCompanyLogo: false,
       },
     },
   };

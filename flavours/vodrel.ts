@@ -34,6 +34,7 @@ export function vodrelTable(settings: DeploymentSettings): FlavourTable {
         showsPromoBox: true,
         staysOnLeave: false,
         darkWaitingView: false,
+        showsOfferCompanyLogo: true,
       },
     },
   };

@@ -9,19 +9,22 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-it.each(['uploads/company/98.png', 'uploads/model/11_top.png', 'uploads/driver/501_licence.png'])(
-  'draws the catalogue picture %s',
-  async (path) => {
-    const reply = await fetch(`${sandbox.url}/${path}`);
-    expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await reply.text()).toMatch(/^<svg /);
-  },
-);
+it.each([
+  'uploads/company/98.png',
+  'uploads/company/2/logo.png',
+  'uploads/model/11_top.png',
+  'uploads/driver/501_licence.png',
+])('draws the catalogue picture %s', async (path) => {
+  const reply = await fetch(`${sandbox.url}/${path}`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toBe('image/svg+xml');
+  expect(await reply.text()).toMatch(/^<svg /);
+});
 
-it.each(['uploads/company/../../server.ts', 'uploads/other/1.png'])(
-  'does not serve %s',
-  async (path) => {
-    expect((await fetch(`${sandbox.url}/${path}`)).status).toBe(404);
-  },
-);
+it.each([
+  'uploads/company/../../server.ts',
+  'uploads/company/2/../../x.png',
+  'uploads/other/1.png',
+])('does not serve %s', async (path) => {
+  expect((await fetch(`${sandbox.url}/${path}`)).status).toBe(404);
+});

@@ -10,8 +10,11 @@ const DRAWINGS: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#e8ecef"/><circle cx="40" cy="30" r="14" fill="#7a8a99"/><path d="M14 74 Q40 42 66 74 Z" fill="#7a8a99"/></svg>',
 };
 
-/** The drawing for a catalogue picture address ("uploads/<folder>/<file>"), if it is one. */
+/**
+ * The drawing for a catalogue picture address ("uploads/<folder>/<file>", or with the owner's id
+ * folder between, as the seeded company logos are: "uploads/company/98/logo.png"), if it is one.
+ */
 export function cataloguePicture(path: string): string | undefined {
-  const match = /^uploads\/(company|model|driver)\/[\w.-]+$/.exec(path);
+  const match = /^uploads\/(company|model|driver)\/(?:\d+\/)?[\w.-]+$/.exec(path);
   return match ? DRAWINGS[match[1]] : undefined;
 }

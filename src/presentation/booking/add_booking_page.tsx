@@ -29,13 +29,9 @@ import {
   OnAddBookingTripLocationIndexChangeByLocId,
   OnBackToCreateBooking,
   OnInitSearchAvailability,
-  OnStartBooking,
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
-import {
-  registerAddBookingBlocLazily,
-  removeAddBookingBloc,
-} from '@/application/booking/add_booking_registration';
+import { registerAddBookingBlocLazily } from '@/application/booking/add_booking_registration';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { consoleLog } from '@/tools/debug_log';
 import { useBlocListener, useBlocState } from '@/lib/bloc';
@@ -65,9 +61,10 @@ import {
 } from '@/tools/enumerations';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { Debouncer } from '@/tools/debouncer';
-import { CREDIT_CARD_EMPTY, DialogHelper, showMessage, useStatusDialogRule } from '@/tools/dialogs';
+import { DialogHelper, useStatusDialogRule } from '@/tools/dialogs';
 import { AddCardArguments } from '@/tools/route_arguments';
 import { bookingFlavour } from './booking_flavour';
+import { bookSelectedOffer } from './book_offer';
 import { BookingPanel } from './booking_panel';
 import { useTranslate } from './booking_texts';
 import { createdBookingExit } from './created_booking_exit';
@@ -272,27 +269,7 @@ export function AddBookingPage({
   };
 
   const book = () => {
-    const current = bloc.state;
-    if (!current.isLoggedIn) {
-      void navigator.pushNamed('sign_page');
-      removeAddBookingBloc();
-      return;
-    }
-    if (current.vehicles.length === 0) return;
-    if (!current.passengerHaveCard) {
-      void showMessage(CREDIT_CARD_EMPTY);
-      return;
-    }
-    const offer = current.selectedVehicle;
-    bloc.add(
-      new OnStartBooking(
-        offer.searchId ?? '',
-        offer.id ?? '',
-        offer.companyNameType ?? '',
-        current.booking.paymentWay,
-      ),
-    );
-    setBookingStarted(true);
+    if (bookSelectedOffer(bloc) === 'started') setBookingStarted(true);
   };
 
   const onBackButton = () => {

@@ -15,6 +15,7 @@ export const bookingFlavour = {
   staysOnLeave: (): boolean => booking().staysOnLeave,
   /** A black waiting view (the brand's animation) instead of the white one. */
   darkWaitingView: (): boolean => booking().darkWaitingView,
+  showsOfferCompanyLogo: (): boolean => booking().showsOfferCompanyLogo,
 };
 
 /** Upper case where the flavour writes its labels so. */

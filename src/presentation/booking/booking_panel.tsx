@@ -29,6 +29,7 @@ import { FixedPriceTabView } from './forms/fixed_price_tab_view';
 import { MainButton, PaymentAndOptionsRow } from './forms/form_bottom_bar';
 import { PerHourTabView } from './forms/per_hour_tab_view';
 import { PerMileTabView } from './forms/per_mile_tab_view';
+import { openVehicleMenu } from './open_vehicle_menu';
 import { openPromoCodeDialog } from './promo_code_dialog';
 import { VehicleSlideListTile } from './vehicle_slide_list_tile';
 import './booking_panel.css';
@@ -185,6 +186,7 @@ function VehicleList({ bloc, state, onBook }: BookingPanelProps) {
               exchange={state.exchange}
               currencySymbol={state.currencySymbol}
               onTap={() => bloc.add(new OnVehicleActivateItem(offer.id ?? ''))}
+              onMenu={() => openVehicleMenu(bloc)}
             />
           ))
         ) : (

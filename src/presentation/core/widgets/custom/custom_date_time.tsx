@@ -4,15 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { consoleLog } from '@/tools/debug_log';
 import { useAppNavigator } from '@/tools/app_navigator';
-import { DatePickerDialog, TimePickerDialog, showPickerDialog } from './custom_date_time_pickers';
-import {
-  combineDateAndTime,
-  dateTimeText,
-  defaultLastDate,
-  initialPickerTime,
-  timeLimits,
-  type TimeOfDay,
-} from './custom_date_time_rules';
+import { pickDateTime } from './custom_date_time_pickers';
+import { defaultLastDate } from './custom_date_time_rules';
 import { ShrinkToFit } from './shrink_to_fit';
 import './custom_date_time.css';
 
@@ -63,30 +56,15 @@ export function CustomDateTime({
   });
 
   const pick = async () => {
-    const pickedDate = await showPickerDialog<Date>(navigator, (close) => (
-      <DatePickerDialog
-        initialDate={initialDate ?? firstDate}
-        firstDate={firstDate}
-        lastDate={lastDate ?? defaultLastDate()}
-        fieldLabelText={fieldLabelText}
-        close={close}
-      />
-    ));
-    if (!pickedDate || !mounted.current) return;
-
-    const now = new Date();
-    const dayLimits = timeLimits(pickedDate, now, oneHourAhead);
-    const pickedTime = await showPickerDialog<TimeOfDay>(navigator, (close) => (
-      <TimePickerDialog
-        day={pickedDate}
-        initialTime={initialPickerTime(now, oneHourAhead)}
-        limits={dayLimits}
-        close={close}
-      />
-    ));
-    if (!pickedTime || !mounted.current) return;
-
-    const text = dateTimeText(combineDateAndTime(pickedDate, pickedTime));
+    const text = await pickDateTime(navigator, {
+      initialDate: initialDate ?? firstDate,
+      firstDate,
+      lastDate: lastDate ?? defaultLastDate(),
+      fieldLabelText,
+      oneHourAhead,
+      stillWanted: () => mounted.current,
+    });
+    if (text === null) return;
     consoleLog(text);
     onChanged(text);
   };

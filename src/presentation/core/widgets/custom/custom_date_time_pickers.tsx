@@ -5,7 +5,11 @@ import { consoleLog } from '@/tools/debug_log';
 import { DialogRoute, type Navigator } from '@/lib/navigator';
 import { useAppLocalizations } from '@/tools/localization';
 import {
+  combineDateAndTime,
   dateInputText,
+  dateTimeText,
+  initialPickerTime,
+  timeLimits,
   isDayInRange,
   isSelectableTime,
   parseDateInput,
@@ -167,4 +171,56 @@ export function TimePickerDialog({ day, initialTime, limits, close }: TimePicker
       </label>
     </PickerFrame>
   );
+}
+
+export interface PickDateTimeOptions {
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  fieldLabelText: string;
+  /** Today's times start at the next hour instead of one hour back. */
+  oneHourAhead: boolean;
+  /** Asked between the two pickers: false stops the sequence (its opener has gone). */
+  stillWanted?: () => boolean;
+}
+
+/**
+ * The date picker, then the time picker for the picked day; settles with the local date-time as
+ * "yyyy-MM-dd HH:mm:ss.SSS", or null when either was cancelled.
+ */
+export async function pickDateTime(
+  navigator: Navigator,
+  {
+    initialDate,
+    firstDate,
+    lastDate,
+    fieldLabelText,
+    oneHourAhead,
+    stillWanted,
+  }: PickDateTimeOptions,
+): Promise<string | null> {
+  const wanted = stillWanted ?? (() => true);
+  const pickedDate = await showPickerDialog<Date>(navigator, (close) => (
+    <DatePickerDialog
+      initialDate={initialDate}
+      firstDate={firstDate}
+      lastDate={lastDate}
+      fieldLabelText={fieldLabelText}
+      close={close}
+    />
+  ));
+  if (!pickedDate || !wanted()) return null;
+
+  const now = new Date();
+  const dayLimits = timeLimits(pickedDate, now, oneHourAhead);
+  const pickedTime = await showPickerDialog<TimeOfDay>(navigator, (close) => (
+    <TimePickerDialog
+      day={pickedDate}
+      initialTime={initialPickerTime(now, oneHourAhead)}
+      limits={dayLimits}
+      close={close}
+    />
+  ));
+  if (!pickedTime || !wanted()) return null;
+  return dateTimeText(combineDateAndTime(pickedDate, pickedTime));
 }

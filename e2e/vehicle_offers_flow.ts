@@ -1,0 +1,105 @@
+// Steps from a composed ride to its offers, the vehicle menu and the details page, shared by the
+// flavours' end-to-end tests of the offers.
+import { expect, test, type Page } from '@playwright/test';
+import { bookingScreen, chooseSuggestion, waitForBookingMap } from './booking_flow';
+import { routeLayer, settled } from './sign_flow';
+
+export const DEVICE = { latitude: 41.3874, longitude: 2.1686 };
+
+export function detailsPage(page: Page) {
+  return routeLayer(page, 'vehicle_details_page');
+}
+
+export function vehicleMenu(page: Page) {
+  return routeLayer(page, 'vehicle_menu').getByTestId('vehicle-menu');
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** A fixed-price ride for now from the device position to Sants, searched: the offers show. */
+export async function searchRideToSants(page: Page, fixedPriceTab: RegExp): Promise<void> {
+  await waitForBookingMap(page);
+  const screen = bookingScreen(page);
+  await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
+    timeout: 15_000,
+  });
+  await screen.getByRole('tab', { name: fixedPriceTab }).click();
+  await expect(screen.getByTestId('fixed-price-form')).toBeVisible();
+  await screen.getByTestId('form-drop-off').click();
+  await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
+  await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
+  await searchComposedRide(page);
+}
+
+/** The "+" button of the active card. */
+export function activeMenuButton(page: Page) {
+  return bookingScreen(page)
+    .locator('[data-testid="vehicle-offer"][data-active="true"]')
+    .getByTestId('vehicle-menu-button');
+}
+
+/** Runs the form's main button once the composed ride is valid; the offers show. */
+export async function searchComposedRide(page: Page): Promise<void> {
+  const screen = bookingScreen(page);
+  const mainButton = screen.getByTestId('form-main-button').locator('.custom-flat-button');
+  await expect(mainButton).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
+  await mainButton.click();
+  await expect(screen.getByTestId('vehicle-list')).toBeVisible({ timeout: 20_000 });
+  await expect(screen.getByTestId('vehicle-offer').first()).toBeVisible();
+}
+
+/** Taps the second offer (the first when there is one), opens the menu on it, then its details. */
+export async function openDetailsOfAnotherOffer(page: Page): Promise<{ company: string }> {
+  const screen = bookingScreen(page);
+  const offers = screen.getByTestId('vehicle-offer');
+  await expect(offers.first()).toHaveAttribute('data-active', 'true');
+  await expect(offers.first().getByTestId('offer-price')).toHaveText(/^\D*\d+\.\d{2}$/);
+  const chosen = (await offers.count()) > 1 ? offers.nth(1) : offers.first();
+  await chosen.click();
+  await expect(chosen).toHaveAttribute('data-active', 'true');
+  await expect(screen.locator('[data-testid="vehicle-offer"][data-active="true"]')).toHaveCount(1);
+  const price = (await chosen.getByTestId('offer-price').textContent()) ?? '';
+  const company = (await chosen.getAttribute('data-company')) ?? '';
+  await shot(page, 'offer-cards');
+
+  await chosen.getByTestId('vehicle-menu-button').click();
+  await expect(vehicleMenu(page)).toBeVisible();
+  await shot(page, 'vehicle-menu');
+  await vehicleMenu(page).getByTestId('vehicle-menu-details').click();
+  await expect(vehicleMenu(page)).toHaveCount(0);
+  const details = detailsPage(page);
+  await expect(details.getByTestId('vehicle-details-page')).toBeVisible();
+  // The details show the offer tapped, at the price its card showed.
+  await expect(details.getByTestId('details-price')).toHaveText(price);
+  if (company) await expect(details).toContainText(company);
+  await expect(details.getByTestId('details-drop-off')).toContainText('Barcelona Sants');
+  return { company };
+}
+
+/**
+ * The sandbox's fleet belongs to the client company; the platform brand (company 0) has none
+ * there, so its searches are refused. Its searches go out as the client company's, so that the
+ * brand's offer screens can be driven against the sandbox's real offers.
+ */
+export async function searchAsTheClientCompany(page: Page, companyId: number): Promise<void> {
+  await page.route('**/graphql**', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('SearchAvailabilityList')) return route.fallback();
+    const request = JSON.parse(body) as { variables?: { input?: { company_id?: number } } };
+    const input = request.variables?.input;
+    if (input && !input.company_id) input.company_id = companyId;
+    return route.fallback({ postData: JSON.stringify(request) });
+  });
+}
+
+/** Switches the app's language while it runs, as the settings screen does. */
+export async function speakSpanish(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const settings = window.__passengerApp.appSettings();
+    settings.localeCode = 'es';
+    settings.locale = new window.__passengerApp.Locale('es', 'ES');
+  });
+}

@@ -24,8 +24,10 @@ export interface Release {
 }
 
 export function releaseAt(value: number, count: number, lowest: number, highest: number): Release {
-  if (value <= -STEP_THRESHOLD) return { count: count <= lowest ? count : count - 1, reported: true };
-  if (value >= STEP_THRESHOLD) return { count: count >= highest ? count : count + 1, reported: true };
+  if (value <= -STEP_THRESHOLD)
+    return { count: count <= lowest ? count : count - 1, reported: true };
+  if (value >= STEP_THRESHOLD)
+    return { count: count >= highest ? count : count + 1, reported: true };
   return { count, reported: false };
 }
 

@@ -42,11 +42,7 @@ describe('fareFormEvents', () => {
       new OnAddBookingDropDifferentChange(false),
     ],
     ['hours', (e) => e.onHoursChange(12), new OnAddBookingHoursChange(12)],
-    [
-      'passengers',
-      (e) => e.onCountChange('passengers', 2),
-      new OnAddBookingPassengerQttyChange(2),
-    ],
+    ['passengers', (e) => e.onCountChange('passengers', 2), new OnAddBookingPassengerQttyChange(2)],
     ['luggage', (e) => e.onCountChange('luggage', 3), new OnAddBookingLuggageQttyChange(3)],
     [
       'children 0 - 2',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import type { BookingEntity } from '@/domain/booking/booking_entity';
@@ -59,9 +59,19 @@ function stateWith(
 let rebuild: (state: AddBookingState) => void = () => {};
 
 /** The form as the panel builds it; `rebuild` stands for the state machine's next emit. */
-function Host({ Form, initial, actions }: { Form: Form; initial: AddBookingState; actions: FareFormActions }) {
+function Host({
+  Form,
+  initial,
+  actions,
+}: {
+  Form: Form;
+  initial: AddBookingState;
+  actions: FareFormActions;
+}) {
   const [state, setState] = useState(initial);
-  rebuild = setState;
+  useEffect(() => {
+    rebuild = setState;
+  }, []);
   return <Form state={state} actions={actions} />;
 }
 

@@ -154,9 +154,27 @@ interface CounterRule {
 const COUNTER_RULES: Record<FareCounter, CounterRule> = {
   passengers: { key: 'passenger', suffix: '', min: 1, max: 99, read: (b) => b.passengerQtty },
   luggage: { key: 'luggage', suffix: '', min: 0, max: 99, read: (b) => b.luggageQtty },
-  children1: { key: 'children', suffix: ' 0 - 2', min: 0, max: 99, read: (b) => b.childrenCategory1 },
-  children2: { key: 'children', suffix: ' 3 - 6', min: 0, max: 99, read: (b) => b.childrenCategory2 },
-  children3: { key: 'children', suffix: ' 7 - 12', min: 0, max: 99, read: (b) => b.childrenCategory3 },
+  children1: {
+    key: 'children',
+    suffix: ' 0 - 2',
+    min: 0,
+    max: 99,
+    read: (b) => b.childrenCategory1,
+  },
+  children2: {
+    key: 'children',
+    suffix: ' 3 - 6',
+    min: 0,
+    max: 99,
+    read: (b) => b.childrenCategory2,
+  },
+  children3: {
+    key: 'children',
+    suffix: ' 7 - 12',
+    min: 0,
+    max: 99,
+    read: (b) => b.childrenCategory3,
+  },
   pets: { key: 'pets', suffix: '', min: 0, max: 9, read: (b) => b.petQtty },
 };
 

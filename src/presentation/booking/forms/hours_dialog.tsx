@@ -5,7 +5,10 @@ import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { Marquee } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
-import { brandBackground, flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
+import {
+  brandBackground,
+  flavourPrimaryColor,
+} from '@/presentation/core/widgets/custom/brand_gradient';
 import { openDialog, showMessage } from '@/tools/dialogs';
 import { flavourLabel } from '../booking_flavour';
 import { useTranslate } from '../booking_texts';

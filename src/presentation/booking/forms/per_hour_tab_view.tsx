@@ -62,7 +62,10 @@ export function PerHourTabView({
             <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
           </div>
         )}
-        <DropDifferentRow value={state.perHourDropDifferent} onChanged={actions.onDropDifferentChange} />
+        <DropDifferentRow
+          value={state.perHourDropDifferent}
+          onChanged={actions.onDropDifferentChange}
+        />
         <CountersBlock state={state} actions={actions} />
         <div style={{ height: useEndBand() }} />
       </div>

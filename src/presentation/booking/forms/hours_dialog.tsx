@@ -146,7 +146,12 @@ export function HoursBox({
     >
       <span className="fare-form__hours-caption">{translate('hourlyBookingTitle')}</span>
       <span className="fare-form__hours-value">
-        <Marquee child={<span>{`${hours}hrs`}</span>} />
+        <Marquee
+          child={<span>{`${hours}hrs`}</span>}
+          forwardDuration={3000}
+          backwardDuration={5000}
+          pause={2500}
+        />
         <img src={assetUrl(TIME_LEFT_IMAGE)} alt="" height={20} />
       </span>
     </button>

@@ -10,6 +10,7 @@ import {
   type SandboxRequest,
 } from '../http/exchange';
 import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
+import { findSearch } from '../bookings/availability';
 import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
 import type { World } from '../world';
 import type { ClockSetting } from '../world_clock';
@@ -145,6 +146,23 @@ function guessLimits(body: JsonObject, world: World): Reply {
   return ok({ enabled: body.enabled });
 }
 
+/** {searchId}: the availability search as the world took it in, times as ISO texts. */
+function search(body: JsonObject, world: World): Reply {
+  if (typeof body.searchId !== 'string') return badRequest('searchId must be a search id');
+  const found = findSearch(world, body.searchId);
+  if (!found) return jsonReply(404, { message: `No search ${body.searchId}` });
+  const { request } = found;
+  return ok({
+    search: {
+      ...request,
+      childSeats: [...request.childSeats],
+      pickupTime: request.pickupTime.toISOString(),
+      returnTime: request.returnTime?.toISOString() ?? null,
+      createdAt: found.createdAt.toISOString(),
+    },
+  });
+}
+
 const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }>> = {
   health: { method: 'GET', handle: health },
   reset: { method: 'POST', handle: reset },
@@ -153,6 +171,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   'graphql-fault': { method: 'POST', handle: graphqlFault },
   'rest-fault': { method: 'POST', handle: restFault },
   'guess-limits': { method: 'POST', handle: guessLimits },
+  search: { method: 'POST', handle: search },
   ...LIVE_CONTROL_ROUTES,
 };
 

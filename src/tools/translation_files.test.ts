@@ -219,6 +219,9 @@ const SCREEN_KEYS = [
   'tripsUpcoming',
   'trmCond',
   'tryAgain',
+  'validationWrongPickUp15min',
+  'validationWrongPickUpDropOffDateAndTime',
+  'validationWrongPickUpInThePast',
   'vehicleCapacityTxt',
   'verificationTitle',
   'wallet',
@@ -240,7 +243,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 describe('translation files', () => {
   it('lists every screen key once', () => {
-    expect(SCREEN_KEYS).toHaveLength(219);
+    expect(SCREEN_KEYS).toHaveLength(222);
     expect(new Set(SCREEN_KEYS).size).toBe(SCREEN_KEYS.length);
   });
 

@@ -72,6 +72,7 @@ import { openLeaveBookingDialog } from './leave_booking_dialog';
 import { MapToolIconsWidget } from './map_tool_icons_widget';
 import { usePageTimers, type PageTimers } from './page_timers';
 import { PaymentWayWidget } from './payment_way_widget';
+import { ChildrenOverlay } from './children/child_categories_widget';
 import { SelectLocationWidget, type SelectLocationActions } from './select_location_widget';
 import { SelectStopLocationWidget } from './select_stop_location_widget';
 import { SlidingPanel } from './sliding_panel';
@@ -365,6 +366,7 @@ export function AddBookingPage({
         >
           <IonIcon icon={overlayOpen ? arrowBack : menu} aria-hidden="true" />
         </button>
+        <ChildrenOverlay bloc={bloc} state={state} />
       </IonContent>
     </IonPage>
   );

@@ -24,6 +24,7 @@ import { BookingStatus } from '@/tools/enumerations';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { bookingFlavour, flavourLabel } from './booking_flavour';
 import { useTranslate } from './booking_texts';
+import { fareFormEvents } from './forms/fare_form_events';
 import type { FareFormActions } from './forms/fare_form_actions';
 import { FixedPriceTabView } from './forms/fixed_price_tab_view';
 import { MainButton, PaymentAndOptionsRow } from './forms/form_bottom_bar';
@@ -96,6 +97,7 @@ function FareTabs({ bloc, state, tabIndex, onTabChange, onSearch }: BookingPanel
     onPaymentWayTap: () => bloc.add(new OnAddBookingShowPaymentWay(true)),
     onPromoTap: openPromoCodeDialog,
     onWheelchairChange: (value) => bloc.add(new OnAddBookingWheelchairChange(value)),
+    ...fareFormEvents(bloc),
     onMainButton: onSearch,
   };
   const forms = [FixedPriceTabView, PerHourTabView, PerMileTabView];

@@ -1,9 +1,11 @@
-// The fixed-price form: pick-up and drop-off with the swap button, over the bottom bar.
+// The fixed-price form: places with the swap button, pick-up time and round trip with its return
+// time, the six counters, over the bottom bar.
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { useTranslate } from '../booking_texts';
 import type { FareFormActions } from './fare_form_actions';
 import { FormBottomBar, useEndBand } from './form_bottom_bar';
 import { DropOffField, PickUpField, SwapButton } from './form_place_fields';
+import { CountersBlock, PickUpDateField, ReturnDateField, RoundTripSwitch } from './form_rows';
 import './fare_forms.css';
 
 export function FixedPriceTabView({
@@ -29,6 +31,17 @@ export function FixedPriceTabView({
             onTap={actions.onSwap}
           />
         </div>
+        <div className="fare-form__time-row">
+          <PickUpDateField booking={booking} fixedFare onChanged={actions.onPickUpDateTime} />
+          <span className="fare-form__gap" />
+          <RoundTripSwitch value={booking.roundTrip} onChanged={actions.onRoundTripChange} />
+        </div>
+        <div className="fare-form__time-row">
+          {booking.roundTrip && (
+            <ReturnDateField booking={booking} onChanged={actions.onReturnDateTime} />
+          )}
+        </div>
+        <CountersBlock state={state} actions={actions} />
         <div style={{ height: useEndBand() }} />
       </div>
       <FormBottomBar

@@ -1,4 +1,5 @@
-// The per-hour form: pick-up, the stops with their add and remove buttons, over the bottom bar.
+// The per-hour form: pick-up, the pick-up time and the hours, the stops with their add and remove
+// buttons, a drop-off only when it differs, the six counters, over the bottom bar.
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { CustomAddButton, StopLocationTapField } from '@/presentation/core/widgets/custom';
 import { flavourLabel } from '../booking_flavour';
@@ -6,6 +7,8 @@ import { useTranslate } from '../booking_texts';
 import type { FareFormActions } from './fare_form_actions';
 import { FormBottomBar, useEndBand } from './form_bottom_bar';
 import { DropOffField, PickUpField } from './form_place_fields';
+import { CountersBlock, DropDifferentRow, PickUpDateField } from './form_rows';
+import { HoursBox } from './hours_dialog';
 import './fare_forms.css';
 
 export function PerHourTabView({
@@ -25,6 +28,16 @@ export function PerHourTabView({
           <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
         </div>
         <div className="fare-form__time-row">
+          <PickUpDateField
+            booking={booking}
+            fixedFare={false}
+            onChanged={actions.onPickUpDateTime}
+          />
+          <HoursBox
+            hours={booking.hours}
+            travelTime={booking.travelTime}
+            onAccept={actions.onHoursChange}
+          />
           <span className="fare-form__gap" />
           <CustomAddButton
             text={flavourLabel(translate('addStops'))}
@@ -49,6 +62,11 @@ export function PerHourTabView({
             <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
           </div>
         )}
+        <DropDifferentRow
+          value={state.perHourDropDifferent}
+          onChanged={actions.onDropDifferentChange}
+        />
+        <CountersBlock state={state} actions={actions} />
         <div style={{ height: useEndBand() }} />
       </div>
       <FormBottomBar

@@ -1,9 +1,11 @@
-// The per-distance form: pick-up, drop-off and the further drop-offs, over the bottom bar.
+// The per-distance form: pick-up, drop-off and the further drop-offs, the pick-up time and the
+// six counters, over the bottom bar.
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { useTranslate } from '../booking_texts';
 import type { FareFormActions } from './fare_form_actions';
 import { FormBottomBar, useEndBand } from './form_bottom_bar';
 import { DropOffField, PickUpField, SwapButton } from './form_place_fields';
+import { CountersBlock, PickUpDateField } from './form_rows';
 import './fare_forms.css';
 
 export function PerMileTabView({
@@ -36,6 +38,15 @@ export function PerMileTabView({
             onTap={actions.onSwap}
           />
         </div>
+        <div className="fare-form__time-row">
+          <PickUpDateField
+            booking={booking}
+            fixedFare={false}
+            onChanged={actions.onPickUpDateTime}
+          />
+          <span className="fare-form__gap" />
+        </div>
+        <CountersBlock state={state} actions={actions} />
         <div style={{ height: useEndBand() }} />
       </div>
       <FormBottomBar

@@ -20,6 +20,7 @@ async function openStartScreen(
   signedIn: boolean,
   connection: ConnectionType,
   permissionStatus: LocationPermissionStatus,
+  { answeredBeforeRender = false } = {},
 ) {
   const connectivity = new FakeConnectivity(connection);
   const app = await setUpAppTest({ flavour: 'vodrel', connectivity });
@@ -36,6 +37,7 @@ async function openStartScreen(
       })),
   );
   const permission = new FakeLocationPermission(permissionStatus);
+  if (answeredBeforeRender) await serviceLocator.get(SignBloc).settled();
   const screen = await renderScreen(<SignPage permission={permission} />);
   await bloc.settled();
   return { ...screen, app, permission };
@@ -57,6 +59,15 @@ describe('the direct login', () => {
     await waitFor(() => expect(stackNames()).toEqual(['add_booking_page']));
     expect(serviceLocator.isRegistered(SignBloc)).toBe(false);
     await waitFor(() => expect(bloc.state.directLogin).toBe(false));
+  });
+
+  it('leaves once also when the state machine answered before the page was first shown', async () => {
+    const { permission } = await openStartScreen(true, 'wifi', 'granted', {
+      answeredBeforeRender: true,
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['add_booking_page']));
+    // One way out: the permission is checked twice by a single leave.
+    expect(permission.checks).toBe(2);
   });
 
   // Offline, the no-connection dialog comes up over the start screen a moment later.

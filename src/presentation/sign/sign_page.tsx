@@ -3,9 +3,14 @@
 // location service on leaves at once for a fresh booking screen.
 import { registeredSignBloc } from '@/application/sign/sign_bloc_registration';
 import { BuildFlavour } from '@/tools/build_flavour';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { SignBloc, OnLoginViewTap, OnSignClearSelection } from '@/application/sign/sign_bloc';
+import {
+  SignBloc,
+  OnLoginViewTap,
+  OnSignClearSelection,
+  type SignState,
+} from '@/application/sign/sign_bloc';
 import { consoleLog } from '@/tools/debug_log';
 import { useBlocListener, useBlocState } from '@/lib/bloc';
 import { serviceLocator } from '@/lib/service_locator';
@@ -60,14 +65,23 @@ export function SignPage({
   });
   useStatusDialogRule();
 
-  useBlocListener(bloc, (next) => {
-    consoleLog('state change');
+  const leftByDirectLogin = useRef(false);
+  const leaveOnDirectLogin = (next: SignState) => {
     const canLeave = settings.conectivityStatus && settings.gpsStatus === 'enabled';
-    if (next.refreshing || !next.directLogin || !canLeave) return;
+    if (next.refreshing || !next.directLogin || !canLeave || leftByDirectLogin.current) return;
+    leftByDirectLogin.current = true;
     bloc.add(new OnSignClearSelection());
     if (serviceLocator.isRegistered(SignBloc)) serviceLocator.unregister(SignBloc);
     void goToAddBookingFromSign(permission);
+  };
+  useBlocListener(bloc, (next) => {
+    consoleLog('state change');
+    leaveOnDirectLogin(next);
   });
+  // A render set aside while a screen's code loads can build the state machine, whose answer then
+  // comes before this page subscribes: no change would ever bring it, so it is read once here.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => leaveOnDirectLogin(bloc.state), [bloc]);
 
   return BuildFlavour.capabilities.layout.brandStartScreen ? (
     <PellornSignLayout bloc={bloc} permission={permission} />

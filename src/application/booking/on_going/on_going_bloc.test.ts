@@ -262,7 +262,7 @@ describe('the driver', () => {
     expect([...state.markers.keys()]).toEqual(['dvr_DL-08-501098']);
     const marker = state.markers.get('dvr_DL-08-501098');
     expect(marker?.position).toEqual(state.driverPosition);
-    expect(marker).toMatchObject({ anchor: { x: 0.5, y: 0.5 }, opacity: 1, flat: false });
+    expect(marker).toMatchObject({ anchor: { x: 0.5, y: 0.5 }, opacity: 1, flat: true });
     expect(images.read).toEqual([
       'assets/images/cars/car-yellow.png',
       'assets/images/cars/car-purple.png',

@@ -244,7 +244,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 describe('translation files', () => {
   it('lists every screen key once', () => {
-    expect(SCREEN_KEYS).toHaveLength(219);
+    expect(SCREEN_KEYS).toHaveLength(223);
     expect(new Set(SCREEN_KEYS).size).toBe(SCREEN_KEYS.length);
   });
 

@@ -119,8 +119,10 @@ function OngoingView({
     return () => clearTimeout(push);
   }, [navigator, booking, newBloc, frames]);
 
-  useBlocListener(bloc, (next) => {
-    if (next.statusMessage !== '') {
+  useBlocListener(bloc, (next, previous) => {
+    // The states queued behind a pushed status still carry its message until the screen's
+    // answer clears it: each message is shown once.
+    if (next.statusMessage !== '' && next.statusMessage !== previous.statusMessage) {
       void showMessage(next.statusMessage);
       bloc.add(new OnMessageReceived());
     }

@@ -327,6 +327,16 @@ describe('the driver', () => {
     ]);
   });
 
+  it('reads its car images once for the ride, however many positions come', async () => {
+    const images = fakeMarkerImages();
+    const ride = await loaded(bookedRide(7003, 2));
+    fakeDirections();
+    for (const longitude of [2.17, 2.171, 2.172])
+      await ride.send(new OnDriverPositionChanged(new LatLng(41.39, longitude)));
+    expect(images.read).toHaveLength(4);
+    expect(last(ride).markers.get('dvr_')?.rotation).toBeCloseTo(90, 0);
+  });
+
   it('is drawn as a plain pin when its image cannot be read', async () => {
     setMarkerImagePlatform({
       readAsset: async () => {

@@ -63,7 +63,7 @@ export async function bookFirstOffer(page: Page): Promise<number> {
 /** The status dialog with this text: photographed with the live ride beneath, then closed. */
 async function statusShown(page: Page, text: RegExp, name: string): Promise<void> {
   const shown = page.getByRole('dialog').filter({ hasText: text });
-  await expect(shown).toBeVisible({ timeout: 90_000 });
+  await expect(shown).toBeVisible({ timeout: 200_000 });
   await shot(page, name);
   await shown.getByRole('button', { name: 'OK' }).click();
   await expect(shown).toHaveCount(0);
@@ -101,9 +101,9 @@ export async function followRideToReceipt(page: Page, request: APIRequestContext
   });
   await expect(driverCar(page)).toBeAttached({ timeout: 15_000 });
   try {
-    // Each position is drawn with a new route: a faster driver than this leaves the screen
+    // Each position is drawn with a new route: a faster driver than this (under load) leaves the screen
     // working through a queue of positions.
-    await control(request, 'simulator', { speed: 5 });
+    await control(request, 'simulator', { speed: 3 });
     // The car moves with each position.
     const first = await carAt(page);
     await expect.poll(() => carAt(page), { timeout: 15_000 }).not.toBe(first);

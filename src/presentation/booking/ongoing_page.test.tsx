@@ -20,6 +20,7 @@ import { renderScreen, setUpAppTest, stackNames } from '@/test/app_harness';
 import { SIGNED_IN_PLAIN, SIGNED_IN_SECURE } from '@/test/sandbox_session';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { appNavigator } from '@/tools/app_navigator';
+import { enUS, Locale } from '@/tools/locale';
 import type { VoucherArguments } from '@/tools/route_arguments';
 import { OngoingPage } from './ongoing_page';
 
@@ -41,11 +42,12 @@ function newBloc(booking: BookingEntity) {
 const screenRide = () => rides[0]!;
 const settled = () => act(() => Promise.all(rides.map((ride) => ride.bloc.settled())));
 
-async function openScreen(booking: BookingEntity = bookedRide(BOOKING)) {
+async function openScreen(booking: BookingEntity = bookedRide(BOOKING), locale = enUS) {
   await renderScreen(
     <MapEngineProvider engine={engine}>
       <OngoingPage booking={booking} newBloc={newBloc} phone={phone} />
     </MapEngineProvider>,
+    { locale },
   );
   // The countdown goes over the screen on the next turn of the event loop.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -212,4 +214,29 @@ describe('the live-ride screen', () => {
     await settled();
     expect(map.calls).toHaveLength(moves);
   });
+
+  it.each([
+    ['pellorn', enUS, 'Decline', 'Pick-up location', 'Your ride has started.', 'rgb(1, 1, 1)'],
+    [
+      'vodrel',
+      new Locale('es', 'ES'),
+      'Rechazar',
+      'Lugar de recogida',
+      'Tu viaje ha comenzado.',
+      null,
+    ],
+  ] as const)(
+    'in %s speaks the language chosen',
+    async (flavour, locale, decline, pickUpLabel, started, declineColour) => {
+      await setUpAppTest({ flavour, stored: SIGNED_IN_PLAIN });
+      await openScreen(bookedRide(BOOKING, 9), locale);
+      const page = within(screen.getByTestId('ongoing-page'));
+      const button = page.getByRole('button', { name: decline });
+      if (declineColour !== null) expect(button.style.background).toBe(declineColour);
+      expect(page.getByTestId('ride-pick-up').textContent).toContain(pickUpLabel);
+      fakeDirections();
+      await push(2);
+      expect(dialogTexts()).toEqual([started]);
+    },
+  );
 });

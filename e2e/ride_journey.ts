@@ -119,6 +119,8 @@ export async function followRideToReceipt(page: Page, request: APIRequestContext
     await settled(page);
     await shot(page, '8-receipt');
   } finally {
-    await control(request, 'simulator', { speed: 1 });
+    // Back to real time once no ride is left: another journey may be driving still.
+    const { rides } = await control<{ rides: unknown[] }>(request, 'simulator');
+    if (rides.length === 0) await control(request, 'simulator', { speed: 1 });
   }
 }

@@ -104,7 +104,7 @@ test.describe('composing a ride', () => {
     );
     await screen.getByRole('button', { name: 'BOOK NOW' }).click();
     await created;
-    await expect.poll(() => stackNames(page)).toEqual(['ongoing_page']);
+    await expect.poll(() => stackNames(page)).toEqual(['ongoing_page', 'on_request']);
   });
 
   test('speaks Spanish', async ({ page, context }) => {

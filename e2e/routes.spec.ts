@@ -41,6 +41,8 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   about_page: (top) => top.locator('.about-page ion-title'),
   add_booking_page: (top) =>
     top.getByTestId('add-booking-loading').or(top.getByTestId('sliding-panel')),
+  on_request: (top) => top.getByTestId('on-request'),
+  ongoing_page: (top) => top.getByTestId('ongoing-page'),
 };
 
 // Without a checked number these give way to the number screen.

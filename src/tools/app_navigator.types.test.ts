@@ -1,6 +1,7 @@
 // The route table's argument classes, checked by the compiler: each `@ts-expect-error` below must
 // meet a type error, so `tsc` fails when a wrong push would compile.
 import { describe, expectTypeOf, it } from 'vitest';
+import { BookingEntity } from '@/domain/booking/booking_entity';
 import type { Navigator } from '@/lib/navigator';
 import {
   AddCardArguments,
@@ -16,7 +17,13 @@ function pushes(navigator: Navigator<AppRouteArguments>, voucher: VoucherArgumen
   void navigator.pushNamed('home_page');
   void navigator.pushNamed('home_page', new HomeArguments(true));
   void navigator.pushNamed('addcard_page', new AddCardArguments(true));
-  void navigator.pushNamedAndRemoveUntil('ongoing_page', () => false, new OnGoingArguments({}));
+  void navigator.pushNamedAndRemoveUntil(
+    'ongoing_page',
+    () => false,
+    new OnGoingArguments(BookingEntity.empty()),
+  );
+  // @ts-expect-error the live ride follows a booking, nothing else
+  void navigator.pushNamed('ongoing_page', new OnGoingArguments({}));
 
   // @ts-expect-error another route's argument class
   void navigator.pushNamed('voucher_page', new OnGoingArguments({}));

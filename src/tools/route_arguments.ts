@@ -2,6 +2,7 @@
 // route's page is built. The record types are parameters so that this table does not depend on
 // every feature's models. Each class has a private brand, so that the compiler tells two classes
 // of the same shape apart (a HomeArguments where an AddCardArguments belongs).
+import type { BookingEntity } from '@/domain/booking/booking_entity';
 import type { PhoneEntity } from '@/domain/core/phone_entity';
 import type { SignUpPassengerEntity } from '@/domain/sign/sign_request_entities';
 
@@ -138,7 +139,7 @@ export interface AppRouteArguments {
   add_booking_page: undefined;
   on_request: undefined;
   forgot_password: undefined;
-  ongoing_page: OnGoingArguments;
+  ongoing_page: OnGoingArguments<BookingEntity>;
   paymentoptions_page: undefined;
   voucher_page: VoucherArguments;
   wallet_page: undefined;

@@ -21,6 +21,8 @@ const SCREEN_KEYS = [
   'airportTitle',
   'allow',
   'apply',
+  'bookingFinishedMessage',
+  'bookingStartedMessage',
   'bookNow',
   'buttonAddCard',
   'buttonEditCard',
@@ -56,6 +58,8 @@ const SCREEN_KEYS = [
   'deny',
   'denyAndAskLater',
   'driver',
+  'driverComingMessage',
+  'driverIsArrivedMessage',
   'earningTitle',
   'editCardLabel',
   'editEmail',
@@ -243,7 +247,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 describe('translation files', () => {
   it('lists every screen key once', () => {
-    expect(SCREEN_KEYS).toHaveLength(222);
+    expect(SCREEN_KEYS).toHaveLength(226);
     expect(new Set(SCREEN_KEYS).size).toBe(SCREEN_KEYS.length);
   });
 

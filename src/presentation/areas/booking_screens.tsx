@@ -3,6 +3,6 @@ import { placeholderScreen } from '../core/pages/route_placeholder_page';
 
 export const MyBookingPage = placeholderScreen('my_booking_page', 'trips');
 export { AddBookingPage } from '../booking/add_booking_page';
-export const OnRequest = placeholderScreen('on_request');
-export const OngoingPage = placeholderScreen('ongoing_page');
+export { OnRequest } from '../booking/on_request';
+export { OngoingPage } from '../booking/ongoing_page';
 export const VoucherPage = placeholderScreen('voucher_page');

@@ -43,13 +43,7 @@ import {
   type LocationPermission,
 } from '@/platform/location_permission';
 import { LatLng } from '@/domain/core/lat_lng';
-import {
-  CameraPosition,
-  CameraUpdate,
-  MapView,
-  type InfoWindowSpec,
-  type MapController,
-} from '@/platform/map_view';
+import { CameraUpdate, MapView, type InfoWindowSpec } from '@/platform/map_view';
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
 import { InfoWindowContent } from '@/presentation/core/widgets/custom';
 import { openMenu } from '@/presentation/menu/open_menu';
@@ -67,6 +61,7 @@ import { bookingFlavour } from './booking_flavour';
 import { bookSelectedOffer } from './book_offer';
 import { BookingPanel } from './booking_panel';
 import { useTranslate } from './booking_texts';
+import { DEFAULT_CAMERA, fitCameraToRoute, INFO_WINDOW_DELAY_MS, moveCamera } from './camera_moves';
 import { createdBookingExit } from './created_booking_exit';
 import { openLeaveBookingDialog } from './leave_booking_dialog';
 import { MapToolIconsWidget } from './map_tool_icons_widget';
@@ -78,17 +73,8 @@ import { SelectStopLocationWidget } from './select_stop_location_widget';
 import { SlidingPanel } from './sliding_panel';
 import './add_booking_page.css';
 
-/** Where a map opens before the state machine knows the device position. */
-export const DEFAULT_CAMERA = new CameraPosition({
-  target: new LatLng(25.536306257860353, -80.37341951728634),
-  zoom: 15,
-});
 export const SUGGESTION_DEBOUNCE_MS = 400;
-export const INFO_WINDOW_DELAY_MS = 100;
-export const CAMERA_FIT_DELAY_MS = 50;
-export const RECENTRE_DELAY_MS = 1500;
 export const EDITOR_REOPEN_DELAY_MS = 25;
-const PLACE_ZOOM = 17;
 const PANEL_CLOSED_HEIGHT = 70;
 const PANEL_OPEN_SHARE = 0.75;
 
@@ -117,15 +103,6 @@ function useClosedWithScreen(bloc: AddBookingBloc): void {
       );
     };
   }, [bloc]);
-}
-
-function moveCamera(controller: MapController | null, target: LatLng, zoom = PLACE_ZOOM): void {
-  if (controller === null) return;
-  controller
-    .animateCamera(
-      CameraUpdate.newCameraPosition(new CameraPosition({ target, zoom, bearing: 0, tilt: 0 })),
-    )
-    .catch((error: unknown) => consoleLog(`camera move failed: ${String(error)}`));
 }
 
 function named(place: { name: string }): boolean {
@@ -448,31 +425,12 @@ function placeWindowsAndFrame(
   const bounds = started.routeBounds;
   if (!started.focusBounding || bounds === null) return;
   const collapsed = started.showSlidePanel === ShowSlidePanelState.COLAPSED;
-  timers.after(CAMERA_FIT_DELAY_MS, () => {
-    const controller = bloc.state.googleMapController;
-    if (controller === null) return;
-    void controller
-      .animateCamera(CameraUpdate.newLatLngBounds(bounds, collapsed ? 150 : 125))
-      .then(() =>
-        timers.after(RECENTRE_DELAY_MS, () => {
-          const current = bloc.state.googleMapController;
-          if (current === null) return;
-          void current.getZoomLevel().then((zoom) => {
-            consoleLog(`zoom level: ${zoom}`);
-            return current.animateCamera(
-              CameraUpdate.newCameraPosition(
-                new CameraPosition({
-                  target: started.boundsMiddlePoint,
-                  zoom,
-                  bearing: started.cameraRotation,
-                  tilt: started.cameraTilt,
-                }),
-              ),
-            );
-          });
-        }),
-      )
-      .catch((error: unknown) => consoleLog(`camera fit failed: ${String(error)}`));
+  fitCameraToRoute(timers, () => bloc.state.googleMapController, {
+    bounds,
+    padding: collapsed ? 150 : 125,
+    middlePoint: started.boundsMiddlePoint,
+    bearing: started.cameraRotation,
+    tilt: started.cameraTilt,
   });
 }
 

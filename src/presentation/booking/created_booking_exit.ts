@@ -3,21 +3,17 @@
 import type { BookingEntity } from '@/domain/booking/booking_entity';
 import type { BookingCreateMobile } from '@/domain/booking/create_booking_response';
 import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
-import { OnGoingArguments, VoucherArguments } from '@/tools/route_arguments';
-import { VEHICLE_LIST_PAGE } from '@/tools/router';
+import { OnGoingArguments, type VoucherArguments } from '@/tools/route_arguments';
+import { defaultCard, receiptArguments } from './receipt_arguments';
+
+export { defaultCard };
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
 const CARD_TAIL_LENGTH = 8;
 
 export type CreatedBookingExit =
   | { readonly route: 'voucher_page'; readonly args: VoucherArguments }
-  | { readonly route: 'ongoing_page'; readonly args: OnGoingArguments };
-
-/** The default card: the first one marked as default, else the first one. */
-export function defaultCard(cards: readonly CreditCardEntity[] | null): CreditCardEntity | null {
-  const list = cards ?? [];
-  return list.find((card) => card.isDefaultCard) ?? list[0] ?? null;
-}
+  | { readonly route: 'ongoing_page'; readonly args: OnGoingArguments<BookingEntity> };
 
 /** The last eight characters of the default card's mask; all of it when shorter; "" without a card. */
 export function cardTail(cards: readonly CreditCardEntity[] | null): string {
@@ -38,27 +34,12 @@ export function createdBookingExit(
   if (pickupTime.getTime() - now.getTime() <= ONE_HOUR_MS) {
     return { route: 'ongoing_page', args: new OnGoingArguments(booking) };
   }
-  const id = created.id ?? 0;
   return {
     route: 'voucher_page',
-    args: new VoucherArguments({
+    args: receiptArguments(booking, created, {
       pickupTime,
-      pickupLocation: created.currentLocation ?? '',
-      vehicleImage: created.taxi.taxiImageUrl ?? '',
-      companyLogo: created.companyLogo ?? '',
-      description: created.companyNameType ?? '',
-      dropTime: created.dropTime ?? undefined,
-      dropLocation: created.dropLocation ?? '',
-      originPage: VEHICLE_LIST_PAGE,
-      bookingId: id,
-      tripIdText: `Trip Id: ${id}`,
-      approxFare: created.approxFare ?? '',
       cardTail: cardTail(booking.listCreditCards),
       isFinished: false,
-      hours: booking.hours,
-      fareType: booking.fleetFareType,
-      stops: (booking.stops ?? []).map((stop) => stop.name),
-      driver: created.driver,
     }),
   };
 }

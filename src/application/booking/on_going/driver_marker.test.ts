@@ -2,7 +2,12 @@
 import { CoreConfigEntity } from '@/domain/core/core_config_entity';
 import { ModelDetailEntity } from '@/domain/core/model_detail_entity';
 import { LatLng } from '@/domain/core/lat_lng';
-import { categoryOfModelSize, driverCategory, withDriverMarker } from './driver_marker';
+import {
+  categoryOfModelSize,
+  driverCategory,
+  headingBetween,
+  withDriverMarker,
+} from './driver_marker';
 
 describe('the driver category by model size', () => {
   it.each([
@@ -64,10 +69,37 @@ describe('the driver marker', () => {
       width: 36,
       height: 72,
       anchor: { x: 0.5, y: 0.5 },
-      rotation: 0,
+      flat: true,
       zIndex: 0,
       visible: true,
     });
     expect(first.get('dvr_DL-1')?.position).toEqual(new LatLng(41.39, 2.17));
+  });
+
+  it.each([
+    ['north', new LatLng(41.401, 2.17), 0],
+    ['east', new LatLng(41.4, 2.171), 90],
+    ['south', new LatLng(41.399, 2.17), 180],
+    ['west', new LatLng(41.4, 2.169), 270],
+  ])('turns the car to its course when it drives %s', (_course, next, heading) => {
+    const start = withDriverMarker(new Map(), 'DL-1', new LatLng(41.4, 2.17), icon);
+    expect(start.get('dvr_DL-1')?.rotation).toBe(0);
+    const moved = withDriverMarker(start, 'DL-1', next, icon);
+    expect(moved.get('dvr_DL-1')?.rotation).toBeCloseTo(heading, 1);
+  });
+
+  it('keeps the heading while the car stands still', () => {
+    const path = [new LatLng(41.4, 2.17), new LatLng(41.4, 2.171), new LatLng(41.4, 2.171)];
+    const markers = path.reduce(
+      (shown, position) => withDriverMarker(shown, 'DL-1', position, icon),
+      new Map(),
+    );
+    expect(markers.get('dvr_DL-1')?.rotation).toBeCloseTo(90, 1);
+  });
+
+  it('gives a course just west of north as nearly 360, not as a negative angle', () => {
+    const heading = headingBetween(new LatLng(41.4, 2.17), new LatLng(41.401, 2.1699));
+    expect(heading).toBeGreaterThan(355);
+    expect(heading).toBeLessThan(360);
   });
 });

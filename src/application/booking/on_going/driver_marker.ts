@@ -1,7 +1,7 @@
 // The driver's marker on the live-ride map: one car image per size class of the booked model.
 import type { CoreConfigEntity } from '@/domain/core/core_config_entity';
 import type { LatLng } from '@/domain/core/lat_lng';
-import type { MarkerSpec } from '@/platform/map_view';
+import type { Coordinates, MarkerSpec } from '@/platform/map_view';
 import type { MarkerIcon } from '@/tools/route_helpers/marker_image';
 
 /** By category: 0 up to four seats, 1 five, 2 up to fourteen, 3 a bus. */
@@ -41,9 +41,36 @@ export function driverCategory(
 
 export const driverMarkerId = (driverLicense: string) => `${DRIVER_MARKER_PREFIX}${driverLicense}`;
 
+/** Degrees clockwise from north, 0 up to 360, of the course from `from` to `to`. */
+export function headingBetween(from: Coordinates, to: Coordinates): number {
+  const radians = Math.PI / 180;
+  const fromLatitude = from.latitude * radians;
+  const toLatitude = to.latitude * radians;
+  const deltaLongitude = (to.longitude - from.longitude) * radians;
+  const y = Math.sin(deltaLongitude) * Math.cos(toLatitude);
+  const x =
+    Math.cos(fromLatitude) * Math.sin(toLatitude) -
+    Math.sin(fromLatitude) * Math.cos(toLatitude) * Math.cos(deltaLongitude);
+  return (((Math.atan2(y, x) / radians) % 360) + 360) % 360;
+}
+
+/**
+ * The car's heading: the course from its last position to this one. A driver standing still (or
+ * seen for the first time) keeps the heading it had.
+ */
+function headingOf(previous: MarkerSpec | undefined, position: LatLng): number {
+  if (previous === undefined) return 0;
+  const { latitude, longitude } = previous.position;
+  if (latitude === position.latitude && longitude === position.longitude) {
+    return previous.rotation ?? 0;
+  }
+  return headingBetween(previous.position, position);
+}
+
 /**
  * The markers with the driver's one marker put in under its id (replacing an earlier one). The
- * marker stands upright, centred on the position; without an icon it is a plain pin.
+ * car lies flat on the map, centred on the position and turned to its heading, so it keeps
+ * pointing along the road when the map turns; without an icon it is a plain pin.
  */
 export function withDriverMarker(
   markers: ReadonlyMap<string, MarkerSpec>,
@@ -66,9 +93,9 @@ export function withDriverMarker(
     position,
     ...size,
     anchor: { x: 0.5, y: 0.5 },
-    rotation: 0,
+    rotation: headingOf(markers.get(id), position),
     opacity: 1,
-    flat: false,
+    flat: true,
     visible: true,
     zIndex: 0,
     title: '',

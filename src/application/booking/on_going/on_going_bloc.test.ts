@@ -262,7 +262,7 @@ describe('the driver', () => {
     expect([...state.markers.keys()]).toEqual(['dvr_DL-08-501098']);
     const marker = state.markers.get('dvr_DL-08-501098');
     expect(marker?.position).toEqual(state.driverPosition);
-    expect(marker).toMatchObject({ anchor: { x: 0.5, y: 0.5 }, opacity: 1, flat: false });
+    expect(marker).toMatchObject({ anchor: { x: 0.5, y: 0.5 }, opacity: 1, flat: true });
     expect(images.read).toEqual([
       'assets/images/cars/car-yellow.png',
       'assets/images/cars/car-purple.png',
@@ -325,6 +325,16 @@ describe('the driver', () => {
       segmentKey(first, DROP_OFF.toLatLng()),
       segmentKey(second, DROP_OFF.toLatLng()),
     ]);
+  });
+
+  it('reads its car images once for the ride, however many positions come', async () => {
+    const images = fakeMarkerImages();
+    const ride = await loaded(bookedRide(7003, 2));
+    fakeDirections();
+    for (const longitude of [2.17, 2.171, 2.172])
+      await ride.send(new OnDriverPositionChanged(new LatLng(41.39, longitude)));
+    expect(images.read).toHaveLength(4);
+    expect(last(ride).markers.get('dvr_')?.rotation).toBeCloseTo(90, 0);
   });
 
   it('is drawn as a plain pin when its image cannot be read', async () => {

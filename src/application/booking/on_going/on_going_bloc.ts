@@ -21,6 +21,7 @@ import type { OnGoingContext, OnGoingHandler } from './on_going_context';
 import * as events from './on_going_event';
 import type { OnGoingEvent } from './on_going_event';
 import * as handlers from './on_going_handlers';
+import { driverMarkerIcons } from './on_going_handlers';
 import { OnGoingState } from './on_going_state';
 import { RideChannels } from './ride_channels';
 import { onGoingDrawRoute } from './route_drawing_handler';
@@ -122,6 +123,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
       takeSnapshot: () => (bloc.snapshot = BookingCreationSnapshot.of(bloc.followed)),
       driverId,
       driverCategory: () => bloc.getDriverCatToIcon(),
+      markerIcons: driverMarkerIcons(),
     };
   }
 

@@ -3,6 +3,7 @@
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import type { Emitter } from '@/lib/bloc';
+import type { MarkerIcon } from '@/tools/route_helpers/marker_image';
 import type { BookingCreationSnapshot } from './booking_creation_snapshot';
 import type { DriverCategory } from './driver_marker';
 import type { OnGoingEvent } from './on_going_event';
@@ -25,6 +26,8 @@ export interface OnGoingContext {
   /** A driver to follow from the start (a ride in progress opened from the trips list). */
   readonly driverId: number | null;
   driverCategory(): DriverCategory;
+  /** The driver marker's car images by category; a missing one is null. */
+  markerIcons(): Promise<(MarkerIcon | null)[]>;
 }
 
 export type OnGoingHandler<E extends OnGoingEvent> = (

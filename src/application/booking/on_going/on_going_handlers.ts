@@ -148,13 +148,26 @@ async function markerIcon(path: string): Promise<MarkerIcon | null> {
   }
 }
 
+/** The four car images, read once per live ride: every position rebuilds the marker. */
+export function driverMarkerIcons(): () => Promise<(MarkerIcon | null)[]> {
+  let loaded: Promise<(MarkerIcon | null)[]> | null = null;
+  return () => {
+    loaded ??= Promise.all(DRIVER_MARKER_IMAGES.map(markerIcon)).then((icons) => {
+      // An image that could not be read is tried again with the next position.
+      if (icons.includes(null)) loaded = null;
+      return icons;
+    });
+    return loaded;
+  };
+}
+
 export const onGoingUpdateDriverLocations: OnGoingHandler<OnGoingUpdateDriverLocations> = async (
   context,
   _event,
   emit,
 ) => {
   consoleLog('updating nearest drivers locations');
-  const icons = await Promise.all(DRIVER_MARKER_IMAGES.map(markerIcon));
+  const icons = await context.markerIcons();
   const { driverPosition, driverLicense, markers } = context.state;
   if (driverPosition === null) return;
   const next = withDriverMarker(

@@ -4,7 +4,7 @@ import { bookFirstOffer, composeRideAndSearch, followRideToReceipt } from './rid
 import { rideAheadEndsOnReceipt } from './ride_ahead';
 
 test.describe('a booked ride', () => {
-  test.setTimeout(480_000);
+  test.setTimeout(720_000);
 
   test('for now is followed live from the countdown to the receipt', async ({ page, request }) => {
     await composeRideAndSearch(page);

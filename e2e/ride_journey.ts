@@ -120,7 +120,7 @@ export async function followRideToReceipt(page: Page, request: APIRequestContext
     await shot(page, '8-receipt');
   } finally {
     // Back to real time once no ride is left: another journey may be driving still.
-    const { rides } = await control<{ rides: unknown[] }>(request, 'simulator');
-    if (rides.length === 0) await control(request, 'simulator', { speed: 1 });
+    const state = await control<{ rides: unknown[] }>(request, 'simulator').catch(() => null);
+    if (state?.rides.length === 0) await control(request, 'simulator', { speed: 1 });
   }
 }

@@ -175,6 +175,8 @@ describe('the live-ride screen', () => {
     await openScreen(booking);
     const opened = vi.spyOn(appNavigator, 'pushNamedAndRemoveUntil');
     await push(5);
+    // Pushed again: no second receipt, no dialog over it.
+    await push(2);
     await push(5);
     expect(stackNames()).toEqual(['voucher_page']);
     expect(opened).toHaveBeenCalledTimes(1);

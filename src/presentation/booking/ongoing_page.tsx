@@ -120,6 +120,8 @@ function OngoingView({
   }, [navigator, booking, newBloc, frames]);
 
   useBlocListener(bloc, (next, previous) => {
+    // Once the receipt is open the screen is leaving: a late push shows nothing over the receipt.
+    if (receiptOpened.current) return;
     // The states queued behind a pushed status still carry its message until the screen's
     // answer clears it: each message is shown once.
     if (next.statusMessage !== '' && next.statusMessage !== previous.statusMessage) {

@@ -62,14 +62,15 @@ export const HOME_OPENS_BOOKING = () => /pellorn$/.test(test.info().project.name
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
-  // A built screen or a placeholder's route name, once the translations are in.
+  // A built screen or a placeholder's route name, once the translations are in (the first load of
+  // a cold development server compiles the app on demand).
   await expect(
     page
       .locator('.nav-layer:not([data-phase="pop"])')
       .locator('h1, h2, [data-testid="route-name"], ion-content')
       .locator('visible=true')
       .first(),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 20_000 });
   // Routes pushed by a test go above the booking screen (or the location message that stands in
   // for it), never below it.
   if (HOME_OPENS_BOOKING() && (await page.locator('.nav-layer .home-page').count()) > 0) {

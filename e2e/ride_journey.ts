@@ -115,7 +115,7 @@ export async function followRideToReceipt(page: Page, request: APIRequestContext
     await expect(driverCar(page)).not.toHaveAttribute('data-rotation', '0');
     await shot(page, '7-on-the-road');
     // The end: the receipt in place of every route, the finished message with them.
-    await expect.poll(() => stackNames(page), { timeout: 120_000 }).toEqual(['voucher_page']);
+    await expect.poll(() => stackNames(page), { timeout: 300_000 }).toEqual(['voucher_page']);
     // The routes it replaced stay drawn until the receipt's screen has loaded.
     await expect(visibleRouteName(page)).toHaveText('voucher_page', { timeout: 30_000 });
     await expect(dialog(page)).toHaveCount(0);

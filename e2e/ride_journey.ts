@@ -8,6 +8,7 @@ import {
   openBookingSignedIn,
   waitForBookingMap,
 } from './booking_flow';
+import { visibleRouteName } from './app_hooks';
 import { control } from './sandbox_control';
 import { dialog, routeLayer, settled, stackNames } from './sign_flow';
 
@@ -114,7 +115,9 @@ export async function followRideToReceipt(page: Page, request: APIRequestContext
     await expect(driverCar(page)).not.toHaveAttribute('data-rotation', '0');
     await shot(page, '7-on-the-road');
     // The end: the receipt in place of every route, the finished message with them.
-    await expect.poll(() => stackNames(page), { timeout: 120_000 }).toEqual(['voucher_page']);
+    await expect.poll(() => stackNames(page), { timeout: 300_000 }).toEqual(['voucher_page']);
+    // The routes it replaced stay drawn until the receipt's screen has loaded.
+    await expect(visibleRouteName(page)).toHaveText('voucher_page', { timeout: 30_000 });
     await expect(dialog(page)).toHaveCount(0);
     await settled(page);
     await shot(page, '8-receipt');

@@ -61,10 +61,16 @@ import { bookingFlavour } from './booking_flavour';
 import { bookSelectedOffer } from './book_offer';
 import { BookingPanel } from './booking_panel';
 import { useTranslate } from './booking_texts';
-import { DEFAULT_CAMERA, fitCameraToRoute, INFO_WINDOW_DELAY_MS, moveCamera } from './camera_moves';
+import {
+  DEFAULT_CAMERA,
+  fitCameraToRoute,
+  INFO_WINDOW_DELAY_MS,
+  moveCamera,
+  moveOntoDevice,
+} from './camera_moves';
 import { createdBookingExit } from './created_booking_exit';
 import { openLeaveBookingDialog } from './leave_booking_dialog';
-import { MapToolIconsWidget } from './map_tool_icons_widget';
+import { MapToolIconsWidget, otherMapType } from './map_tool_icons_widget';
 import { usePageTimers, type PageTimers } from './page_timers';
 import { PaymentWayWidget } from './payment_way_widget';
 import { ChildrenOverlay } from './children/child_categories_widget';
@@ -298,16 +304,9 @@ export function AddBookingPage({
         />
         <MapToolIconsWidget
           onNearestDrivers={() => bloc.add(new OnAddBookingShowNearestDriversChange())}
-          onMyLocation={() => {
-            const { myLocation, googleMapController } = bloc.state;
-            if (myLocation !== null) moveCamera(googleMapController, myLocation);
-          }}
+          onMyLocation={() => moveOntoDevice(bloc.state)}
           onMapType={() =>
-            bloc.add(
-              new OnAddBookingMapTypeChange(
-                bloc.state.mapType === 'normal' ? 'satellite' : 'normal',
-              ),
-            )
+            bloc.add(new OnAddBookingMapTypeChange(otherMapType(bloc.state.mapType)))
           }
         />
         {state.showSelectLocations && (

@@ -37,6 +37,14 @@ export function moveCamera(
     .catch((error: unknown) => consoleLog(`camera move failed: ${String(error)}`));
 }
 
+/** The my-location button: onto the device's last known position, when there is one. */
+export function moveOntoDevice(state: {
+  readonly myLocation: Coordinates | null;
+  readonly googleMapController: MapController | null;
+}): void {
+  if (state.myLocation !== null) moveCamera(state.googleMapController, state.myLocation);
+}
+
 export interface RouteFrame {
   readonly bounds: LatLngBounds;
   /** Logical pixels kept round the route. */

@@ -1,6 +1,7 @@
 // The three map buttons at the top right: nearest drivers, my location, map type.
 import { IonIcon } from '@ionic/react';
 import { locate, location, search } from 'ionicons/icons';
+import type { MapType } from '@/platform/map_view';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import './map_tool_icons_widget.css';
 
@@ -8,6 +9,11 @@ export interface MapToolActions {
   onNearestDrivers: () => void;
   onMyLocation: () => void;
   onMapType: () => void;
+}
+
+/** What the map-type button switches to. */
+export function otherMapType(mapType: MapType): MapType {
+  return mapType === 'normal' ? 'satellite' : 'normal';
 }
 
 export function MapToolIconsWidget({ onNearestDrivers, onMyLocation, onMapType }: MapToolActions) {

@@ -27,9 +27,15 @@ import { consoleLog } from '@/tools/debug_log';
 import { showMessage } from '@/tools/dialogs';
 import { LocationType } from '@/tools/enumerations';
 import { useTranslate, type Translate } from './booking_texts';
-import { DEFAULT_CAMERA, fitCameraToRoute, INFO_WINDOW_DELAY_MS, moveCamera } from './camera_moves';
+import {
+  DEFAULT_CAMERA,
+  fitCameraToRoute,
+  INFO_WINDOW_DELAY_MS,
+  moveCamera,
+  moveOntoDevice,
+} from './camera_moves';
 import type { FrameScheduler } from './countdown_clock';
-import { MapToolIconsWidget } from './map_tool_icons_widget';
+import { MapToolIconsWidget, otherMapType } from './map_tool_icons_widget';
 import { newLiveRide, OnRequest, type LiveRideFactory } from './on_request';
 import { usePageTimers } from './page_timers';
 import { finishedRideReceipt } from './receipt_arguments';
@@ -184,17 +190,8 @@ function OngoingView({
           <div className="ongoing-page__tools">
             <MapToolIconsWidget
               onNearestDrivers={() => bloc.add(new OnGoingShowNearestDriversChange())}
-              onMyLocation={() => {
-                const { myLocation, googleMapController } = bloc.state;
-                if (myLocation !== null) moveCamera(googleMapController, myLocation);
-              }}
-              onMapType={() =>
-                bloc.add(
-                  new OnGoingMapTypeChange(
-                    bloc.state.mapType === 'normal' ? 'satellite' : 'normal',
-                  ),
-                )
-              }
+              onMyLocation={() => moveOntoDevice(bloc.state)}
+              onMapType={() => bloc.add(new OnGoingMapTypeChange(otherMapType(bloc.state.mapType)))}
             />
           </div>
           <StatusPanel translate={translate} />

@@ -3,10 +3,9 @@
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { useTranslate } from '../booking_texts';
 import type { FareFormActions } from './fare_form_actions';
-import { FormBottomBar, useEndBand } from './form_bottom_bar';
+import { FareFormFrame } from './fare_form_frame';
 import { DropOffField, PickUpField, SwapButton } from './form_place_fields';
-import { CountersBlock, PickUpDateField, ReturnDateField, RoundTripSwitch } from './form_rows';
-import './fare_forms.css';
+import { PickUpDateField, ReturnDateField, RoundTripSwitch } from './form_rows';
 
 export function FixedPriceTabView({
   state,
@@ -19,39 +18,31 @@ export function FixedPriceTabView({
   const { booking } = state;
   const airport = booking.pickUpLoc.isAirport === true;
   return (
-    <div className="fare-form" data-testid="fixed-price-form">
-      <div className="fare-form__list">
-        <hr className="fare-form__divider" />
-        <div className={`fare-form__places${airport ? ' fare-form__places--airport' : ''}`}>
-          <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
-          <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
-          <SwapButton
-            visible={booking.dropOffLoc.name !== '' && !state.tracingRoute}
-            airport={airport}
-            onTap={actions.onSwap}
-          />
-        </div>
-        <div className="fare-form__time-row">
-          <PickUpDateField booking={booking} fixedFare onChanged={actions.onPickUpDateTime} />
-          <span className="fare-form__gap" />
-          <RoundTripSwitch value={booking.roundTrip} onChanged={actions.onRoundTripChange} />
-        </div>
-        <div className="fare-form__time-row">
-          {booking.roundTrip && (
-            <ReturnDateField booking={booking} onChanged={actions.onReturnDateTime} />
-          )}
-        </div>
-        <CountersBlock state={state} actions={actions} />
-        <div style={{ height: useEndBand() }} />
+    <FareFormFrame
+      testId="fixed-price-form"
+      state={state}
+      actions={actions}
+      mainLabel={translate(state.validBooking ? 'selectVehicle' : 'startBooking')}
+    >
+      <div className={`fare-form__places${airport ? ' fare-form__places--airport' : ''}`}>
+        <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
+        <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
+        <SwapButton
+          visible={booking.dropOffLoc.name !== '' && !state.tracingRoute}
+          airport={airport}
+          onTap={actions.onSwap}
+        />
       </div>
-      <FormBottomBar
-        state={state}
-        mainLabel={translate(state.validBooking ? 'selectVehicle' : 'startBooking')}
-        onPaymentWayTap={actions.onPaymentWayTap}
-        onPromoTap={actions.onPromoTap}
-        onWheelchairChange={actions.onWheelchairChange}
-        onMainButton={actions.onMainButton}
-      />
-    </div>
+      <div className="fare-form__time-row">
+        <PickUpDateField booking={booking} fixedFare onChanged={actions.onPickUpDateTime} />
+        <span className="fare-form__gap" />
+        <RoundTripSwitch value={booking.roundTrip} onChanged={actions.onRoundTripChange} />
+      </div>
+      <div className="fare-form__time-row">
+        {booking.roundTrip && (
+          <ReturnDateField booking={booking} onChanged={actions.onReturnDateTime} />
+        )}
+      </div>
+    </FareFormFrame>
   );
 }

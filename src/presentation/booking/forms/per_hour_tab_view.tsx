@@ -5,11 +5,10 @@ import { CustomAddButton, StopLocationTapField } from '@/presentation/core/widge
 import { flavourLabel } from '../booking_flavour';
 import { useTranslate } from '../booking_texts';
 import type { FareFormActions } from './fare_form_actions';
-import { FormBottomBar, useEndBand } from './form_bottom_bar';
+import { FareFormFrame } from './fare_form_frame';
 import { DropOffField, PickUpField } from './form_place_fields';
-import { CountersBlock, DropDifferentRow, PickUpDateField } from './form_rows';
+import { DropDifferentRow, PickUpDateField } from './form_rows';
 import { HoursBox } from './hours_dialog';
-import './fare_forms.css';
 
 export function PerHourTabView({
   state,
@@ -21,62 +20,47 @@ export function PerHourTabView({
   const translate = useTranslate();
   const { booking } = state;
   return (
-    <div className="fare-form" data-testid="per-hour-form">
-      <div className="fare-form__list">
-        <hr className="fare-form__divider" />
-        <div className="fare-form__places">
-          <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
-        </div>
-        <div className="fare-form__time-row">
-          <PickUpDateField
-            booking={booking}
-            fixedFare={false}
-            onChanged={actions.onPickUpDateTime}
-          />
-          <HoursBox
-            hours={booking.hours}
-            travelTime={booking.travelTime}
-            onAccept={actions.onHoursChange}
-          />
-          <span className="fare-form__gap" />
-          <CustomAddButton
-            text={flavourLabel(translate('addStops'))}
-            onPressed={actions.onAddStop}
-          />
-        </div>
-        <div className="fare-form__stops">
-          {(booking.stops ?? []).map((stop, index) => (
-            <div key={index} data-testid={`form-stop-${index}`}>
-              <StopLocationTapField
-                hintText={translate('tipDropOffLocation').toUpperCase()}
-                location={stop}
-                label={translate('placeholderStopLocation').toUpperCase()}
-                onTap={() => actions.onStopTap(index)}
-                onRemove={() => actions.onStopRemove(index)}
-              />
-            </div>
-          ))}
-        </div>
-        {state.perHourDropDifferent && (
-          <div className="fare-form__places">
-            <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
-          </div>
-        )}
-        <DropDifferentRow
-          value={state.perHourDropDifferent}
-          onChanged={actions.onDropDifferentChange}
-        />
-        <CountersBlock state={state} actions={actions} />
-        <div style={{ height: useEndBand() }} />
+    <FareFormFrame
+      testId="per-hour-form"
+      state={state}
+      actions={actions}
+      mainLabel={translate('selectVehicle')}
+    >
+      <div className="fare-form__places">
+        <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
       </div>
-      <FormBottomBar
-        state={state}
-        mainLabel={translate('selectVehicle')}
-        onPaymentWayTap={actions.onPaymentWayTap}
-        onPromoTap={actions.onPromoTap}
-        onWheelchairChange={actions.onWheelchairChange}
-        onMainButton={actions.onMainButton}
+      <div className="fare-form__time-row">
+        <PickUpDateField booking={booking} fixedFare={false} onChanged={actions.onPickUpDateTime} />
+        <HoursBox
+          hours={booking.hours}
+          travelTime={booking.travelTime}
+          onAccept={actions.onHoursChange}
+        />
+        <span className="fare-form__gap" />
+        <CustomAddButton text={flavourLabel(translate('addStops'))} onPressed={actions.onAddStop} />
+      </div>
+      <div className="fare-form__stops">
+        {(booking.stops ?? []).map((stop, index) => (
+          <div key={index} data-testid={`form-stop-${index}`}>
+            <StopLocationTapField
+              hintText={translate('tipDropOffLocation').toUpperCase()}
+              location={stop}
+              label={translate('placeholderStopLocation').toUpperCase()}
+              onTap={() => actions.onStopTap(index)}
+              onRemove={() => actions.onStopRemove(index)}
+            />
+          </div>
+        ))}
+      </div>
+      {state.perHourDropDifferent && (
+        <div className="fare-form__places">
+          <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
+        </div>
+      )}
+      <DropDifferentRow
+        value={state.perHourDropDifferent}
+        onChanged={actions.onDropDifferentChange}
       />
-    </div>
+    </FareFormFrame>
   );
 }

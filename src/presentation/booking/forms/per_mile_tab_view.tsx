@@ -3,10 +3,9 @@
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { useTranslate } from '../booking_texts';
 import type { FareFormActions } from './fare_form_actions';
-import { FormBottomBar, useEndBand } from './form_bottom_bar';
+import { FareFormFrame } from './fare_form_frame';
 import { DropOffField, PickUpField, SwapButton } from './form_place_fields';
-import { CountersBlock, PickUpDateField } from './form_rows';
-import './fare_forms.css';
+import { PickUpDateField } from './form_rows';
 
 export function PerMileTabView({
   state,
@@ -18,45 +17,33 @@ export function PerMileTabView({
   const translate = useTranslate();
   const { booking } = state;
   return (
-    <div className="fare-form" data-testid="per-distance-form">
-      <div className="fare-form__list">
-        <hr className="fare-form__divider" />
-        <div className="fare-form__places">
-          <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
-          <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
-          {(booking.trips ?? []).map((trip, index) => (
-            <DropOffField
-              key={index}
-              place={trip}
-              testId={`form-trip-${index}`}
-              onTap={() => actions.onTripTap(index)}
-            />
-          ))}
-          <SwapButton
-            visible={booking.dropOffLoc.name !== '' && !state.tracingRoute}
-            airport={booking.pickUpLoc.isAirport === true}
-            onTap={actions.onSwap}
+    <FareFormFrame
+      testId="per-distance-form"
+      state={state}
+      actions={actions}
+      mainLabel={translate(state.validBooking ? 'selectVehicle' : 'startBooking')}
+    >
+      <div className="fare-form__places">
+        <PickUpField place={booking.pickUpLoc} onTap={actions.onPickUpTap} />
+        <DropOffField place={booking.dropOffLoc} onTap={actions.onDropOffTap} />
+        {(booking.trips ?? []).map((trip, index) => (
+          <DropOffField
+            key={index}
+            place={trip}
+            testId={`form-trip-${index}`}
+            onTap={() => actions.onTripTap(index)}
           />
-        </div>
-        <div className="fare-form__time-row">
-          <PickUpDateField
-            booking={booking}
-            fixedFare={false}
-            onChanged={actions.onPickUpDateTime}
-          />
-          <span className="fare-form__gap" />
-        </div>
-        <CountersBlock state={state} actions={actions} />
-        <div style={{ height: useEndBand() }} />
+        ))}
+        <SwapButton
+          visible={booking.dropOffLoc.name !== '' && !state.tracingRoute}
+          airport={booking.pickUpLoc.isAirport === true}
+          onTap={actions.onSwap}
+        />
       </div>
-      <FormBottomBar
-        state={state}
-        mainLabel={translate(state.validBooking ? 'selectVehicle' : 'startBooking')}
-        onPaymentWayTap={actions.onPaymentWayTap}
-        onPromoTap={actions.onPromoTap}
-        onWheelchairChange={actions.onWheelchairChange}
-        onMainButton={actions.onMainButton}
-      />
-    </div>
+      <div className="fare-form__time-row">
+        <PickUpDateField booking={booking} fixedFare={false} onChanged={actions.onPickUpDateTime} />
+        <span className="fare-form__gap" />
+      </div>
+    </FareFormFrame>
   );
 }

@@ -4,12 +4,12 @@ import { bookFirstOffer, composeRideAndSearch, followRideToReceipt } from './rid
 import { rideAheadEndsOnReceipt } from './ride_ahead';
 
 test.describe('a booked ride', () => {
-  test.setTimeout(720_000);
+  test.setTimeout(300_000);
 
   test('for now is followed live from the countdown to the receipt', async ({ page, request }) => {
     await composeRideAndSearch(page);
-    await bookFirstOffer(page);
-    await followRideToReceipt(page, request);
+    const bookingId = await bookFirstOffer(page);
+    await followRideToReceipt(page, request, bookingId);
   });
 
   test('two hours ahead goes to the receipt', async ({ page }) => {

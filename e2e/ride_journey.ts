@@ -64,7 +64,7 @@ export async function bookFirstOffer(page: Page): Promise<number> {
 /** The status dialog with this text: photographed with the live ride beneath, then closed. */
 async function statusShown(page: Page, text: RegExp, name: string): Promise<void> {
   const shown = page.getByRole('dialog').filter({ hasText: text });
-  await expect(shown).toBeVisible({ timeout: 200_000 });
+  await expect(shown).toBeVisible({ timeout: 90_000 });
   await shot(page, name);
   await shown.getByRole('button', { name: 'OK' }).click();
   await expect(shown).toHaveCount(0);
@@ -79,11 +79,18 @@ async function carAt(page: Page): Promise<string> {
   return `${await car.getAttribute('data-lat')},${await car.getAttribute('data-lng')}`;
 }
 
+/** How many times faster than real time the driver drives in the journey. */
+const DRIVE_PACE = 15;
+
 /**
  * From the booking on: the countdown until the simulated driver accepts, then the ride followed
  * with the simulation speeded up, through arrival, start and end, to the receipt.
  */
-export async function followRideToReceipt(page: Page, request: APIRequestContext): Promise<void> {
+export async function followRideToReceipt(
+  page: Page,
+  request: APIRequestContext,
+  bookingId: number,
+): Promise<void> {
   await expect.poll(() => stackNames(page)).toEqual(['ongoing_page', 'on_request']);
   const overlay = countdown(page);
   await expect(overlay.getByTestId('countdown-seconds')).toBeVisible();
@@ -101,29 +108,22 @@ export async function followRideToReceipt(page: Page, request: APIRequestContext
     timeout: 15_000,
   });
   await expect(driverCar(page)).toBeAttached({ timeout: 15_000 });
-  try {
-    // Each position is drawn with a new route: a faster driver than this (under load) leaves the screen
-    // working through a queue of positions.
-    await control(request, 'simulator', { speed: 3 });
-    // The car moves with each position.
-    const first = await carAt(page);
-    await expect.poll(() => carAt(page), { timeout: 15_000 }).not.toBe(first);
-    await shot(page, '4-driver-on-the-way');
-    await statusShown(page, /has arrived/i, '5-driver-arrived');
-    await statusShown(page, /has started/i, '6-ride-started');
-    await expect.poll(() => carAt(page), { timeout: 15_000 }).not.toBe(await carAt(page));
-    await expect(driverCar(page)).not.toHaveAttribute('data-rotation', '0');
-    await shot(page, '7-on-the-road');
-    // The end: the receipt in place of every route, the finished message with them.
-    await expect.poll(() => stackNames(page), { timeout: 300_000 }).toEqual(['voucher_page']);
-    // The routes it replaced stay drawn until the receipt's screen has loaded.
-    await expect(visibleRouteName(page)).toHaveText('voucher_page', { timeout: 30_000 });
-    await expect(dialog(page)).toHaveCount(0);
-    await settled(page);
-    await shot(page, '8-receipt');
-  } finally {
-    // Back to real time once no ride is left: another journey may be driving still.
-    const state = await control<{ rides: unknown[] }>(request, 'simulator').catch(() => null);
-    if (state?.rides.length === 0) await control(request, 'simulator', { speed: 1 });
-  }
+  // Its drives only, and one position a second still: other rides of the sandbox go on as they are.
+  await control(request, 'simulator', { action: 'ride', bookingId, drivePace: DRIVE_PACE });
+  // The car moves with each position.
+  const first = await carAt(page);
+  await expect.poll(() => carAt(page), { timeout: 15_000 }).not.toBe(first);
+  await shot(page, '4-driver-on-the-way');
+  await statusShown(page, /has arrived/i, '5-driver-arrived');
+  await statusShown(page, /has started/i, '6-ride-started');
+  await expect.poll(() => carAt(page), { timeout: 15_000 }).not.toBe(await carAt(page));
+  await expect(driverCar(page)).not.toHaveAttribute('data-rotation', '0');
+  await shot(page, '7-on-the-road');
+  // The end: the receipt in place of every route, the finished message with them.
+  await expect.poll(() => stackNames(page), { timeout: 120_000 }).toEqual(['voucher_page']);
+  // The routes it replaced stay drawn until the receipt's screen has loaded.
+  await expect(visibleRouteName(page)).toHaveText('voucher_page', { timeout: 30_000 });
+  await expect(dialog(page)).toHaveCount(0);
+  await settled(page);
+  await shot(page, '8-receipt');
 }

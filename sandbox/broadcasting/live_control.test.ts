@@ -73,6 +73,32 @@ describe('the live side of the control endpoint and the channel authorisation ad
     expect(findBooking(sandbox.world, booking.id)?.status).toBe(9);
   });
 
+  it('speeds up the drives of one ride only', async () => {
+    const { world } = sandbox;
+    addIdleDriver(world);
+    const [fast, slow] = [
+      bookRideNow(world, SANDBOX_PASSENGER_ID),
+      bookRideNow(world, SANDBOX_OTHER_PASSENGER_ID),
+    ];
+    await control('simulator', { action: 'step', seconds: 2 });
+    const paced = await control('simulator', { action: 'ride', bookingId: fast.id, drivePace: 10 });
+    expect(paced.status).toBe(200);
+    const stepped = await control('simulator', { action: 'step' });
+    const rides = (
+      stepped.body as { rides: { bookingId: number; phase: string; seconds: number }[] }
+    ).rides;
+    expect(rides).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ bookingId: fast.id, phase: 'to-pickup', seconds: 10 }),
+        expect.objectContaining({ bookingId: slow.id, phase: 'to-pickup', seconds: 1 }),
+      ]),
+    );
+    expect(
+      (await control('simulator', { action: 'step', drivePace: 2 })).status,
+      'a pace names its ride',
+    ).toBe(400);
+  });
+
   it('rides a booking on demand and ends the ride when the booking is cancelled', async () => {
     await control('simulator', { autoDispatch: false });
     const booking = bookRideNow(sandbox.world, SANDBOX_PASSENGER_ID);

@@ -87,9 +87,11 @@ function settingsOf(body: JsonObject): Partial<SimulationSettings> | string {
 }
 
 /**
- * {action?, seconds?, bookingId?, speed?, autoDispatch?, acceptDelaySeconds?, boardingSeconds?}:
+ * {action?, seconds?, bookingId?, drivePace?, speed?, autoDispatch?, acceptDelaySeconds?,
+ * boardingSeconds?}:
  * settings first, then the action: "start" or "pause" the clock, "step" `seconds` (1) at once,
- * "ride" a booking, or "state" (the default) to read the settings and rides.
+ * "ride" a booking (with `drivePace`, its drives that many times faster and no other ride), or
+ * "state" (the default) to read the settings and rides.
  */
 const simulator: Handler = (body, world) => {
   const live = broadcastingOf(world);
@@ -98,11 +100,13 @@ const simulator: Handler = (body, world) => {
   if (!ACTIONS.includes(action)) return refusal(400, `action must be one of ${ACTIONS.join(', ')}`);
   const settings = settingsOf(body);
   if (typeof settings === 'string') return refusal(400, settings);
-  const { seconds = 1, bookingId } = body;
+  const { seconds = 1, bookingId, drivePace } = body;
   if (action === 'step' && (!isId(seconds) || seconds > 100_000))
     return refusal(400, 'seconds must be a positive integer');
   if (action === 'ride' && !isId(bookingId))
     return refusal(400, 'bookingId must be a positive integer');
+  if (drivePace !== undefined && (action !== 'ride' || !isId(drivePace) || drivePace > 1_000))
+    return refusal(400, 'drivePace goes with "ride": a whole number from 1 to 1000');
 
   const { simulator: rides } = live;
   const run: Record<Action, () => void> = {
@@ -110,7 +114,10 @@ const simulator: Handler = (body, world) => {
     start: () => rides.configure({ running: true }),
     pause: () => rides.configure({ running: false }),
     step: () => rides.step(seconds as number),
-    ride: () => rides.follow(bookingId as number),
+    ride: () => {
+      rides.follow(bookingId as number);
+      if (drivePace !== undefined) rides.paceDrives(bookingId as number, drivePace as number);
+    },
   };
   rides.configure(settings);
   return changing(() => {

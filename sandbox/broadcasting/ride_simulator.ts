@@ -48,6 +48,11 @@ const pointOf = (place: DriverPosition): LatLng => ({ lat: place.latitude, lng: 
 
 interface FollowedRide {
   script: RideScript;
+  /**
+   * Simulated seconds of driving per second of the clock (1 at start). Waits keep the clock's
+   * pace, and a sped-up drive still sends one position per second, the latest.
+   */
+  drivePace: number;
   /** The booking record ridden: a reset of the world replaces it, which ends the ride. */
   booking: SandboxBooking;
 }
@@ -100,10 +105,18 @@ export class RideSimulator {
         onwards: [...booking.stops, booking.dropoff].map(pointOf),
       };
       const script = new RideScript(bookingId, stops, this.current, () => this.dispatch(booking));
-      ride = { script, booking };
+      ride = { script, booking, drivePace: 1 };
       this.rides.set(bookingId, ride);
       this.log(`sandbox ~ ride of booking ${bookingId}: looking for a driver`);
     }
+    return this.view(ride);
+  }
+
+  /** Speeds up the drives of one ride, leaving every other ride as it goes. */
+  paceDrives(bookingId: number, pace: number): RideView {
+    const ride = this.ongoing().find(({ script }) => script.bookingId === bookingId);
+    if (!ride) throw new Error(`Booking ${bookingId} has no ride under way`);
+    ride.drivePace = pace;
     return this.view(ride);
   }
 
@@ -142,7 +155,7 @@ export class RideSimulator {
   private advance(ride: FollowedRide): void {
     const { bookingId } = ride.script;
     try {
-      for (const action of ride.script.tick()) this.apply(bookingId, action);
+      for (const action of this.secondOf(ride)) this.apply(bookingId, action);
     } catch (error) {
       // Runs on a timer: a world that no longer fits the ride must not end the process.
       this.rides.delete(bookingId);
@@ -150,6 +163,18 @@ export class RideSimulator {
       return;
     }
     if (ride.script.phase === 'finished') this.rides.delete(bookingId);
+  }
+
+  /** One second of the clock: several of the drive at its pace, a new phase at the clock's. */
+  private secondOf({ script, drivePace }: FollowedRide): RideAction[] {
+    const driving = script.phase === 'to-pickup' || script.phase === 'to-dropoff';
+    if (!driving || drivePace === 1) return script.tick();
+    const actions: RideAction[] = [];
+    const phase = script.phase;
+    for (let tick = 0; tick < drivePace && script.phase === phase; tick++)
+      actions.push(...script.tick());
+    const latest = actions.findLast((action) => action.kind === 'position');
+    return actions.filter((action) => action.kind !== 'position' || action === latest);
   }
 
   private apply(bookingId: number, action: RideAction): void {

@@ -4,11 +4,15 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSignRepository } from '@/application/sign/sign_bloc_test_support';
 import { SignUpBloc } from '@/application/sign/sign_up_bloc';
-import { SignVerifyMobileNumberBloc } from '@/application/sign/sign_verify_mobile_number_bloc';
+import {
+  OnSignVerifyMobileNumberTickCounter,
+  SignVerifyMobileNumberBloc,
+} from '@/application/sign/sign_verify_mobile_number_bloc';
 import { VerifyPasswordBloc } from '@/application/sign/verify_password_bloc';
 import { PhoneEntity } from '@/domain/core/phone_entity';
 import { VerifyGuestOTPResponseEntity } from '@/domain/sign/guest_phone_response_entity';
-import { right } from '@/lib/either';
+import { left, right } from '@/lib/either';
+import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import type { AnyBloc } from '@/lib/bloc';
 import { serviceLocator, type ServiceType } from '@/lib/service_locator';
 import { FakeSmsCodeListener, setSmsCodeListener, webSmsCodeListener } from '@/platform/sms_code';
@@ -78,5 +82,33 @@ describe('the SMS-code screen', () => {
       expect.objectContaining({ verificationToken: 'vt-1', otp: '2468' }),
     );
     expect(serviceLocator.isRegistered(nextBloc)).toBe(true);
+  });
+
+  it('shows a refused code once, though the countdown ticks before the reset', async () => {
+    const repository = fakeSignRepository({
+      getVerificationCode: vi.fn(async () => 'vt-1'),
+      verifyGuestOTP: vi.fn(async () => left(new FailWithMessage(new ErrorMessage('wrong')))),
+      generateDeviceInfo: vi.fn(async () => ({})),
+    });
+    let bloc: SignVerifyMobileNumberBloc | undefined;
+    serviceLocator.registerLazySingleton(
+      SignVerifyMobileNumberBloc,
+      () => (bloc = new SignVerifyMobileNumberBloc(phone, repository)),
+    );
+    const screen = await renderScreen(<SignVerifyMobileNumberPage phone={phone} />, {
+      below: 'sign_continue_with_mobile_number_page',
+    });
+    await act(async () => sms.deliver('1111'));
+    const button = screen.getByRole('button', { name: 'Continue' });
+    await waitFor(() => expect(button).toHaveAttribute('data-enabled', 'true'));
+    await act(async () => fireEvent.click(button));
+    await waitFor(() => expect(bloc?.state.failure).toBe(true));
+    // A tick inside the reaction delay: a new state that still carries the failure.
+    await act(async () => bloc?.add(new OnSignVerifyMobileNumberTickCounter()));
+    await waitFor(() => expect(bloc?.state.failure).toBe(false));
+    const dialogs = () => stackNames().filter((name) => name === 'dialog');
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(dialogs()).toHaveLength(1);
   });
 });

@@ -50,8 +50,10 @@ function SmsCodeScreen({ bloc }: { bloc: SignVerifyMobileNumberBloc }) {
     return false;
   });
 
-  useBlocListener(bloc, (next) => {
-    if (next.verified) {
+  // Reacts when a result comes, not to every state that still carries it: the resend countdown
+  // ticks each second until the reset, and each tick would open the dialog (or leave) again.
+  useBlocListener(bloc, (next, previous) => {
+    if (next.verified && !previous.verified) {
       bloc.add(new OnSignVerifyMobileNumberResetOtp());
       const phone = next.phone;
       timers.after(SIGN_REACTION_DELAY_MS, () => {
@@ -61,7 +63,7 @@ function SmsCodeScreen({ bloc }: { bloc: SignVerifyMobileNumberBloc }) {
         else openSignUpStep();
       });
     }
-    if (next.failure) {
+    if (next.failure && !previous.failure) {
       timers.after(SIGN_REACTION_DELAY_MS, () => {
         bloc.add(new OnSignVerifyMobileNumberResetOtp());
         void showMessage(next.failureMessage);

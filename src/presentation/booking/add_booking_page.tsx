@@ -42,17 +42,12 @@ import {
   platformLocationPermission,
   type LocationPermission,
 } from '@/platform/location_permission';
+import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { LatLng } from '@/domain/core/lat_lng';
 import { CameraUpdate, MapView, type InfoWindowSpec } from '@/platform/map_view';
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
-import { InfoWindowContent } from '@/presentation/core/widgets/custom';
 import { openMenu } from '@/presentation/menu/open_menu';
-import {
-  BookingStatus,
-  LocationType,
-  ShowSlidePanelState,
-  type PaymentWay,
-} from '@/tools/enumerations';
+import { BookingStatus, ShowSlidePanelState, type PaymentWay } from '@/tools/enumerations';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { Debouncer } from '@/tools/debouncer';
 import { DialogHelper, useStatusDialogRule } from '@/tools/dialogs';
@@ -65,11 +60,11 @@ import {
   DEFAULT_CAMERA,
   fitCameraToRoute,
   INFO_WINDOW_DELAY_MS,
-  moveCamera,
   moveOntoDevice,
 } from './camera_moves';
 import { createdBookingExit } from './created_booking_exit';
 import { openLeaveBookingDialog } from './leave_booking_dialog';
+import { placeInfoWindow } from './place_info_windows';
 import { MapToolIconsWidget, otherMapType } from './map_tool_icons_widget';
 import { usePageTimers, type PageTimers } from './page_timers';
 import { PaymentWayWidget } from './payment_way_widget';
@@ -505,51 +500,19 @@ function infoWindowSpecs(
     bloc.add(new OnAddBookingShowSelectLocationsChange(true));
   };
   const specs: InfoWindowSpec[] = [];
-  if (named(placedBooking.pickUpLoc)) {
-    const place = placedBooking.pickUpLoc;
-    specs.push({
-      id: 'pickup',
-      position: place.toLatLng(),
-      width: collapsed ? 230 : 90,
-      height: 120,
-      offset: 0,
-      content: (
-        <InfoWindowContent
-          locationType={LocationType.PICKUP}
-          avatarUrl={started.userAvatar}
-          caption={translate('placeholderPickUpLocation').toUpperCase()}
-          location={place}
-          travelTime={started.routeTravelTimeStr}
-          travelTimeUnit={started.routeTravelTimeUnit}
-          compact={!collapsed}
-          onTap={() => moveCamera(bloc.state.googleMapController, place.toLatLng())}
-          onArrowTap={() => openEditor(true)}
-        />
-      ),
+  const controller = () => bloc.state.googleMapController;
+  const windowOf = (id: 'pickup' | 'dropoff', place: BookingLocationEntity) =>
+    placeInfoWindow({
+      id,
+      place,
+      figures: started,
+      compact: !collapsed,
+      translate,
+      controller,
+      onArrowTap: () => openEditor(id === 'pickup'),
     });
-  }
-  if (named(booking.dropOffLoc) && named(placedBooking.dropOffLoc)) {
-    const place = placedBooking.dropOffLoc;
-    specs.push({
-      id: 'dropoff',
-      position: place.toLatLng(),
-      width: collapsed ? 230 : 70,
-      height: 70,
-      offset: 0,
-      content: (
-        <InfoWindowContent
-          locationType={LocationType.DROPOFF}
-          avatarUrl=""
-          caption={translate('placeholderDropOffLocation').toUpperCase()}
-          location={place}
-          travelTime={started.routeTravelTimeStr}
-          travelTimeUnit={started.routeTravelTimeUnit}
-          compact={!collapsed}
-          onTap={() => moveCamera(bloc.state.googleMapController, place.toLatLng())}
-          onArrowTap={() => openEditor(false)}
-        />
-      ),
-    });
-  }
+  if (named(placedBooking.pickUpLoc)) specs.push(windowOf('pickup', placedBooking.pickUpLoc));
+  if (named(booking.dropOffLoc) && named(placedBooking.dropOffLoc))
+    specs.push(windowOf('dropoff', placedBooking.dropOffLoc));
   return specs;
 }

@@ -17,27 +17,26 @@ import { TRAVEL_STATUS } from '@/application/booking/on_going/travel_status_code
 import { BookingEntity } from '@/domain/booking/booking_entity';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { PageRoute } from '@/lib/navigator';
+import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { MapView, type InfoWindowSpec } from '@/platform/map_view';
 import { platformPhoneCaller, type PhoneCaller } from '@/platform/phone_call';
-import { InfoWindowContent } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { consoleLog } from '@/tools/debug_log';
 import { showMessage } from '@/tools/dialogs';
-import { LocationType } from '@/tools/enumerations';
 import { useTranslate, type Translate } from './booking_texts';
 import {
   DEFAULT_CAMERA,
   fitCameraToRoute,
   INFO_WINDOW_DELAY_MS,
-  moveCamera,
   moveOntoDevice,
 } from './camera_moves';
 import type { FrameScheduler } from './countdown_clock';
 import { MapToolIconsWidget, otherMapType } from './map_tool_icons_widget';
 import { newLiveRide, OnRequest, type LiveRideFactory } from './on_request';
 import { usePageTimers } from './page_timers';
+import { placeInfoWindow } from './place_info_windows';
 import { finishedRideReceipt } from './receipt_arguments';
 import { RidePlaces } from './ride_places';
 import './ongoing_page.css';
@@ -277,47 +276,15 @@ function infoWindowSpecs(
   if (placed === null) return [];
   const { pickUpLoc, dropOffLoc } = placed.state.booking;
   const { started } = placed;
-  const ignore = () => {};
-  return [
-    {
-      id: 'pickup',
-      position: pickUpLoc.toLatLng(),
-      width: 90,
-      height: 120,
-      offset: 0,
-      content: (
-        <InfoWindowContent
-          locationType={LocationType.PICKUP}
-          avatarUrl={started.userAvatar}
-          caption={translate('placeholderPickUpLocation').toUpperCase()}
-          location={pickUpLoc}
-          travelTime={started.routeTravelTimeStr}
-          travelTimeUnit={started.routeTravelTimeUnit}
-          compact
-          onTap={() => moveCamera(bloc.state.googleMapController, pickUpLoc.toLatLng())}
-          onArrowTap={ignore}
-        />
-      ),
-    },
-    {
-      id: 'dropoff',
-      position: dropOffLoc.toLatLng(),
-      width: 70,
-      height: 70,
-      offset: 0,
-      content: (
-        <InfoWindowContent
-          locationType={LocationType.DROPOFF}
-          avatarUrl=""
-          caption={translate('placeholderDropOffLocation').toUpperCase()}
-          location={dropOffLoc}
-          travelTime={started.routeTravelTimeStr}
-          travelTimeUnit={started.routeTravelTimeUnit}
-          compact
-          onTap={() => moveCamera(bloc.state.googleMapController, dropOffLoc.toLatLng())}
-          onArrowTap={ignore}
-        />
-      ),
-    },
-  ];
+  const place = (id: 'pickup' | 'dropoff', location: BookingLocationEntity) =>
+    placeInfoWindow({
+      id,
+      place: location,
+      figures: started,
+      compact: true,
+      translate,
+      controller: () => bloc.state.googleMapController,
+      onArrowTap: () => {},
+    });
+  return [place('pickup', pickUpLoc), place('dropoff', dropOffLoc)];
 }

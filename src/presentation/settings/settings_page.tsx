@@ -77,7 +77,7 @@ function SettingsScreen() {
           onMenuOption={() => stepsBack(navigator, route, 1)}
         />
         <IonList className="settings-page__list" lines="full">
-          {BuildFlavour.name !== 'pellorn' && (
+          {BuildFlavour.capabilities.layout.settingsChoices && (
             <>
               <SettingOptionButton
                 title={translate('optionSettinglanguage')}

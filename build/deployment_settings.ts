@@ -19,6 +19,8 @@ export interface DeploymentSettings {
   LIVE_CHANNEL_AUTH_URL: string;
   /** Root of the card-tokenisation service's API, ending in "/" ("tokens" is appended). */
   CARD_TOKENS_URL: string;
+  /** The app's page in the Android app store; the share texts end with it. */
+  STORE_LINK: string;
   googleMapApiKey: string;
   publicKey: string;
   vodrelBearer: string;

@@ -31,6 +31,7 @@ function sandboxDefaults(port: number): DeploymentSettings {
     LIVE_CHANNEL_HOST: root,
     LIVE_CHANNEL_AUTH_URL: `${root}broadcasting/auth`,
     CARD_TOKENS_URL: `${root}card-tokens/v1/`,
+    STORE_LINK: `${root}store/passenger-app`,
     // Sandbox-only values: the sandbox accepts exactly these.
     KOHANA_AUTHORIZATION: SANDBOX_KOHANA_AUTHORIZATION,
     googleMapApiKey: SANDBOX_MAPS_KEY,

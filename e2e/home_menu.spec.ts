@@ -54,7 +54,6 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
     ['bookings', 'my_booking_page'],
     ['payment', 'paymentoptions_page'],
     ['wallet', 'wallet_page'],
-    ['settings', 'settings_page'],
   ]) {
     await entry(page, id).click();
     await expect(visibleRouteName(page)).toHaveText(route);

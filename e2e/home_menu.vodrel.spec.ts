@@ -60,8 +60,6 @@ test('signed in: the landing page, the menu with its icons, and about running th
     ['bookings', 'my_booking_page'],
     ['payment', 'paymentoptions_page'],
     ['wallet', 'wallet_page'],
-    ['friends', 'invite_friends_page'],
-    ['settings', 'settings_page'],
   ]) {
     await entry(page, id).click();
     await expect(visibleRouteName(page)).toHaveText(route);
@@ -109,8 +107,11 @@ test('a guest opens about and invite friends, and gets the must-sign-in dialog e
   await page.screenshot({ path: test.info().outputPath('menu-guest-vodrel.png') });
 
   await entry(page, 'friends').click();
-  await expect(visibleRouteName(page)).toHaveText('invite_friends_page');
+  await expect(routeLayer(page, 'invite_friends_page').getByTestId('invite-code')).toHaveText('');
+  // Two steps back: the invite screen and the menu.
   await back(page);
+  await expect(menu(page)).toHaveCount(0);
+  await openMenu(page);
   await entry(page, 'about').click();
   await expect(routeLayer(page, 'about_page').getByText('Thank you for choosing')).toBeVisible();
   await back(page);

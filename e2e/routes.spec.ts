@@ -43,6 +43,11 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
     top.getByTestId('add-booking-loading').or(top.getByTestId('sliding-panel')),
   on_request: (top) => top.getByTestId('on-request'),
   ongoing_page: (top) => top.getByTestId('ongoing-page'),
+  settings_page: (top) => top.locator('.header-setting__title'),
+  currency_page: (top) => top.locator('.header-setting__title'),
+  language_page: (top) => top.locator('.header-setting__title'),
+  favorite_drivers_page: (top) => top.locator('.header-setting__title'),
+  invite_friends_page: (top) => top.locator('.invite-friends-page__share'),
 };
 
 // Without a checked number these give way to the number screen.

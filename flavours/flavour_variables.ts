@@ -71,6 +71,8 @@ export interface FlavourLayout {
    * guests and fewer entries.
    */
   readonly brandMenu: boolean;
+  /** The settings screen offers the language and currency lists. */
+  readonly settingsChoices: boolean;
 }
 
 export interface FlavourTable {

@@ -27,6 +27,7 @@ export function pellornTable(settings: DeploymentSettings): FlavourTable {
         brandStartScreen: true,
         blackFormBoxes: true,
         brandMenu: true,
+        settingsChoices: false,
       },
       booking: {
         firstFareTab: 1,

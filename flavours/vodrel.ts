@@ -27,6 +27,7 @@ export function vodrelTable(settings: DeploymentSettings): FlavourTable {
         brandStartScreen: false,
         blackFormBoxes: false,
         brandMenu: false,
+        settingsChoices: true,
       },
       booking: {
         firstFareTab: 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Locale, resolveLocale } from './locale';
+import { enUS, esES, Locale, localeForLanguageCode, resolveLocale } from './locale';
 
 describe('resolveLocale', () => {
   it.each([
@@ -21,5 +21,15 @@ describe('resolveLocale', () => {
 
   it('takes the first supported locale when there is no candidate', () => {
     expect(resolveLocale(undefined).toString()).toBe('en_US');
+  });
+});
+
+describe('localeForLanguageCode', () => {
+  it.each([
+    ['en', enUS],
+    ['es', esES],
+    ['fr', enUS],
+  ])('gives %s the supported locale %s', (code, locale) => {
+    expect(localeForLanguageCode(code)).toBe(locale);
   });
 });

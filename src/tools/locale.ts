@@ -15,6 +15,15 @@ export const enUS = new Locale('en', 'US');
 export const esES = new Locale('es', 'ES');
 export const supportedLocales: readonly Locale[] = [enUS, esES];
 
+/** The supported locale of a language ("en" gives en_US, "es" es_ES); the first for any other. */
+export function localeForLanguageCode(code: string): Locale {
+  const language = canonicalLanguageCode(code);
+  return (
+    supportedLocales.find((locale) => canonicalLanguageCode(locale.languageCode) === language) ??
+    supportedLocales[0]
+  );
+}
+
 // Deprecated codes the platform's locale type replaces; Intl covers most, this keeps it exact.
 const languageAliases: Record<string, string> = {
   iw: 'he',

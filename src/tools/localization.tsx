@@ -109,3 +109,11 @@ export function LocalizationsScope({ locale, children }: { locale: Locale; child
   if (!loaded) return null;
   return <LocalizationsContext.Provider value={loaded}>{children}</LocalizationsContext.Provider>;
 }
+
+export type Translate = (key: string) => string;
+
+/** A key's text in the locale in force, or "" while its file has none. */
+export function useTranslate(): Translate {
+  const localizations = useAppLocalizations();
+  return (key) => localizations.translate(key) ?? '';
+}

@@ -3,6 +3,8 @@
 // every feature's models. Each class has a private brand, so that the compiler tells two classes
 // of the same shape apart (a HomeArguments where an AddCardArguments belongs).
 import type { BookingEntity } from '@/domain/booking/booking_entity';
+import type { CurrencyEntity } from '@/domain/core/currency_entity';
+import type { LanguageEntity } from '@/domain/core/language_entity';
 import type { PhoneEntity } from '@/domain/core/phone_entity';
 import type { SignUpPassengerEntity } from '@/domain/sign/sign_request_entities';
 
@@ -148,8 +150,8 @@ export interface AppRouteArguments {
   editcard_page: EditCardArguments;
   settings_page: undefined;
   profile_page: undefined;
-  currency_page: CurrencyArguments;
-  language_page: LanguageArguments;
+  currency_page: CurrencyArguments<CurrencyEntity>;
+  language_page: LanguageArguments<LanguageEntity>;
   favorite_drivers_page: undefined;
   about_page: undefined;
 }

@@ -12,7 +12,7 @@ import {
   type LocationServiceStatus,
 } from '@/platform/location_service';
 import { AppThemes, type ThemeData } from '@/tools/app_globals';
-import { enUS, esES, Locale } from '@/tools/locale';
+import { localeForLanguageCode, type Locale } from '@/tools/locale';
 import { SharedPreferencesManager } from './shared_preferences_manager';
 
 export type GpsStatus = LocationServiceStatus | 'unknown';
@@ -49,7 +49,7 @@ export class AppSettingsHandler extends ChangeNotifier {
     this.preferences = preferences;
 
     void this.preferences.getLanguageCode().then((code) => {
-      this.locale = code === 'es' ? esES : enUS;
+      this.locale = localeForLanguageCode(code);
       this.localeCode = code;
     });
 

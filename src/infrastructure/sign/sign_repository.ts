@@ -7,7 +7,7 @@ import type {
   CheckGuestPhoneResponseEntity,
   VerifyGuestOTPResponseEntity,
 } from '@/domain/sign/guest_phone_response_entity';
-import { withoutNoImage, type PassengerEntity } from '@/domain/sign/passenger_entity';
+import type { PassengerEntity } from '@/domain/sign/passenger_entity';
 import type {
   ChangePasswordResponse,
   CheckCodePasswordResponse,
@@ -21,6 +21,11 @@ import type {
 } from '@/domain/sign/sign_request_entities';
 import { consoleLog, debugText } from '@/tools/debug_log';
 import { DevicesManager } from '@/infrastructure/core/devices_manager';
+import {
+  readDrawerInfo,
+  readStoredProfile,
+  type DrawerInfo,
+} from '@/infrastructure/core/stored_passenger';
 import { GeneratorManager } from '@/infrastructure/core/generator_manager';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isLeft, right, type Either } from '@/lib/either';
@@ -46,14 +51,6 @@ export interface DeviceInfo {
 /** `generateDeviceInfo`'s device type is the platform name ("IOS", "ANDROID", "OTHER"). */
 export interface GeneratedDeviceInfo extends DeviceInfo {
   readonly verification_token: string;
-}
-
-export interface DrawerInfo {
-  readonly avatar: string;
-  readonly name: string;
-  readonly dialCode: string;
-  readonly phone: string;
-  readonly pendingBookings: number;
 }
 
 export class SignRepository extends ErrorHandling {
@@ -226,37 +223,13 @@ export class SignRepository extends ErrorHandling {
   }
 
   async getProfileFromSharedPref(): Promise<ProfilePrefEntity> {
-    const id = await this.store.getPassengerId();
-    const name = await this.store.getPassengerName();
-    const email = await this.store.getPassengerEmail();
-    const dialCode = await this.store.getDialCode();
-    const countryCode = await this.store.getCountryCode();
-    const phone = await this.store.getPhone();
-    const password = await this.store.getPassengerPassword();
-    const avatar = withoutNoImage(await this.store.getPassengerAvatar());
-    const profile = ProfilePrefEntity.empty.copyWith({
-      passengerId: id,
-      name,
-      lastName: '',
-      email,
-      dialCode,
-      countryCode,
-      phone,
-      password,
-      avatar,
-    });
+    const profile = await readStoredProfile(this.store);
     consoleLog(debugText(profile.toMap()));
     return profile;
   }
 
-  async getDrawerInfo(): Promise<DrawerInfo> {
-    return {
-      avatar: withoutNoImage(await this.store.getPassengerAvatar()),
-      name: await this.store.getPassengerName(),
-      dialCode: await this.store.getDialCode(),
-      phone: await this.store.getPhone(),
-      pendingBookings: await this.store.getPendingBookingsQtty(),
-    };
+  getDrawerInfo(): Promise<DrawerInfo> {
+    return readDrawerInfo(this.store);
   }
 
   getIfIsAlreadyLogin(): Promise<boolean> {

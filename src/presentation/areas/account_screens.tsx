@@ -3,16 +3,9 @@ import { placeholderScreen } from '../core/pages/route_placeholder_page';
 
 export { HomePage } from '../home/home_page';
 export { DashboardPage } from '../dashboard/dashboard_page';
-export const InviteFriendsPage = placeholderScreen(
-  'invite_friends_page',
-  'opctionMenuInvitefriends',
-);
-export const SettingsPage = placeholderScreen('settings_page', 'settingsTitle');
+export { InviteFriendsPage } from '../invite_friends/invite_friends_page';
+export { SettingsPage } from '../settings/settings_page';
 export const ProfilePage = placeholderScreen('profile_page');
-export const CurrencyPage = placeholderScreen('currency_page', 'optionSettingCurrency');
-export const LanguagePage = placeholderScreen('language_page', 'optionSettinglanguage');
-export const FavoriteDriversPage = placeholderScreen(
-  'favorite_drivers_page',
-  'optionSettingFavoriteDrivers',
-);
+export { CurrencyPage, LanguagePage } from '../settings/choice_pages';
+export { FavoriteDriversPage } from '../settings/favorite_drivers_page';
 export { AboutPage } from '../about/about_page';

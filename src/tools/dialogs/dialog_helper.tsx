@@ -4,7 +4,7 @@ import { AppSettingsHandler } from '@/infrastructure/core/app_settings_handler';
 import { serviceLocator } from '@/lib/service_locator';
 import { appNavigator } from '@/tools/app_navigator';
 import { BuildFlavour } from '@/tools/build_flavour';
-import { useAppLocalizations } from '@/tools/localization';
+import { useAppLocalizations, useTranslate } from '@/tools/localization';
 import { DialogFrame, OK_LABEL } from './dialog_frame';
 import { runDeviceAction } from './dialog_device_actions';
 import { openDialog } from './open_dialog';
@@ -20,12 +20,6 @@ function upperCaseLabels(): boolean {
 
 function flavourLabel(label: string): string {
   return upperCaseLabels() ? label.toUpperCase() : label;
-}
-
-/** A key's text, or nothing where the language file lacks it. */
-function useTranslate(): (key: string) => string {
-  const localizations = useAppLocalizations();
-  return (key) => localizations.translate(key) ?? '';
 }
 
 function FailureDialog({ message, close }: { message: string; close: Close }) {

@@ -43,6 +43,8 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
     top.getByTestId('add-booking-loading').or(top.getByTestId('sliding-panel')),
   on_request: (top) => top.getByTestId('on-request'),
   ongoing_page: (top) => top.getByTestId('ongoing-page'),
+  my_booking_page: (top) => top.getByTestId('my-booking-page'),
+  voucher_page: (top) => top.getByTestId('voucher-page'),
 };
 
 // Without a checked number these give way to the number screen.

@@ -11,6 +11,7 @@ export interface TipFigures {
   readonly convertedFare: number;
   /** What is sent: rounded to cents, so the server charges what the sheet showed. */
   readonly tip: number;
+  /** The fare as the receipt shows it (in cents) plus the tip. */
   readonly total: number;
 }
 
@@ -33,12 +34,13 @@ export function percentageFraction(percentage: string): number {
 export function tipFigures(fare: string | null | undefined, exchange: number, index: number) {
   const convertedFare = fareAmount(fare) * exchange;
   const tip = roundToCents(convertedFare * percentageFraction(TIP_PERCENTAGES[index]));
-  return { convertedFare, tip, total: convertedFare + tip } satisfies TipFigures;
+  const total = roundToCents(roundToCents(convertedFare) + tip);
+  return { convertedFare, tip, total } satisfies TipFigures;
 }
 
 /** The receipt's amount: the fare in the passenger's currency, with two decimals, no tip. */
 export function amountText(fare: string | null | undefined, exchange: number, symbol: string) {
-  return `${symbol}${(fareAmount(fare) * exchange).toFixed(2)}`;
+  return `${symbol}${roundToCents(fareAmount(fare) * exchange).toFixed(2)}`;
 }
 
 /** Cancel is offered for a ride still ahead that did not come from its live ride. */

@@ -424,7 +424,9 @@ function FadeInPicture({
   const [loaded, setLoaded] = useState(false);
   return (
     <div className={`voucher-page__picture ${className}`} style={style} data-testid={testId}>
-      <img className="voucher-page__placeholder" src={assetUrl(PLACEHOLDER_PICTURE)} alt="" />
+      {!loaded && (
+        <img className="voucher-page__placeholder" src={assetUrl(PLACEHOLDER_PICTURE)} alt="" />
+      )}
       {src !== '' && (
         <img
           className={`voucher-page__network ${loaded ? 'voucher-page__network--shown' : ''}`}

@@ -39,6 +39,12 @@ export const appVoucherRequestServices: VoucherRequestServices = {
 let overlayOwner: symbol | null = null;
 
 /**
+ * Requests sent to each state machine. It handles them in order and ends each with one outcome,
+ * so the n-th request's outcome is the state whose count of outcomes reaches n.
+ */
+const sentRequests = new WeakMap<VoucherBloc, number>();
+
+/**
  * Sends `event` and calls `onOutcome` with the first state that reports its outcome. The overlay
  * goes when the outcome arrives or, without one, at the time-out, which also says to try again.
  */
@@ -49,7 +55,8 @@ export function sendVoucherRequest(
   services: VoucherRequestServices = appVoucherRequestServices,
 ): void {
   const request = Symbol('voucher request');
-  const outcomesBefore = bloc.state.outcomes;
+  const ownOutcome = (sentRequests.get(bloc) ?? bloc.state.outcomes) + 1;
+  sentRequests.set(bloc, ownOutcome);
   const releaseOverlay = () => {
     if (overlayOwner !== request) return;
     overlayOwner = null;
@@ -58,7 +65,7 @@ export function sendVoucherRequest(
   overlayOwner = request;
   services.showOverlay();
   const unsubscribe = bloc.subscribe((state) => {
-    if (state.outcomes <= outcomesBefore) return;
+    if (state.outcomes < ownOutcome) return;
     unsubscribe();
     cancelTimer();
     releaseOverlay();

@@ -94,6 +94,19 @@ describe('a load that fails', () => {
 });
 
 it.each([
+  ['upcoming', [true, false, true, false]],
+  ['history', [true, false, false]],
+])('a pull on the %s list reloads it (the upcoming one with the past one)', async (tab, calls) => {
+  const requests = await showTrips({ upcoming: [], history: [] });
+  expect(await screen.findByTestId('upcoming-list-empty')).toBeVisible();
+  if (tab === 'history') fireEvent.click(screen.getByTestId('tab-history'));
+  const refresher = document.querySelector('ion-refresher')!;
+  fireEvent(refresher, new CustomEvent('ionRefresh', { bubbles: true }));
+  await waitFor(() => expect(requests.mock.calls.map(([future]) => future)).toEqual(calls));
+  expect(await screen.findByTestId(`${tab}-list-empty`)).toBeVisible();
+});
+
+it.each([
   ['registered', true],
   ['not registered', false],
 ])(

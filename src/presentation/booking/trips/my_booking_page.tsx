@@ -47,8 +47,9 @@ function TripsScreen() {
   const [tab, setTab] = useState(UPCOMING_TAB);
   const refresher = useRef<RefresherElement>(null);
 
+  // Any load that ends ends the pull's indicator (the element may not be defined yet in tests).
   useBlocListener(bloc, (next) => {
-    if (!next.refreshing) void refresher.current?.complete();
+    if (!next.refreshing) void refresher.current?.complete?.();
   });
 
   const reload = (list: number) =>
@@ -99,12 +100,7 @@ function TripsScreen() {
         </div>
       </IonHeader>
       <IonContent className="my-booking-page__content">
-        <IonRefresher
-          ref={refresher}
-          slot="fixed"
-          disabled={state.refreshing}
-          onIonRefresh={() => reload(tab)}
-        >
+        <IonRefresher ref={refresher} slot="fixed" onIonRefresh={() => reload(tab)}>
           <IonRefresherContent />
         </IonRefresher>
         {state.refreshing ? (

@@ -9,7 +9,7 @@ import {
   serverProfile,
   type TestPassenger,
 } from './passenger_session';
-import { dialog, settled } from './sign_flow';
+import { dialog, routeLayer, settled } from './sign_flow';
 
 // Each test walks a long road (a reload, several screens) on a machine shared with other runs.
 test.describe.configure({ timeout: 60_000 });
@@ -56,7 +56,9 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
     ['wallet', 'wallet_page'],
   ]) {
     await entry(page, id).click();
-    await expect(visibleRouteName(page)).toHaveText(route);
+    if (route === 'my_booking_page')
+      await expect(routeLayer(page, route).getByTestId('my-booking-page')).toBeVisible();
+    else await expect(visibleRouteName(page)).toHaveText(route);
     // The menu stays under the screen it opened.
     await back(page);
     await expect(menu(page)).toBeVisible();

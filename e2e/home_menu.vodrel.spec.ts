@@ -62,7 +62,9 @@ test('signed in: the landing page, the menu with its icons, and about running th
     ['wallet', 'wallet_page'],
   ]) {
     await entry(page, id).click();
-    await expect(visibleRouteName(page)).toHaveText(route);
+    if (route === 'my_booking_page')
+      await expect(routeLayer(page, route).getByTestId('my-booking-page')).toBeVisible();
+    else await expect(visibleRouteName(page)).toHaveText(route);
     await back(page);
     await expect(menu(page)).toBeVisible();
   }

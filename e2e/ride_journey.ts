@@ -8,7 +8,6 @@ import {
   openBookingSignedIn,
   waitForBookingMap,
 } from './booking_flow';
-import { visibleRouteName } from './app_hooks';
 import { control } from './sandbox_control';
 import { dialog, routeLayer, settled, stackNames } from './sign_flow';
 
@@ -122,8 +121,22 @@ export async function followRideToReceipt(
   // The end: the receipt in place of every route, the finished message with them.
   await expect.poll(() => stackNames(page), { timeout: 120_000 }).toEqual(['voucher_page']);
   // The routes it replaced stay drawn until the receipt's screen has loaded.
-  await expect(visibleRouteName(page)).toHaveText('voucher_page', { timeout: 30_000 });
+  await expect(routeLayer(page, 'voucher_page').getByTestId('voucher-page')).toBeVisible({
+    timeout: 30_000,
+  });
   await expect(dialog(page)).toHaveCount(0);
+  const receipt = routeLayer(page, 'voucher_page');
+  await expect(receipt.getByTestId('voucher-pick-up')).toContainText('Plaça de Catalunya');
+  // Barcelona Sants, by its address.
+  await expect(receipt.getByTestId('voucher-drop-off')).toContainText('Plaça dels Països Catalans');
+  await expect(receipt.getByTestId('voucher-amount')).toHaveText(/^\D+\d+\.\d\d$/);
+  await expect(receipt.getByTestId('voucher-card')).toHaveText(/4444$/);
+  // The ride is over: nothing to cancel.
+  await expect(receipt.getByTestId('voucher-cancel')).toHaveCount(0);
   await settled(page);
   await shot(page, '8-receipt');
+  // From the receipt the passenger starts the next booking.
+  await receipt.getByTestId('voucher-new-booking').click();
+  await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
+  expect(await stackNames(page)).toEqual(['voucher_page', 'add_booking_page']);
 }

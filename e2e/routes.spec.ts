@@ -48,6 +48,8 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   language_page: (top) => top.locator('.header-setting__title'),
   favorite_drivers_page: (top) => top.locator('.header-setting__title'),
   invite_friends_page: (top) => top.locator('.invite-friends-page__share'),
+  my_booking_page: (top) => top.getByTestId('my-booking-page'),
+  voucher_page: (top) => top.getByTestId('voucher-page'),
 };
 
 // Without a checked number these give way to the number screen.

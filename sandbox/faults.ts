@@ -14,6 +14,8 @@ export interface FieldFault {
   /** "Type.field", as in the schema ("Passenger.wallet_amount"). */
   field: string;
   message: string;
+  /** Only resolutions for this signed-in passenger take it; every one when absent. */
+  passengerId?: number;
   remaining: number;
 }
 
@@ -65,10 +67,14 @@ export class FaultBoard {
     return fault;
   }
 
-  /** The message a field fails with, used up by one resolution. */
-  takeField(typeName: string, fieldName: string): string | undefined {
+  /** The message a field fails with, used up by one resolution (for that passenger, if armed so). */
+  takeField(typeName: string, fieldName: string, passengerId?: number): string | undefined {
     const field = `${typeName}.${fieldName}`;
-    const fault = this.fieldFaults.find((candidate) => candidate.field === field);
+    const fault = this.fieldFaults.find(
+      (candidate) =>
+        candidate.field === field &&
+        (candidate.passengerId === undefined || candidate.passengerId === passengerId),
+    );
     if (fault) this.useUp(this.fieldFaults, fault);
     return fault?.message;
   }

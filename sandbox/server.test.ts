@@ -242,6 +242,29 @@ describe('control endpoint and faults', () => {
     expect((await walletOf(sandbox.url)).body.errors).toBeUndefined();
   });
 
+  it('keeps a GraphQL field fault for one passenger to that passenger', async () => {
+    await postJson(`${sandbox.url}/__control/graphql-fault`, {
+      field: 'Passenger.wallet_amount',
+      message: 'Wallet service unavailable',
+      passengerId: SANDBOX_PASSENGER_ID + 1,
+    });
+    expect((await walletOf(sandbox.url)).body.errors).toBeUndefined();
+    const refused = await postJson(`${sandbox.url}/__control/graphql-fault`, {
+      field: 'Passenger.wallet_amount',
+      passengerId: 'someone',
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it('answers a booking as the world holds it, and 404 for one it does not know', async () => {
+    const known = await postJson<{ booking: unknown }>(`${sandbox.url}/__control/booking`, {
+      bookingId: 7004,
+    });
+    expect(known.body.booking).toEqual({ id: 7004, status: 5, tips: [3] });
+    const unknown = await postJson(`${sandbox.url}/__control/booking`, { bookingId: 1 });
+    expect(unknown.status).toBe(404);
+  });
+
   it('logs one line in and one out per exchange, with every credential masked', async () => {
     await getJson(mapsUrl(sandbox.url, 'geocode/json', 'latlng=41.38,2.17'));
     await postGraphql(

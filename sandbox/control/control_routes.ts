@@ -13,6 +13,7 @@ import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
 import { findSearch } from '../bookings/availability';
 import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
 import type { World } from '../world';
+import { findBooking } from '../world_bookings';
 import type { ClockSetting } from '../world_clock';
 
 export const CONTROL_ROOT = '/__control/';
@@ -101,13 +102,19 @@ function mapsFault(body: JsonObject, world: World): Reply {
   return ok();
 }
 
-/** {field: "Type.field", message, times?}: that field fails while its siblings resolve. */
+/**
+ * {field: "Type.field", message, passengerId?, times?}: that field fails while its siblings
+ * resolve (only in that passenger's requests, when given, so tests side by side keep theirs).
+ */
 function graphqlFault(body: JsonObject, world: World): Reply {
   if (typeof body.field !== 'string' || !/^\w+\.\w+$/.test(body.field))
     return badRequest('field must be "Type.field"');
+  if (body.passengerId !== undefined && !Number.isInteger(body.passengerId))
+    return badRequest('passengerId must be a passenger id');
   world.faults.armField({
     field: body.field,
     message: typeof body.message === 'string' ? body.message : 'Sandbox fault',
+    passengerId: body.passengerId as number | undefined,
     remaining: positiveCount(body.times),
   });
   return ok();
@@ -163,6 +170,14 @@ function search(body: JsonObject, world: World): Reply {
   });
 }
 
+/** {bookingId}: the booking's travel status and the tips it has taken, as the world holds them. */
+function booking(body: JsonObject, world: World): Reply {
+  if (!Number.isInteger(body.bookingId)) return badRequest('bookingId must be a booking id');
+  const found = findBooking(world, body.bookingId as number);
+  if (!found) return jsonReply(404, { message: `No booking ${String(body.bookingId)}` });
+  return ok({ booking: { id: found.id, status: found.status, tips: [...found.tips] } });
+}
+
 const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }>> = {
   health: { method: 'GET', handle: health },
   reset: { method: 'POST', handle: reset },
@@ -172,6 +187,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   'rest-fault': { method: 'POST', handle: restFault },
   'guess-limits': { method: 'POST', handle: guessLimits },
   search: { method: 'POST', handle: search },
+  booking: { method: 'POST', handle: booking },
   ...LIVE_CONTROL_ROUTES,
 };
 

@@ -84,7 +84,7 @@ function guardedResolver(
     if (isRoot && context.refused.has(info.fieldName)) {
       throw new GraphQLError(UNAUTHENTICATED, { extensions: { category: 'authentication' } });
     }
-    const fault = context.world.faults.takeField(type.name, info.fieldName);
+    const fault = context.world.faults.takeField(type.name, info.fieldName, context.passenger?.id);
     if (fault !== undefined) throw new GraphQLError(fault);
     return inner(source, args, context, info);
   };

@@ -8,6 +8,7 @@ const core = () => import('./areas/core_screens');
 const account = () => import('./areas/account_screens');
 const booking = () => import('./areas/booking_screens');
 const payment = () => import('./areas/payment_screens');
+const trips = () => import('./areas/trips_screens');
 
 export const SignPage = lazyScreen(sign, 'SignPage');
 export const SignContinueWithMobileNumberPage = lazyScreen(
@@ -22,12 +23,12 @@ export const TermsAndConditionsPage = lazyScreen(core, 'TermsAndConditionsPage')
 export const RequestLocationPermissionPage = lazyScreen(core, 'RequestLocationPermissionPage');
 export const DashboardPage = lazyScreen(account, 'DashboardPage');
 export const HomePage = lazyScreen(account, 'HomePage');
-export const MyBookingPage = lazyScreen(booking, 'MyBookingPage');
+export const MyBookingPage = lazyScreen(trips, 'MyBookingPage');
 export const AddBookingPage = lazyScreen(booking, 'AddBookingPage');
 export const OnRequest = lazyScreen(booking, 'OnRequest');
 export const OngoingPage = lazyScreen(booking, 'OngoingPage');
 export const PaymentOptionsPage = lazyScreen(payment, 'PaymentOptionsPage');
-export const VoucherPage = lazyScreen(booking, 'VoucherPage');
+export const VoucherPage = lazyScreen(trips, 'VoucherPage');
 export const WalletPage = lazyScreen(payment, 'WalletPage');
 export const InviteFriendsPage = lazyScreen(account, 'InviteFriendsPage');
 export const AddCardPage = lazyScreen(payment, 'AddCardPage');

@@ -71,6 +71,7 @@ const SCREEN_KEYS = [
   'failureConectivity',
   'failureCreateCard',
   'failureEditCard',
+  'Fail',
   'failureLoad',
   'firstName',
   'fleetDetail',
@@ -164,6 +165,7 @@ const SCREEN_KEYS = [
   'placeholderPickUpLocation',
   'placeholderReturnDateTime',
   'placeholderStopLocation',
+  'pleaseTryAgain',
   'policy',
   'promoCode',
   'rateApp',
@@ -247,7 +249,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 describe('translation files', () => {
   it('lists every screen key once', () => {
-    expect(SCREEN_KEYS).toHaveLength(226);
+    expect(SCREEN_KEYS).toHaveLength(228);
     expect(new Set(SCREEN_KEYS).size).toBe(SCREEN_KEYS.length);
   });
 

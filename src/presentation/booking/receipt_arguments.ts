@@ -1,5 +1,6 @@
 // The receipt's values for a created booking: after booking a ride ahead, and at the end of a
 // live ride.
+import type { Item } from '@/domain/booking/booking_details_entity';
 import type { BookingEntity } from '@/domain/booking/booking_entity';
 import type { BookingCreateMobile } from '@/domain/booking/create_booking_response';
 import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
@@ -59,5 +60,38 @@ export function finishedRideReceipt(
     pickupTime: created?.pickupTime ?? booking.pickUpDateTime,
     cardTail: defaultCard(booking.listCreditCards)?.maskNumber ?? '',
     isFinished: true,
+  });
+}
+
+/** The trips list opens the receipt with this company text, so it always shows the network logo. */
+export const TRIP_COMPANY_TEXT = 'Description of the Model from api';
+export const MY_BOOKING_PAGE = 'my_booking_page';
+
+/** The last 8 signs of the card's mask (all of a shorter one), "****" without a card. */
+export function tripCardTail(mask: string): string {
+  return mask === '' ? '****' : mask.slice(-8);
+}
+
+/** The receipt of a trip of the trips list, opened above that list. */
+export function tripReceiptArguments(trip: Item): VoucherArguments {
+  const id = trip.id ?? 0;
+  return new VoucherArguments({
+    pickupTime: trip.pickupTime,
+    pickupLocation: trip.currentLocation ?? '',
+    vehicleImage: trip.model.modelImage ?? '',
+    companyLogo: trip.companyLogo ?? '',
+    description: TRIP_COMPANY_TEXT,
+    dropTime: trip.dropTime ?? undefined,
+    dropLocation: trip.dropLocation ?? '',
+    originPage: MY_BOOKING_PAGE,
+    bookingId: id,
+    tripIdText: `Trip Id: ${id}`,
+    approxFare: trip.approxFare ?? '',
+    cardTail: tripCardTail(trip.cardMask),
+    isFinished: false,
+    hours: trip.hours,
+    fareType: trip.fleetFareType,
+    stops: trip.stops.map((stop) => stop.dropLocation ?? ''),
+    driver: trip.driver,
   });
 }

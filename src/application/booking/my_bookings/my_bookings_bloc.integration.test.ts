@@ -116,6 +116,8 @@ describe('the first load', () => {
       [false, [], []],
     ]);
     expect(requests).toHaveBeenCalledTimes(1);
+    // Both lists say they failed: the screen offers to try again rather than "no trips".
+    expect([bloc.state.upcomingFailed, bloc.state.historyFailed]).toEqual([true, true]);
   });
 
   it.each([
@@ -126,6 +128,7 @@ describe('the first load', () => {
     requests.mockImplementation((future, order) => (future ? real(future, order) : answer()));
     await bloc.settled();
     expect(summary(states).at(-1)).toEqual([false, UPCOMING, []]);
+    expect([bloc.state.upcomingFailed, bloc.state.historyFailed]).toEqual([false, true]);
   });
 
   it('fails the whole list for one trip it cannot read', async () => {
@@ -156,6 +159,20 @@ describe('reloading', () => {
       [false, UPCOMING, HISTORY],
     ]);
     expect(requests.mock.calls.map(([future]) => future)).toEqual([true, false]);
+  });
+
+  it('after a failure clears the failure once the list loads', async () => {
+    const underTest = trips();
+    underTest.requests.mockResolvedValueOnce(failure);
+    await underTest.bloc.settled();
+    expect(underTest.bloc.state.upcomingFailed).toBe(true);
+    underTest.bloc.add(new OnMyBookingsGetUpcomingList());
+    await underTest.bloc.settled();
+    expect(summary([underTest.bloc.state])).toEqual([[false, UPCOMING, HISTORY]]);
+    expect([underTest.bloc.state.upcomingFailed, underTest.bloc.state.historyFailed]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('of the past list reloads that list only', async () => {

@@ -19,15 +19,28 @@ import { MyBookingsState } from './my_bookings_state';
 
 const debugLine = (line: string) => developerLog(`MyBookingsBloc: ${line}`);
 
+export interface MyBookingsDataLayers {
+  readonly bookingRepository: BookingRepository;
+}
+
+export function newMyBookingsDataLayers(): MyBookingsDataLayers {
+  return {
+    bookingRepository: new BookingRepository(
+      new SharedPreferencesManager(),
+      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
+    ),
+  };
+}
+
 export class MyBookingsBloc extends Bloc<MyBookingsEvent, MyBookingsState> {
   readonly bookingRepository: BookingRepository;
 
-  constructor(initialState: MyBookingsState) {
+  constructor(
+    initialState: MyBookingsState,
+    layers: MyBookingsDataLayers = newMyBookingsDataLayers(),
+  ) {
     super(initialState);
-    this.bookingRepository = new BookingRepository(
-      new SharedPreferencesManager(),
-      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-    );
+    this.bookingRepository = layers.bookingRepository;
     this.on(OnMyBookingsLoad, (_event, emit) => this.onLoad(emit));
     this.on(OnMyBookingsGetUpcomingList, (_event, emit) => this.onUpcoming(emit));
     this.on(OnMyBookingsGetHistoryList, (_event, emit) => this.onHistory(emit));
@@ -50,24 +63,35 @@ export class MyBookingsBloc extends Bloc<MyBookingsEvent, MyBookingsState> {
   }
 
   /**
-   * Empties the list, then fills it with the reply. A failed or raised request leaves it empty;
-   * the upcoming list's success queues the past list, so the loading goes on until that ends.
+   * Empties the list, then fills it with the reply. A failed or raised request leaves it empty
+   * and marks it failed, so the screen says so rather than "no trips"; a failed upcoming list
+   * marks the past one too, which is then not asked for. The upcoming list's success queues the
+   * past list, so the loading goes on until that ends.
    */
   private async loadList(list: TripList, emit: Emitter<MyBookingsState>): Promise<void> {
     debugLine(`get the ${list} bookings list`);
-    emit(this.state.copyWith({ refreshing: true, ...listFields(list, []) }));
     const upcoming = list === 'upcoming';
+    emit(
+      this.state.copyWith({
+        refreshing: true,
+        ...listFields(list, []),
+        ...(upcoming ? { upcomingFailed: false } : { historyFailed: false }),
+      }),
+    );
+    const failed = upcoming
+      ? { refreshing: false, upcomingFailed: true, historyFailed: true }
+      : { refreshing: false, historyFailed: true };
     let result;
     try {
       result = await this.bookingRepository.getBookingList(upcoming, upcoming ? 'ASC' : 'DESC');
     } catch (error) {
       debugLine(`${list} bookings list failed: ${String(error)}`);
-      emit(this.state.copyWith({ refreshing: false }));
+      emit(this.state.copyWith(failed));
       return;
     }
     if (isLeft(result)) {
       debugLine(`failure get ${list} bookings list`);
-      emit(this.state.copyWith({ refreshing: false }));
+      emit(this.state.copyWith(failed));
       return;
     }
     debugLine(`success get ${list} bookings list`);
@@ -87,5 +111,5 @@ function listFields(list: TripList, items: readonly Item[]) {
 }
 
 /** Every trips screen builds its state machine this way; its first load starts at once. */
-export const createMyBookingsBloc = (): MyBookingsBloc =>
-  new MyBookingsBloc(MyBookingsState.initialState());
+export const createMyBookingsBloc = (layers?: MyBookingsDataLayers): MyBookingsBloc =>
+  new MyBookingsBloc(MyBookingsState.initialState(), layers);

@@ -5,7 +5,7 @@ import { copyWithFields, ValueObject, type CopyWithChanges } from '@/lib/equalit
 
 export type MyBookingsStateFields = ModelFields<MyBookingsState>;
 
-/** Value equality over its five members; lists element by element, trips by identity. */
+/** Value equality over its seven members; lists element by element, trips by identity. */
 export class MyBookingsState extends ValueObject {
   /** A load runs or has not finished; the screen shows its progress indicator. */
   readonly refreshing!: boolean;
@@ -15,6 +15,10 @@ export class MyBookingsState extends ValueObject {
   readonly history!: readonly Item[];
   /** The past trips the screen lists; set together with `history`. */
   readonly historySearchResult!: readonly Item[];
+  /** The last upcoming load failed (the past list was then not asked for either). */
+  readonly upcomingFailed!: boolean;
+  /** The last past load failed, or was not made because the upcoming one failed. */
+  readonly historyFailed!: boolean;
 
   constructor(fields: MyBookingsStateFields) {
     super();
@@ -28,6 +32,8 @@ export class MyBookingsState extends ValueObject {
       upcomingSearchResult: [],
       history: [],
       historySearchResult: [],
+      upcomingFailed: false,
+      historyFailed: false,
     });
   }
 
@@ -38,6 +44,8 @@ export class MyBookingsState extends ValueObject {
       this.upcomingSearchResult,
       this.history,
       this.historySearchResult,
+      this.upcomingFailed,
+      this.historyFailed,
     ];
   }
 

@@ -14,15 +14,25 @@ import { VoucherState } from './voucher_state';
 
 const debugLine = (line: string) => developerLog(`VoucherBloc: ${line}`);
 
+export interface VoucherDataLayers {
+  readonly bookingRepository: BookingRepository;
+}
+
+export function newVoucherDataLayers(): VoucherDataLayers {
+  return {
+    bookingRepository: new BookingRepository(
+      new SharedPreferencesManager(),
+      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
+    ),
+  };
+}
+
 export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
   readonly bookingRepository: BookingRepository;
 
-  constructor(initialState: VoucherState) {
+  constructor(initialState: VoucherState, layers: VoucherDataLayers = newVoucherDataLayers()) {
     super(initialState);
-    this.bookingRepository = new BookingRepository(
-      new SharedPreferencesManager(),
-      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-    );
+    this.bookingRepository = layers.bookingRepository;
     this.on(OnAddTipToDriver, (event, emit) => this.onAddTipToDriver(event, emit));
     this.on(OnCancelBooking, (event, emit) => this.onCancelBooking(event, emit));
   }
@@ -72,4 +82,5 @@ export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
 }
 
 /** Every receipt builds its state machine this way; nothing runs until the screen adds an event. */
-export const createVoucherBloc = (): VoucherBloc => new VoucherBloc(VoucherState.initialState());
+export const createVoucherBloc = (layers?: VoucherDataLayers): VoucherBloc =>
+  new VoucherBloc(VoucherState.initialState(), layers);

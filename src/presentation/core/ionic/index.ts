@@ -31,6 +31,14 @@ import {
   defineCustomElement as defineIonList,
 } from '@ionic/core/components/ion-list.js';
 import {
+  IonRefresher as IonRefresherElement,
+  defineCustomElement as defineIonRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement as defineIonRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
   IonSearchbar as IonSearchbarElement,
   defineCustomElement as defineIonSearchbar,
 } from '@ionic/core/components/ion-searchbar.js';
@@ -112,3 +120,19 @@ export const IonSearchbar = /*@__PURE__*/ createComponent({
   },
   defineCustomElement: defineIonSearchbar,
 }) as unknown as typeof IonicReact.IonSearchbar;
+
+export const IonRefresher = /*@__PURE__*/ createComponent({
+  tagName: 'ion-refresher',
+  elementClass: IonRefresherElement,
+  react: React,
+  events: { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
+  defineCustomElement: defineIonRefresher,
+}) as unknown as typeof IonicReact.IonRefresher;
+
+export const IonRefresherContent = /*@__PURE__*/ createComponent({
+  tagName: 'ion-refresher-content',
+  elementClass: IonRefresherContentElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonRefresherContent,
+}) as unknown as typeof IonicReact.IonRefresherContent;

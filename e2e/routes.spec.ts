@@ -43,6 +43,7 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
     top.getByTestId('add-booking-loading').or(top.getByTestId('sliding-panel')),
   on_request: (top) => top.getByTestId('on-request'),
   ongoing_page: (top) => top.getByTestId('ongoing-page'),
+  profile_page: (top) => top.getByTestId('profile-page').or(top.getByTestId('profile-loading')),
 };
 
 // Without a checked number these give way to the number screen.

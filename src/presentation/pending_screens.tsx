@@ -8,6 +8,7 @@ const core = () => import('./areas/core_screens');
 const account = () => import('./areas/account_screens');
 const booking = () => import('./areas/booking_screens');
 const payment = () => import('./areas/payment_screens');
+const profile = () => import('./areas/profile_screens');
 
 export const SignPage = lazyScreen(sign, 'SignPage');
 export const SignContinueWithMobileNumberPage = lazyScreen(
@@ -33,7 +34,7 @@ export const InviteFriendsPage = lazyScreen(account, 'InviteFriendsPage');
 export const AddCardPage = lazyScreen(payment, 'AddCardPage');
 export const EditCardPage = lazyScreen(payment, 'EditCardPage');
 export const SettingsPage = lazyScreen(account, 'SettingsPage');
-export const ProfilePage = lazyScreen(account, 'ProfilePage');
+export const ProfilePage = lazyScreen(profile, 'ProfilePage');
 export const CurrencyPage = lazyScreen(account, 'CurrencyPage');
 export const LanguagePage = lazyScreen(account, 'LanguagePage');
 export const FavoriteDriversPage = lazyScreen(account, 'FavoriteDriversPage');

@@ -2,7 +2,7 @@
 // store, writes the session after a successful call, and turns errors into failures.
 import type { OtpEntity } from '@/domain/core/otp_entity';
 import type { PhoneEntity } from '@/domain/core/phone_entity';
-import { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
+import type { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
 import type {
   CheckGuestPhoneResponseEntity,
   VerifyGuestOTPResponseEntity,
@@ -19,7 +19,8 @@ import type {
   SignInPassengerEntity,
   SignUpPassengerEntity,
 } from '@/domain/sign/sign_request_entities';
-import { consoleLog, debugText } from '@/tools/debug_log';
+import { consoleLog } from '@/tools/debug_log';
+import { readStoredProfile } from '@/infrastructure/profile/stored_profile';
 import { DevicesManager } from '@/infrastructure/core/devices_manager';
 import { GeneratorManager } from '@/infrastructure/core/generator_manager';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
@@ -225,28 +226,8 @@ export class SignRepository extends ErrorHandling {
     return right(true);
   }
 
-  async getProfileFromSharedPref(): Promise<ProfilePrefEntity> {
-    const id = await this.store.getPassengerId();
-    const name = await this.store.getPassengerName();
-    const email = await this.store.getPassengerEmail();
-    const dialCode = await this.store.getDialCode();
-    const countryCode = await this.store.getCountryCode();
-    const phone = await this.store.getPhone();
-    const password = await this.store.getPassengerPassword();
-    const avatar = withoutNoImage(await this.store.getPassengerAvatar());
-    const profile = ProfilePrefEntity.empty.copyWith({
-      passengerId: id,
-      name,
-      lastName: '',
-      email,
-      dialCode,
-      countryCode,
-      phone,
-      password,
-      avatar,
-    });
-    consoleLog(debugText(profile.toMap()));
-    return profile;
+  getProfileFromSharedPref(): Promise<ProfilePrefEntity> {
+    return readStoredProfile(this.store);
   }
 
   async getDrawerInfo(): Promise<DrawerInfo> {

@@ -8,7 +8,6 @@ export const InviteFriendsPage = placeholderScreen(
   'opctionMenuInvitefriends',
 );
 export const SettingsPage = placeholderScreen('settings_page', 'settingsTitle');
-export const ProfilePage = placeholderScreen('profile_page');
 export const CurrencyPage = placeholderScreen('currency_page', 'optionSettingCurrency');
 export const LanguagePage = placeholderScreen('language_page', 'optionSettinglanguage');
 export const FavoriteDriversPage = placeholderScreen(

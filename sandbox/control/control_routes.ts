@@ -12,6 +12,7 @@ import {
 import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
 import { findSearch } from '../bookings/availability';
 import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
+import { registerPassenger } from './passenger_control';
 import type { World } from '../world';
 import type { ClockSetting } from '../world_clock';
 
@@ -172,6 +173,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   'rest-fault': { method: 'POST', handle: restFault },
   'guess-limits': { method: 'POST', handle: guessLimits },
   search: { method: 'POST', handle: search },
+  passenger: { method: 'POST', handle: registerPassenger },
   ...LIVE_CONTROL_ROUTES,
 };
 

@@ -17,7 +17,9 @@ import {
   sideMenu,
   signInWithPassword,
   typePassword,
+  uncompressedPng,
 } from './profile_flow';
+import { PICTURE_UPLOAD_LIMIT_BYTES } from '../src/platform/picture_fit';
 import { control } from './sandbox_control';
 import { dialog, publicTokenFetched, routeLayer, settled } from './sign_flow';
 
@@ -108,7 +110,10 @@ test('a new photo shows in the profile and in the menu; a file that is no pictur
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(profile.getByTestId('profile-photo-placeholder')).toBeVisible();
 
-  await choose('public/assets/images/logo2.png');
+  // A picture above the upload limit is resized before it is sent.
+  const large = uncompressedPng(1400, 1000);
+  expect(large.length).toBeGreaterThan(PICTURE_UPLOAD_LIMIT_BYTES);
+  await choose({ name: 'large.png', mimeType: 'image/png', buffer: large });
   const photo = profile.getByTestId('profile-photo');
   await expect(photo).toHaveAttribute('src', /^blob:/);
   await expect(photo).toHaveJSProperty('complete', true);
@@ -116,6 +121,10 @@ test('a new photo shows in the profile and in the menu; a file that is no pictur
     response.url().includes('type=edit_passenger_profile'),
   );
   await profile.getByRole('button', { name: 'SAVE' }).click();
+  const upload = (await saved).request();
+  const sent = Buffer.from(JSON.parse(upload.postData() ?? '{}').profile_image, 'base64');
+  expect(sent.length).toBeLessThanOrEqual(PICTURE_UPLOAD_LIMIT_BYTES);
+  expect([...sent.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect(await (await saved).json()).toMatchObject({ status: 1 });
   await expect(dialog(page)).toContainText('Your profile has been updated.');
   await dialog(page).getByRole('button', { name: 'OK' }).click();

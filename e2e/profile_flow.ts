@@ -1,6 +1,7 @@
 // Steps of the profile road shared by the flavours' end-to-end tests: a passenger of the test's
 // own, the way into the profile through the side menu, and editing its tap-to-edit fields the way
 // a person does (tap, select all, type key by key).
+import zlib from 'node:zlib';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { bookingScreen, homeScreen, HOME_OPENS_BOOKING, openApp } from './app_hooks';
 import type { TestPassenger } from './passenger_session';
@@ -91,4 +92,33 @@ export async function enterSpanishNumber(page: Page, phone: string): Promise<voi
   await expect(list).toHaveCount(0);
   await screen.locator('ion-input input').pressSequentially(phone);
   await screen.getByRole('button', { name: /continue/i }).click();
+}
+
+/**
+ * A PNG of random colours stored without compression: about 3 bytes a pixel, so a large one is
+ * above the platform's picture upload limit and has to be resized before it is sent.
+ */
+export function uncompressedPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let index = 0; index < rows.length; index += 1) {
+    rows[index] = index % (width * 3 + 1) === 0 ? 0 : Math.floor(Math.random() * 256);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 0 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

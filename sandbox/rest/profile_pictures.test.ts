@@ -1,12 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  decodePicture,
-  LARGEST_PICTURE_BYTES,
-  NOT_A_PICTURE,
-  NOT_BASE64,
-  PICTURE_TOO_LARGE,
-} from './profile_pictures';
+import { decodePicture, NOT_A_PICTURE, NOT_BASE64 } from './profile_pictures';
 
 const base64 = (bytes: number[] | string) =>
   (typeof bytes === 'string' ? Buffer.from(bytes, 'latin1') : Buffer.from(bytes)).toString(
@@ -43,15 +37,5 @@ describe('decodePicture', () => {
     expect(decodePicture(base64('<svg xmlns="http://www.w3.org/2000/svg"/>'))).toEqual({
       problem: NOT_A_PICTURE,
     });
-  });
-
-  it.each([
-    [LARGEST_PICTURE_BYTES, undefined],
-    [LARGEST_PICTURE_BYTES + 1, PICTURE_TOO_LARGE],
-  ])('takes a JPEG of %i bytes up to the upload limit', (size, problem) => {
-    const bytes = Buffer.alloc(size);
-    bytes.set([0xff, 0xd8, 0xff]);
-    const decoded = decodePicture(bytes.toString('base64'));
-    expect('problem' in decoded ? decoded.problem : undefined).toBe(problem);
   });
 });

@@ -51,14 +51,10 @@ function isStandardBase64(text: string): boolean {
 
 export const NOT_BASE64 = 'The profile image must be standard Base64 text';
 export const NOT_A_PICTURE = 'The profile image must be a PNG, JPEG, GIF or WebP picture';
-/** The platform's upload limit for a profile picture file. */
-export const LARGEST_PICTURE_BYTES = 2 * 1024 * 1024;
-export const PICTURE_TOO_LARGE = 'The profile image must be at most 2 MB';
 
 export function decodePicture(text: string): DecodedPicture {
   if (!isStandardBase64(text)) return { problem: NOT_BASE64 };
   const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > LARGEST_PICTURE_BYTES) return { problem: PICTURE_TOO_LARGE };
   const kind = KINDS.find((candidate) => candidate.matches(bytes));
   if (!kind) return { problem: NOT_A_PICTURE };
   return { picture: { contentType: kind.contentType, bytes }, extension: kind.extension };

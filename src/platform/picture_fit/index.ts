@@ -1,8 +1,11 @@
-// Makes a picked picture fit for upload: a PNG, JPEG, GIF or WebP file within the platform's
-// upload limit is sent as it is; any other picture the web view can draw is scaled down and
+// Makes a picked picture fit for upload: a PNG, JPEG, GIF or WebP file within the app's upload
+// limit is sent as it is; any other picture the web view can draw is scaled down and
 // encoded again as JPEG until it fits. A file that is no picture cannot be sent at all.
 
-/** The largest picture file the platform takes for a profile. */
+/**
+ * The largest picture file the app sends for a profile: it travels as Base64 inside one JSON
+ * post, often over a mobile network, and is shown no larger than the side menu's circle.
+ */
 export const PICTURE_UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024;
 /** A profile photo is shown small; a larger side only costs upload time. */
 export const LONGEST_RESIZED_SIDE = 1280;

@@ -3,7 +3,7 @@
 // sign-out, success, message and photo-permission flags.
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { OnAddBookingReloadPassengerInfo } from '@/application/booking/add_booking/add_booking_event';
 import { registeredAddBookingBloc } from '@/application/booking/add_booking_registration';
 import { ProfileBloc } from '@/application/profile/profile_bloc';
@@ -111,6 +111,9 @@ function ProfileScreen({ photoChange }: { photoChange: PhotoChangeServices }) {
   const texts = useTexts();
   const { translate, upper } = texts;
   const panelOpen = state.showMaritalStatePannel || state.showChangePasswordPannel;
+
+  // Leaving while a load or an action runs must not leave the overlay over the screen below.
+  useEffect(() => () => EasyLoading.dismiss(), []);
 
   useBlocListener(bloc, (next: ProfileState, previous: ProfileState) => {
     consoleLog('state profile has changed');

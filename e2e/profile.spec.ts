@@ -276,3 +276,29 @@ test('a deleted account leaves for the start screen and cannot sign in again', a
   await expect(routeLayer(page, 'sign_verify_mobile_number_page')).toHaveCount(1);
   await expect(routeLayer(page, 'verify_password_page')).toHaveCount(0);
 });
+
+test('losing the network keeps the edits, and the save goes through once back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  const passenger = await controlPassenger(request, { name: 'Irene' });
+  await seedSession(page, passenger);
+  await openProfile(page);
+  const profile = profileScreen(page);
+  await retype(page, 'Last name', 'Ferrer');
+
+  // The app says at once that it is offline, and keeps saying so while it is.
+  await context.setOffline(true);
+  await expect(dialog(page)).toContainText('No internet connection.');
+  await page.screenshot({ path: shot('profile-offline') });
+  // Back online, the notice goes by itself.
+  await context.setOffline(false);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(profile.getByTestId('profile-field-Last name')).toHaveText('Ferrer');
+  expect((await serverProfile(passenger.id)).lastname).toBe(passenger.lastname);
+
+  await profile.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog(page)).toContainText('Your profile has been updated.');
+  expect((await serverProfile(passenger.id)).lastname).toBe('Ferrer');
+});

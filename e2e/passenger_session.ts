@@ -43,6 +43,8 @@ export interface TestPassenger {
   readonly lastname: string;
   readonly email: string;
   readonly phone: string;
+  /** Stored on the device as sign-in stores it, when given. */
+  readonly password?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -137,5 +139,6 @@ export async function seedSession(page: Page, passenger: TestPassenger): Promise
     // The secure store's web fallback: Base64 of the text under its own prefix.
     localStorage.setItem('cap_sec_access_token', btoa(session.token));
     localStorage.setItem('cap_sec_auth_login_by_id_token', btoa(session.token));
+    if (session.password) localStorage.setItem('cap_sec_user_password', btoa(session.password));
   }, passenger);
 }

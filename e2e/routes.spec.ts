@@ -50,6 +50,7 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   invite_friends_page: (top) => top.locator('.invite-friends-page__share'),
   my_booking_page: (top) => top.getByTestId('my-booking-page'),
   voucher_page: (top) => top.getByTestId('voucher-page'),
+  profile_page: (top) => top.getByTestId('profile-page').or(top.getByTestId('profile-loading')),
 };
 
 // Without a checked number these give way to the number screen.

@@ -12,6 +12,7 @@ import {
 import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
 import { findSearch } from '../bookings/availability';
 import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
+import { registerPassenger } from './passenger_control';
 import type { World } from '../world';
 import { findBooking } from '../world_bookings';
 import type { ClockSetting } from '../world_clock';
@@ -188,6 +189,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   'guess-limits': { method: 'POST', handle: guessLimits },
   search: { method: 'POST', handle: search },
   booking: { method: 'POST', handle: booking },
+  passenger: { method: 'POST', handle: registerPassenger },
   ...LIVE_CONTROL_ROUTES,
 };
 

@@ -9,6 +9,7 @@ const account = () => import('./areas/account_screens');
 const booking = () => import('./areas/booking_screens');
 const payment = () => import('./areas/payment_screens');
 const trips = () => import('./areas/trips_screens');
+const profile = () => import('./areas/profile_screens');
 
 export const SignPage = lazyScreen(sign, 'SignPage');
 export const SignContinueWithMobileNumberPage = lazyScreen(
@@ -34,7 +35,7 @@ export const InviteFriendsPage = lazyScreen(account, 'InviteFriendsPage');
 export const AddCardPage = lazyScreen(payment, 'AddCardPage');
 export const EditCardPage = lazyScreen(payment, 'EditCardPage');
 export const SettingsPage = lazyScreen(account, 'SettingsPage');
-export const ProfilePage = lazyScreen(account, 'ProfilePage');
+export const ProfilePage = lazyScreen(profile, 'ProfilePage');
 export const CurrencyPage = lazyScreen(account, 'CurrencyPage');
 export const LanguagePage = lazyScreen(account, 'LanguagePage');
 export const FavoriteDriversPage = lazyScreen(account, 'FavoriteDriversPage');

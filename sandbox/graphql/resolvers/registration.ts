@@ -24,7 +24,7 @@ import {
 import type { Input, Resolver, ResolverMap } from '../resolvers';
 import { registeredRecord } from './account_records';
 
-interface RegistrationInput {
+export interface RegistrationInput {
   name: string;
   lastname: string;
   email: string;
@@ -40,7 +40,7 @@ interface SocialRegistrationInput extends RegistrationInput {
   phone: string;
 }
 
-interface NewPassenger {
+export interface NewPassenger {
   companyId: number;
   dialCode: string;
   phone: string;
@@ -71,7 +71,11 @@ function companyNumberOrEmailProblem(world: World, input: RegistrationInput, pho
   return undefined;
 }
 
-function createPassenger(world: World, input: RegistrationInput, phone: NewPassenger): Passenger {
+export function createPassenger(
+  world: World,
+  input: RegistrationInput,
+  phone: NewPassenger,
+): Passenger {
   const problem = detailsProblem(input) ?? companyNumberOrEmailProblem(world, input, phone);
   if (problem) throw new GraphQLError(problem);
   const id = world.nextId('passenger');

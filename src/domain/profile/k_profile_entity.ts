@@ -3,7 +3,7 @@
 import { JsonFields, type JsonObject } from '@/domain/core/json_fields';
 import type { ModelFields } from '@/domain/core/model_fields';
 import { MaritalStatus } from '@/domain/booking/marital_status';
-import { ValueObject } from '@/lib/equality';
+import { keep, ValueObject } from '@/lib/equality';
 import { withoutNoImage } from '@/domain/sign/passenger_entity';
 
 /** "Mr", "Mrs" or "Miss": what the server sends and takes. */
@@ -33,6 +33,41 @@ export class KProfileEntity extends ValueObject {
   constructor(fields: ModelFields<KProfileEntity>) {
     super();
     Object.assign(this, fields);
+  }
+
+  static readonly empty = new KProfileEntity({
+    maritalStatus: MaritalStatus.Mr,
+    name: '',
+    lastName: '',
+    email: '',
+    countryCode: '+1',
+    phone: '',
+    password: '',
+    profileImage: '',
+    localAvatar: '',
+  });
+
+  /** The password and the server picture stay as read. */
+  copyWith(changes: {
+    maritalStatus?: MaritalStatus | null;
+    name?: string | null;
+    lastName?: string | null;
+    email?: string | null;
+    countryCode?: string | null;
+    phone?: string | null;
+    localAvatar?: string | null;
+  }): KProfileEntity {
+    return new KProfileEntity({
+      maritalStatus: keep(changes.maritalStatus, this.maritalStatus),
+      name: keep(changes.name, this.name),
+      lastName: keep(changes.lastName, this.lastName),
+      email: keep(changes.email, this.email),
+      countryCode: keep(changes.countryCode, this.countryCode),
+      phone: keep(changes.phone, this.phone),
+      password: this.password,
+      profileImage: this.profileImage,
+      localAvatar: keep(changes.localAvatar, this.localAvatar),
+    });
   }
 
   get props(): readonly unknown[] {

@@ -1,6 +1,5 @@
-// What the account screens read of the passenger from the preference store: the header (photo,
-// name, phone, the pending-bookings ring) and the stored profile.
-import { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
+// The header the account screens show, as the preference store holds it: photo, name, phone and
+// the pending-bookings ring.
 import { withoutNoImage } from '@/domain/sign/passenger_entity';
 import type { SharedPreferencesManager } from './shared_preferences_manager';
 
@@ -23,27 +22,3 @@ export async function readDrawerInfo(store: SharedPreferencesManager): Promise<D
   };
 }
 
-/** The profile as the store keeps it: no last name, and no salutation of its own. */
-export async function readStoredProfile(
-  store: SharedPreferencesManager,
-): Promise<ProfilePrefEntity> {
-  const passengerId = await store.getPassengerId();
-  const name = await store.getPassengerName();
-  const email = await store.getPassengerEmail();
-  const dialCode = await store.getDialCode();
-  const countryCode = await store.getCountryCode();
-  const phone = await store.getPhone();
-  const password = await store.getPassengerPassword();
-  const avatar = withoutNoImage(await store.getPassengerAvatar());
-  return ProfilePrefEntity.empty.copyWith({
-    passengerId,
-    name,
-    lastName: '',
-    email,
-    dialCode,
-    countryCode,
-    phone,
-    password,
-    avatar,
-  });
-}

@@ -3,7 +3,7 @@
 import { FriendsEntity } from '@/domain/invite_friends/friends_entity';
 import type { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
-import { readStoredProfile } from '@/infrastructure/core/stored_passenger';
+import { readStoredProfile } from '@/infrastructure/profile/stored_profile';
 import type { Either } from '@/lib/either';
 import { ErrorHandling } from '@/tools/error_handler/error_handling';
 import type { Failure } from '@/tools/error_handler/failures';

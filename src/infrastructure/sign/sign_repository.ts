@@ -2,7 +2,7 @@
 // store, writes the session after a successful call, and turns errors into failures.
 import type { OtpEntity } from '@/domain/core/otp_entity';
 import type { PhoneEntity } from '@/domain/core/phone_entity';
-import { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
+import type { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
 import type {
   CheckGuestPhoneResponseEntity,
   VerifyGuestOTPResponseEntity,
@@ -19,13 +19,10 @@ import type {
   SignInPassengerEntity,
   SignUpPassengerEntity,
 } from '@/domain/sign/sign_request_entities';
-import { consoleLog, debugText } from '@/tools/debug_log';
+import { consoleLog } from '@/tools/debug_log';
+import { readStoredProfile } from '@/infrastructure/profile/stored_profile';
 import { DevicesManager } from '@/infrastructure/core/devices_manager';
-import {
-  readDrawerInfo,
-  readStoredProfile,
-  type DrawerInfo,
-} from '@/infrastructure/core/stored_passenger';
+import { readDrawerInfo, type DrawerInfo } from '@/infrastructure/core/stored_passenger';
 import { GeneratorManager } from '@/infrastructure/core/generator_manager';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isLeft, right, type Either } from '@/lib/either';
@@ -222,10 +219,8 @@ export class SignRepository extends ErrorHandling {
     return right(true);
   }
 
-  async getProfileFromSharedPref(): Promise<ProfilePrefEntity> {
-    const profile = await readStoredProfile(this.store);
-    consoleLog(debugText(profile.toMap()));
-    return profile;
+  getProfileFromSharedPref(): Promise<ProfilePrefEntity> {
+    return readStoredProfile(this.store);
   }
 
   getDrawerInfo(): Promise<DrawerInfo> {

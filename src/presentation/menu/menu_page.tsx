@@ -22,33 +22,40 @@ import {
   platformPhotoPicker,
   type ImageCropper,
   type PhotoPicker,
-  type PhotoSource,
 } from '@/platform/photo_picker';
+import { platformPictureFitter, type PictureFitter } from '@/platform/picture_fit';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { DialogHelper } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
 import { useAppLocalizations } from '@/tools/localization';
 import { leaveForStartScreen } from './after_sign_out';
 import { HeaderMenuWidget } from './header_menu_widget';
-import { showLogOutWarning, showMediaAccessDialog, showPhotoSourceChooser } from './menu_dialogs';
+import { showLogOutWarning } from './menu_dialogs';
 import { MENU_VERSION_TEXT, menuEntries, type MenuEntry } from './menu_entries';
 import { MenuItemAction } from './menu_item_action';
+import { platformPhotoChangeServices, runPhotoChange } from './photo_change';
 import './menu_page.css';
 
 export interface MenuPageProps {
   photoPicker?: PhotoPicker;
   imageCropper?: ImageCropper;
+  pictureFitter?: PictureFitter;
   newBloc?: () => DrawerBloc;
 }
 
 export function MenuPage({
   photoPicker = platformPhotoPicker,
   imageCropper = platformImageCropper,
+  pictureFitter = platformPictureFitter,
   newBloc = () => new DrawerBloc(),
 }: MenuPageProps) {
   return (
     <BlocProvider create={newBloc}>
-      <MenuDrawer photoPicker={photoPicker} imageCropper={imageCropper} />
+      <MenuDrawer
+        photoPicker={photoPicker}
+        imageCropper={imageCropper}
+        pictureFitter={pictureFitter}
+      />
     </BlocProvider>
   );
 }
@@ -56,9 +63,10 @@ export function MenuPage({
 interface MenuDrawerProps {
   photoPicker: PhotoPicker;
   imageCropper: ImageCropper;
+  pictureFitter: PictureFitter;
 }
 
-function MenuDrawer({ photoPicker, imageCropper }: MenuDrawerProps) {
+function MenuDrawer({ photoPicker, imageCropper, pictureFitter }: MenuDrawerProps) {
   const bloc = useBloc(DrawerBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -70,34 +78,15 @@ function MenuDrawer({ photoPicker, imageCropper }: MenuDrawerProps) {
   // The menu leaves by its own route: a dialog may be above it.
   const closeMenu = () => navigator.removeRoute(route);
 
-  const openSourceChooser = () => {
-    const chooser = showPhotoSourceChooser((source: PhotoSource) => {
-      void (async () => {
-        const path = await photoPicker.pick(source);
-        if (path === null) return;
-        consoleLog(`${source === 'gallery' ? 'galery' : 'camera'} image path: ${path}`);
-        chooser.close();
-        const cropped = await imageCropper.crop(path, translate('editPhoto'));
-        if (cropped === null) return;
-        consoleLog(`image cropped path: ${cropped}`);
-        bloc.add(new OnDrawerAvatarChange(cropped));
-      })();
-    });
-  };
-
-  const runPhotoFlow = async () => {
-    const granted = await photoPicker.permissions();
-    consoleLog(`photos permission: ${granted.photos}, camera permission: ${granted.camera}`);
-    if (granted.photos && granted.camera) {
-      openSourceChooser();
-      return;
-    }
-    showMediaAccessDialog(async () => {
-      const answer = await photoPicker.requestPermissions();
-      consoleLog(`photos permission: ${answer.photos}, camera permission: ${answer.camera}`);
-      bloc.add(new OnDrawerRequestPermission(true));
-    });
-  };
+  const runPhotoFlow = () =>
+    runPhotoChange(
+      { ...platformPhotoChangeServices, photoPicker, imageCropper, pictureFitter },
+      {
+        cropTitle: translate('editPhoto'),
+        checkAgain: () => bloc.add(new OnDrawerRequestPermission(true)),
+        changed: (path) => bloc.add(new OnDrawerAvatarChange(path)),
+      },
+    );
 
   useBlocListener(bloc, (next: DrawerState, previous: DrawerState) => {
     consoleLog('state settings has changed');

@@ -12,6 +12,7 @@ import {
 import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
 import { findSearch } from '../bookings/availability';
 import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
+import { controlRefusal } from './control_access';
 import type { World } from '../world';
 import type { ClockSetting } from '../world_clock';
 
@@ -184,7 +185,11 @@ function isJsonContent(request: SandboxRequest): boolean {
   return type === 'application/json';
 }
 
-export function handleControl(request: SandboxRequest, world: World): Reply {
+/** `port` is the sandbox's own: the only one a control request may name in its Host. */
+export function handleControl(request: SandboxRequest, world: World, port: number): Reply {
+  const refused = controlRefusal(request, port);
+  if (refused)
+    return jsonReply(403, { message: refused }, { label: 'control refused', note: refused });
   const name = request.path.slice(CONTROL_ROOT.length);
   const route = ROUTES[name];
   if (!route || !Object.hasOwn(ROUTES, name)) return jsonReply(404, { message: 'Not Found' });

@@ -347,6 +347,16 @@ describe('offer prices', () => {
     expect(fares(guest.items)).toEqual(fares(passenger.items));
   });
 
+  it("offers the platform's own brand (company 0) the fleets of every company", async () => {
+    const fares = (offers: Offer[]) => offers.map((offer) => [offer.fleetId, offer.approx_fare]);
+    const client = await offersFor(shared, {});
+    for (const passengerId of [1001, null]) {
+      const brand = await offersFor(shared, { companyId: 0, passengerId });
+      expect(fares(brand.items)).toEqual(fares(client.items));
+      expect(new Set(brand.items.map((offer) => offer.company_id)).size).toBeGreaterThan(2);
+    }
+  });
+
   it('searches for the other passenger of the company as well', async () => {
     const offers = await offersFor(shared, { passengerId: SANDBOX_OTHER_PASSENGER_ID });
     expect(offers.count).toBeGreaterThan(0);

@@ -309,6 +309,15 @@ describe('offer prices', () => {
     expect(fiveHours.approx_fare / threeHours.approx_fare).toBeCloseTo(5 / 3, 5);
   });
 
+  it('prices a ride per mile from its route: base, rate per mile, tax', async () => {
+    const { body } = await startSearch(shared, { fareType: 'PER_MILES' });
+    const metres = body.data!.SearchAvailabilityList!.approx_distance;
+    const offer = await fleetFare({ fareType: 'PER_MILES' });
+    // Fleet 101: 3.00 and 2.10 a mile; its company's tax is 10 %. The route is about 9 miles.
+    expect(metres / 1609.344).toBeGreaterThan(7);
+    expect(offer.approx_fare).toBeCloseTo((3 + (2.1 * metres) / 1609.344) * 1.1, 1);
+  });
+
   it('prices a per-hour ride without drop-off, which sends the pick-up again', async () => {
     const offer = await fleetFare({
       fareType: 'PER_HOUR',

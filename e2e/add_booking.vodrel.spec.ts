@@ -5,6 +5,7 @@ import { openApp, pushNamed } from './app_hooks';
 import { dialog, settled } from './sign_flow';
 import {
   bookingScreen,
+  cameraSettles,
   chooseSuggestion,
   decodedRoute,
   directionsAnswered,
@@ -44,6 +45,7 @@ test.describe('composing a ride', () => {
     await screen.getByTestId('form-drop-off').click();
     await expect(screen.getByTestId('location-editor')).toBeVisible();
     const directions = directionsAnswered(page);
+    const cameraSettled = cameraSettles(page);
     await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
     expect(suggestionRequests).toHaveLength(1);
     await expect(screen.getByTestId('location-editor')).toHaveCount(0);
@@ -52,7 +54,7 @@ test.describe('composing a ride', () => {
     await expect(page.locator('[data-info-window-id="dropoff"]')).toBeVisible();
     await expect(screen.getByTestId('form-swap')).toBeVisible();
     await expect(screen.getByTestId('form-main-button')).toContainText('Select vehicle');
-    await page.waitForTimeout(2_000); // the camera's fit and re-centre
+    await cameraSettled();
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('composed-ride.png') });
 

@@ -1,13 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pushNamed } from './app_hooks';
+import { openApp, pushNamed, stackNames } from './app_hooks';
 
 type MarkedWindow = Window & { __routeBeforePermissionPage?: unknown };
 
 /** Opens the app, remembers the route below, and opens the permission page over it. */
 async function openPermissionPage(page: Page) {
   await openApp(page);
-  // With location blocked, home says so before it would open booking.
+  // With location blocked, home says so before it would open booking; allowed, it opens it.
   const blockedMessage = page.getByText('Please, you have to enable location permissions');
+  await expect
+    .poll(
+      async () =>
+        (await blockedMessage.isVisible()) || (await stackNames(page)).includes('add_booking_page'),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   if (await blockedMessage.isVisible()) {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(blockedMessage).toHaveCount(0);

@@ -57,6 +57,8 @@ async function expectHomeAsTheOnlyScreen(page: Page) {
 
 // The browser answers the permission prompt from the context's permissions: granted by default.
 test('a granted permission leaves home as the only screen', async ({ page }) => {
+  // Home opens the booking screen (and its map) before the permission page goes over it.
+  test.setTimeout(60_000);
   await openPermissionPage(page);
 
   await allow(page).click();

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { settled } from './sign_flow';
 import {
   bookingScreen,
+  cameraSettles,
   chooseSuggestion,
   decodedRoute,
   directionsAnswered,
@@ -68,10 +69,11 @@ test.describe('composing a ride', () => {
     await screen.getByRole('tab', { name: 'FIXED PRICE' }).click();
     await screen.getByTestId('form-drop-off').click();
     const directions = directionsAnswered(page);
+    const cameraSettled = cameraSettles(page);
     await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
     await expectRouteDrawn(page, await decodedRoute(await directions));
     await expect(screen.getByTestId('form-main-button')).toContainText('SELECT VEHICLE');
-    await page.waitForTimeout(2_000); // the camera's fit and re-centre
+    await cameraSettled();
     await page.screenshot({ path: test.info().outputPath('composed-ride.png') });
 
     // The search: the brand's film while the fleet is searched, then the offers.

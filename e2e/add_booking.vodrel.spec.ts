@@ -5,6 +5,7 @@ import { openApp, pushNamed } from './app_hooks';
 import { dialog, settled } from './sign_flow';
 import {
   bookingScreen,
+  cameraSettles,
   chooseSuggestion,
   decodedRoute,
   directionsAnswered,
@@ -44,6 +45,7 @@ test.describe('composing a ride', () => {
     await screen.getByTestId('form-drop-off').click();
     await expect(screen.getByTestId('location-editor')).toBeVisible();
     const directions = directionsAnswered(page);
+    const cameraSettled = cameraSettles(page);
     await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
     expect(suggestionRequests).toHaveLength(1);
     await expect(screen.getByTestId('location-editor')).toHaveCount(0);
@@ -52,7 +54,7 @@ test.describe('composing a ride', () => {
     await expect(page.locator('[data-info-window-id="dropoff"]')).toBeVisible();
     await expect(screen.getByTestId('form-swap')).toBeVisible();
     await expect(screen.getByTestId('form-main-button')).toContainText('Select vehicle');
-    await page.waitForTimeout(2_000); // the camera's fit and re-centre
+    await cameraSettled();
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('composed-ride.png') });
 
@@ -95,8 +97,8 @@ test.describe('composing a ride', () => {
     await screen.getByTestId('otherMapTypeBtn').click();
     await expect.poll(() => mapType(page)).toBe('normal');
 
-    // The search starts with the composed ride. The sandbox's fleet has no offers for the
-    // platform's own brand (company 0): the failure is shown and the composition is kept.
+    // The search starts with the composed ride: the platform's own brand (company 0) is offered
+    // the fleets of every company.
     const searched = page.waitForRequest((request) =>
       (request.postData() ?? '').includes('SearchAvailabilityList'),
     );
@@ -108,10 +110,9 @@ test.describe('composing a ride', () => {
     };
     expect(search.variables.input).toMatchObject({ fleetFareType: 'PER_HOUR', hours: '3' });
     expect(search.variables.input.pickup.current_location).toContain('Plaça de Catalunya');
-    await expect(dialog(page)).toContainText('Searching Availability Error');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect(screen.getByTestId('per-hour-form')).toBeVisible();
-    await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya');
+    await expect(screen.getByTestId('vehicle-list')).toBeVisible({ timeout: 20_000 });
+    await expect(screen.getByTestId('vehicle-offer').first()).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });
 

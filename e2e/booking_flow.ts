@@ -98,6 +98,36 @@ export function drawnRouteLines(page: Page): Promise<Record<string, [number, num
   });
 }
 
+/**
+ * Call before the route is drawn; the answer resolves once the camera has framed it and stands
+ * still: the fit, then the re-centre the app starts after it (it logs the zoom level first).
+ */
+export function cameraSettles(page: Page): () => Promise<void> {
+  const recentring = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('zoom level:'),
+    timeout: 20_000,
+  });
+  return async () => {
+    await recentring;
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const camera = await page.evaluate(() => {
+            const debug = (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug;
+            const moving = (debug?.map as { isMoving?: () => boolean } | undefined)?.isMoving?.();
+            return JSON.stringify({ at: debug?.cameraPosition(), moving });
+          });
+          const still = camera === last && !camera.includes('"moving":true');
+          last = camera;
+          return still;
+        },
+        { timeout: 10_000, intervals: [250] },
+      )
+      .toBe(true);
+  };
+}
+
 export function mapType(page: Page): Promise<string | undefined> {
   return page.evaluate(() =>
     (window as unknown as { __mapDebug?: MapDebugHook }).__mapDebug?.mapType(),

@@ -34,8 +34,6 @@ export interface FareFormTexts {
   returnHint: string;
   inThePast: RegExp;
   tooSoon: RegExp;
-  /** The sandbox runs fleets for the flavour's company (it has none for "vodrel"'s). */
-  companyServed: boolean;
 }
 
 interface SearchInput {
@@ -57,7 +55,6 @@ export const ENGLISH: FareFormTexts = {
   returnHint: 'Select the return date and time',
   inThePast: /already passed/,
   tooSoon: /at least 15 minutes/,
-  companyServed: true,
 };
 
 export const SPANISH: FareFormTexts = {
@@ -69,7 +66,6 @@ export const SPANISH: FareFormTexts = {
   returnHint: 'Selecciona la fecha y hora de regreso',
   inThePast: /ya ha pasado/,
   tooSoon: /al menos 15 minutos/,
-  companyServed: false,
 };
 
 function fareForms(texts: FareFormTexts): FareForm[] {
@@ -243,12 +239,6 @@ export function fareFormTests(texts: FareFormTexts): void {
           data: { SearchAvailabilityList: { searchId: string } | null } | null;
           errors?: { message: string }[];
         };
-        if (!texts.companyServed) {
-          // ...which the sandbox refuses for a company it has no fleet of.
-          expect(reply.errors?.[0]?.message).toBe('Company not found.');
-          await expect(page.getByRole('dialog')).toContainText('Searching Availability Error');
-          return;
-        }
         // ...and what the sandbox took in.
         const searchId = reply.data?.SearchAvailabilityList?.searchId;
         if (!searchId) throw new Error(`The search failed: ${JSON.stringify(reply.errors)}`);

@@ -69,7 +69,8 @@ test('a booked ride is followed live to its end', async ({ page, request }, test
     () => status(9, DRIVER),
     () => expect(field(page, 'status')).toHaveText('9', quick),
   );
-  await expect(field(page, 'driver')).not.toBeEmpty();
+  // The seeded driver 502.
+  await expect(field(page, 'driver')).toHaveText('Marta Soler');
   await pushUntilShown(
     () => position(41.385, 2.16),
     () => expect(field(page, 'marker')).toContainText('LatLng(41.385, 2.16)', quick),

@@ -1,13 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pushNamed } from './app_hooks';
+import { openApp, pushNamed, stackNames } from './app_hooks';
 
 type MarkedWindow = Window & { __routeBeforePermissionPage?: unknown };
 
 /** Opens the app, remembers the route below, and opens the permission page over it. */
 async function openPermissionPage(page: Page) {
   await openApp(page);
-  // With location blocked, home says so before it would open booking.
+  // With location blocked, home says so before it would open booking; allowed, it opens it.
   const blockedMessage = page.getByText('Please, you have to enable location permissions');
+  await expect
+    .poll(
+      async () =>
+        (await blockedMessage.isVisible()) || (await stackNames(page)).includes('add_booking_page'),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   if (await blockedMessage.isVisible()) {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(blockedMessage).toHaveCount(0);
@@ -50,6 +57,8 @@ async function expectHomeAsTheOnlyScreen(page: Page) {
 
 // The browser answers the permission prompt from the context's permissions: granted by default.
 test('a granted permission leaves home as the only screen', async ({ page }) => {
+  // Home opens the booking screen (and its map) before the permission page goes over it.
+  test.setTimeout(60_000);
   await openPermissionPage(page);
 
   await allow(page).click();

@@ -17,7 +17,9 @@ test('the terms page says when its document cannot be loaded and shows it on a r
   await alert.getByRole('button', { name: 'Try again' }).click();
 
   const document = page.frameLocator('iframe').locator('body');
-  await expect(document).toContainText(/\S/);
+  await expect(document.getByRole('heading', { level: 1 })).toHaveText(
+    'Pellorn Terms and Conditions',
+  );
   await expect(alert).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('terms-shown.png') });
 });

@@ -2,14 +2,12 @@
 // the vehicle menu, the details page and the booking made from it; a guest, in Spanish, is sent
 // from the details page to sign in.
 import { expect, test } from '@playwright/test';
-import { SEEDED_COMPANY_ID } from '../sandbox/bookings/booking_seed';
 import { openApp, pushNamed, stackNames } from './app_hooks';
 import { bookingScreen, openBookingSignedIn } from './booking_flow';
 import {
   DEVICE,
   detailsPage,
   openDetailsOfAnotherOffer,
-  searchAsTheClientCompany,
   searchRideToSants,
   shot,
   speakSpanish,
@@ -23,7 +21,6 @@ test.describe('vehicle offers', () => {
     context,
   }) => {
     await context.setGeolocation(DEVICE);
-    await searchAsTheClientCompany(page, SEEDED_COMPANY_ID);
     await openBookingSignedIn(page);
     await searchRideToSants(page, /^FIXED PRICE$/);
     // This flavour shows the companies' logos on the cards.
@@ -49,7 +46,6 @@ test.describe('vehicle offers', () => {
     context,
   }) => {
     await context.setGeolocation(DEVICE);
-    await searchAsTheClientCompany(page, SEEDED_COMPANY_ID);
     await openApp(page);
     await speakSpanish(page);
     await pushNamed(page, 'add_booking_page');

@@ -79,22 +79,6 @@ export async function openDetailsOfAnotherOffer(page: Page): Promise<{ company: 
   return { company };
 }
 
-/**
- * The sandbox's fleet belongs to the client company; the platform brand (company 0) has none
- * there, so its searches are refused. Its searches go out as the client company's, so that the
- * brand's offer screens can be driven against the sandbox's real offers.
- */
-export async function searchAsTheClientCompany(page: Page, companyId: number): Promise<void> {
-  await page.route('**/graphql**', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (!body.includes('SearchAvailabilityList')) return route.fallback();
-    const request = JSON.parse(body) as { variables?: { input?: { company_id?: number } } };
-    const input = request.variables?.input;
-    if (input && !input.company_id) input.company_id = companyId;
-    return route.fallback({ postData: JSON.stringify(request) });
-  });
-}
-
 /** Switches the app's language while it runs, as the settings screen does. */
 export async function speakSpanish(page: Page): Promise<void> {
   await page.evaluate(() => {

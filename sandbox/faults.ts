@@ -31,10 +31,23 @@ export interface RestFault {
 
 const PASSENGER_KEYS = ['id', 'passenger_id', 'userid'];
 
+/** A test arms a handful; the limits keep a loop gone wrong from filling the memory. */
+export const MOST_ARMED_FAULTS = 50;
+export const LARGEST_FAULT_BODY_BYTES = 64 * 1024;
+export const MOST_FAULT_REPLIES = 1_000;
+
+export type FaultKind = 'maps' | 'field' | 'rest';
+
 export class FaultBoard {
   private mapsFaults: MapsFault[] = [];
   private fieldFaults: FieldFault[] = [];
   private restFaults: RestFault[] = [];
+
+  /** How many faults of a kind are armed. */
+  armed(kind: FaultKind): number {
+    const lists = { maps: this.mapsFaults, field: this.fieldFaults, rest: this.restFaults };
+    return lists[kind].length;
+  }
 
   armMaps(fault: MapsFault): void {
     this.mapsFaults.push(fault);

@@ -30,25 +30,77 @@ const SECRET_PARAMETERS = new Set(['key']);
 const LONGEST_LOGGED_TEXT = 120;
 /** Deeper values are not written out, so masking can never run out of stack. */
 const DEEPEST_LOGGED_NESTING = 32;
+/**
+ * What one line writes at most, so that logging a hostile body costs as little as a small one:
+ * the first keys of an object, the first items of a list, a number of values in all, and bytes.
+ * What is left out is counted in its place.
+ */
+export const LOGGED_KEYS_PER_OBJECT = 30;
+export const LOGGED_ITEMS_PER_LIST = 20;
+export const LOGGED_VALUES_PER_LINE = 500;
+export const LONGEST_LOG_LINE_BYTES = 4_096;
+/** Where an object's left-out keys are counted. */
+export const LEFT_OUT_KEY = '...';
 
-export function maskValue(value: unknown, depth = 0): unknown {
+interface Budget {
+  values: number;
+}
+
+function maskWithin(value: unknown, depth: number, budget: Budget): unknown {
+  if (budget.values <= 0) return '<left out>';
+  budget.values -= 1;
   if (typeof value === 'object' && value !== null && depth >= DEEPEST_LOGGED_NESTING)
     return '<nested>';
-  if (Array.isArray(value)) return value.map((inner) => maskValue(inner, depth + 1));
+  if (Array.isArray(value)) {
+    const items = value
+      .slice(0, LOGGED_ITEMS_PER_LIST)
+      .map((inner) => maskWithin(inner, depth + 1, budget));
+    if (value.length > LOGGED_ITEMS_PER_LIST)
+      items.push(`<${value.length - LOGGED_ITEMS_PER_LIST} more items left out>`);
+    return items;
+  }
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([name, inner]) => [
-        name,
+    const masked: Record<string, unknown> = {};
+    let taken = 0;
+    for (const name in value) {
+      if (!Object.hasOwn(value, name)) continue;
+      if (taken === LOGGED_KEYS_PER_OBJECT) {
+        const more = Object.keys(value).length - taken;
+        masked[LEFT_OUT_KEY] = `<${more} more keys left out>`;
+        break;
+      }
+      taken += 1;
+      const inner = (value as Record<string, unknown>)[name];
+      masked[name] =
         SECRET_FIELDS.has(name) && inner !== null && inner !== ''
           ? MASK
-          : maskValue(inner, depth + 1),
-      ]),
-    );
+          : maskWithin(inner, depth + 1, budget);
+    }
+    return masked;
   }
   // Pictures travel as Base64 texts; their length is all a reader needs.
   if (typeof value === 'string' && value.length > LONGEST_LOGGED_TEXT)
     return `<${value.length} chars>`;
   return value;
+}
+
+/** The value as a log line may show it: secrets masked, within the caps above. */
+export function maskValue(value: unknown): unknown {
+  return maskWithin(value, 0, { values: LOGGED_VALUES_PER_LINE });
+}
+
+/** The line cut to LONGEST_LOG_LINE_BYTES (UTF-8), saying how much was cut. */
+export function capLine(line: string): string {
+  const bytes = Buffer.from(line, 'utf8');
+  if (bytes.length <= LONGEST_LOG_LINE_BYTES) return line;
+  // Room for the note at the end.
+  const kept = LONGEST_LOG_LINE_BYTES - 48;
+  const head = bytes
+    .subarray(0, kept)
+    .toString('utf8')
+    .replace(/\uFFFD$/, '');
+  const cut = bytes.length - Buffer.byteLength(head, 'utf8');
+  return `${head} ... <${cut} more bytes left out>`;
 }
 
 function decodeParameterName(text: string): string {
@@ -95,7 +147,9 @@ export function formatExchange(
   const detail = reply.detail === undefined ? '' : ` ${JSON.stringify(maskValue(reply.detail))}`;
   const note = reply.note ? ` - ${reply.note}` : '';
   return [
-    `sandbox -> ${request.method} ${address}${label}${detail}`,
-    `sandbox <- ${reply.status} ${request.method} ${request.path}${label}${note} (${milliseconds} ms)`,
+    capLine(`sandbox -> ${request.method} ${address}${label}${detail}`),
+    capLine(
+      `sandbox <- ${reply.status} ${request.method} ${request.path}${label}${note} (${milliseconds} ms)`,
+    ),
   ];
 }

@@ -7,6 +7,7 @@ import {
   SANDBOX_PASSENGER_ID,
   SANDBOX_PASSENGER_PASSWORD,
 } from './credentials';
+import { LARGEST_FAULT_BODY_BYTES, MOST_ARMED_FAULTS } from './faults';
 import { startSandbox, type RunningSandbox } from './server';
 import { legacyPost } from './testing/account_client';
 import {
@@ -223,6 +224,27 @@ describe('control endpoint and faults', () => {
       status: 400,
       body: { message },
     });
+  });
+
+  it.each([
+    ['maps-fault', { status: 500, body: 'x'.repeat(LARGEST_FAULT_BODY_BYTES) }, 'bytes'],
+    ['graphql-fault', { field: 'Passenger.name', message: 'x'.repeat(70_000) }, 'bytes'],
+    ['rest-fault', { type: 'update_unit_value', status: 500, times: 1e9 }, 'times must be'],
+  ])('refuses a %s with %#: too large a body or too many replies', async (route, fault, says) => {
+    const reply = await postJson<{ message: string }>(`${sandbox.url}/__control/${route}`, fault);
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toContain(says);
+    const { faults } = sandbox.world;
+    expect(faults.armed('maps') + faults.armed('field') + faults.armed('rest')).toBe(0);
+  });
+
+  it(`arms at most ${MOST_ARMED_FAULTS} faults of a kind until a reset clears them`, async () => {
+    const arm = () =>
+      postJson(`${sandbox.url}/__control/maps-fault`, { status: 500, path: 'geocode/json' });
+    for (let armed = 0; armed < MOST_ARMED_FAULTS; armed++) expect((await arm()).status).toBe(200);
+    expect(await arm()).toMatchObject({ status: 400, body: { message: /At most 50 faults/ } });
+    await postJson(`${sandbox.url}/__control/reset`, { scenario: 'default' });
+    expect((await arm()).status).toBe(200);
   });
 
   it('makes one GraphQL field fail while its siblings resolve', async () => {

@@ -8,7 +8,12 @@ import type { SimulationSettings } from './broadcasting/ride_simulator';
 import { CARD_TOKENS_ROOT, handleCardTokens } from './card_tokens/card_token_routes';
 import { CONTROL_ROOT, handleControl } from './control/control_routes';
 import { graphqlEndpointOf, handleGraphql } from './graphql/graphql_routes';
-import { DEEPEST_JSON_NESTING, LARGEST_BODY_BYTES, nestsDeeperThan } from './http/body_limits';
+import {
+  DEEPEST_JSON_NESTING,
+  jsonShapeProblem,
+  LARGEST_BODY_BYTES,
+  MOST_JSON_VALUES,
+} from './http/body_limits';
 import { jsonReply, type Reply, type SandboxRequest } from './http/exchange';
 import { formatExchange, type LogSink } from './log';
 import { handleMaps, MAPS_ROOT } from './maps/maps_routes';
@@ -32,7 +37,25 @@ export interface SandboxOptions {
   simulation?: Partial<SimulationSettings>;
   /** The world's clock: the machine's by default; a fixed instant or an offset for tests. */
   clock?: ClockSetting;
+  /** How long a client may take; tests shorten them. */
+  timeouts?: Partial<ClientTimeouts>;
 }
+
+export interface ClientTimeouts {
+  /** From the connection (or the previous reply) to the end of the headers. */
+  headersMs: number;
+  /** From the connection to the end of the request, body included. */
+  requestMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs: number;
+}
+
+/** A slow client (a header line every few seconds) cannot hold a socket for longer than these. */
+export const CLIENT_TIMEOUTS: Readonly<ClientTimeouts> = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  keepAliveMs: 5_000,
+};
 
 export interface RunningSandbox {
   /** The server's root without a trailing slash, such as "http://127.0.0.1:8787". */
@@ -53,7 +76,7 @@ const PREFLIGHT = {
 /** The control endpoint is for tests and the terminal: no other web page may read or drive it. */
 const isControlPath = (path: string) => path.startsWith(CONTROL_ROOT);
 
-async function route(request: SandboxRequest, world: World): Promise<Reply> {
+async function route(request: SandboxRequest, world: World, port: number): Promise<Reply> {
   // The tokenisation service has CORS rules of its own (its account header), preflight included.
   if (request.path.startsWith(CARD_TOKENS_ROOT)) return handleCardTokens(request, world);
   if (request.method === 'OPTIONS') {
@@ -64,7 +87,7 @@ async function route(request: SandboxRequest, world: World): Promise<Reply> {
   if (endpoint) return handleGraphql(endpoint, request, world);
   if (request.path === LEGACY_PATH) return handleLegacy(request, world);
   if (request.path.startsWith(MAPS_ROOT)) return handleMaps(request, world);
-  if (isControlPath(request.path)) return handleControl(request, world);
+  if (isControlPath(request.path)) return handleControl(request, world, port);
   if (request.path === CHANNEL_AUTH_PATH) return handleChannelAuth(request, world);
   if (isStaticPath(request.path)) return handleStatic(request);
   if (request.path.startsWith(PICTURES_ROOT)) return handlePicture(request, world);
@@ -95,6 +118,10 @@ function readBody(message: IncomingMessage): Promise<BodyOutcome> {
       resolve(tooLarge ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }),
     );
     message.on('error', reject);
+    // A client dropped (or timed out) before the end never sends it.
+    message.on('close', () => {
+      if (!message.complete) reject(new Error('The request ended before its body'));
+    });
   });
 }
 
@@ -152,10 +179,16 @@ const UNREADABLE_REQUEST: SandboxRequest = {
   origin: '',
 };
 
-async function answer(message: IncomingMessage, world: World, ownHost: string) {
+/** The sandbox's own address: the Host of a request that names none, and the control's port. */
+interface OwnAddress {
+  host: string;
+  port: number;
+}
+
+async function answer(message: IncomingMessage, world: World, own: OwnAddress) {
   let request: SandboxRequest;
   try {
-    request = readRequest(message, ownHost);
+    request = readRequest(message, own.host);
   } catch (error) {
     // The body of a request with an unusable address is not read; drop it.
     message.resume();
@@ -168,16 +201,27 @@ async function answer(message: IncomingMessage, world: World, ownHost: string) {
       const note = `body above ${LARGEST_BODY_BYTES} bytes`;
       return { request, reply: jsonReply(413, { message: 'Request body too large' }, { note }) };
     }
-    if (nestsDeeperThan(body.text, DEEPEST_JSON_NESTING)) {
+    const shape = jsonShapeProblem(body.text);
+    if (shape === 'nesting') {
       const note = `JSON nested deeper than ${DEEPEST_JSON_NESTING}`;
       return {
         request,
         reply: jsonReply(400, { message: 'Request body nests too deep' }, { note }),
       };
     }
+    if (shape === 'values') {
+      const note = `JSON of more than ${MOST_JSON_VALUES} values`;
+      return {
+        request,
+        reply: jsonReply(400, { message: 'Request body holds too many values' }, { note }),
+      };
+    }
     request = { ...request, body: body.text };
-    return { request, reply: await route(request, world) };
+    return { request, reply: await route(request, world, own.port) };
   } catch (error) {
+    // A client that went away (or was dropped as too slow) has nobody left to tell.
+    if (message.destroyed && !message.complete)
+      return { request, reply: jsonReply(408, { message: 'Request Timeout' }, { note: 'gone' }) };
     console.error('sandbox: the request failed', error);
     return {
       request,
@@ -191,11 +235,11 @@ async function serve(
   message: IncomingMessage,
   response: ServerResponse,
   world: World,
-  ownHost: string,
+  own: OwnAddress,
   sink?: LogSink,
 ) {
   const started = performance.now();
-  const { request, reply } = await answer(message, world, ownHost);
+  const { request, reply } = await answer(message, world, own);
   try {
     writeReply(response, reply, request.path);
   } catch (error) {
@@ -224,22 +268,36 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const world = new World(opts.scenario ?? DEFAULT_SCENARIO, opts.clock);
   const host = opts.host ?? '127.0.0.1';
   const sink = opts.logSink ?? (opts.log ? (line: string) => console.log(line) : undefined);
-  let ownHost = host;
-  const server = createServer((message, response) => {
-    serve(message, response, world, ownHost, sink).catch((error: unknown) => {
-      console.error('sandbox: the exchange failed', error);
-      response.destroy();
-    });
-  });
-  // A request the HTTP parser cannot read (a broken header line) gets its 400 and the server goes on.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  const own: OwnAddress = { host, port: 0 };
+  const timeouts = { ...CLIENT_TIMEOUTS, ...opts.timeouts };
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      // Node looks for overdue requests this often (30 s by default, longer than the limits).
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs / 4),
+    },
+    (message, response) => {
+      serve(message, response, world, own, sink).catch((error: unknown) => {
+        console.error('sandbox: the exchange failed', error);
+        response.destroy();
+      });
+    },
+  );
+  // A request the HTTP parser cannot read (a broken header line) gets its 400, one too slow its
+  // 408, and the server goes on.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
   await listen(server, opts.port ?? 0, host);
   const broadcasting = attachBroadcasting(server, world, sink, opts.simulation);
   const { port } = server.address() as AddressInfo;
-  ownHost = `${host}:${port}`;
+  own.host = `${host}:${port}`;
+  own.port = port;
   return {
     url: `http://${host}:${port}`,
     port,

@@ -1,10 +1,13 @@
 // Vitest global setup: one sandbox for the whole run, on the port that vitest.config.ts chose
 // (and wrote to SANDBOX_PORT before the app's base addresses were built from it).
+import { CONTROL_HEADERS } from './control/control_access';
 import { startSandbox } from './server';
 
 async function isSandboxAt(port: number): Promise<boolean> {
   try {
-    const reply = await fetch(`http://127.0.0.1:${port}/__control/health`);
+    const reply = await fetch(`http://127.0.0.1:${port}/__control/health`, {
+      headers: CONTROL_HEADERS,
+    });
     return reply.ok && ((await reply.json()) as { status?: string }).status === 'ok';
   } catch {
     return false;

@@ -119,8 +119,26 @@ export interface BookingWorldState {
   cardTokens: CardToken[];
 }
 
+/**
+ * Bookings by id, per booking list: the ride simulator looks up every ride it follows each
+ * second, and a scan of thousands of bookings for each would slow every answer. The list is only
+ * appended to (or replaced with the world), so an index shorter than its list is brought up to
+ * date from where it stopped.
+ */
+const indexes = new WeakMap<SandboxBooking[], Map<number, SandboxBooking>>();
+
+function bookingIndex(bookings: SandboxBooking[]): Map<number, SandboxBooking> {
+  let index = indexes.get(bookings);
+  if (!index) {
+    index = new Map();
+    indexes.set(bookings, index);
+  }
+  for (let at = index.size; at < bookings.length; at++) index.set(bookings[at].id, bookings[at]);
+  return index;
+}
+
 export function findBooking(world: World, bookingId: number): SandboxBooking | undefined {
-  return world.state.bookings.find((booking) => booking.id === bookingId);
+  return bookingIndex(world.state.bookings).get(bookingId);
 }
 
 export function findDriver(world: World, driverId: number): SandboxDriver | undefined {

@@ -38,6 +38,7 @@ const fleet: Fleet = {
   rates: {
     FIXED_FARE: { base: 3, perKm: 1, perMinute: 0.5, minimum: 10 },
     PER_HOUR: { perHour: 40, minimumHours: 2 },
+    PER_MILES: { base: 4, perMile: 2 },
     perStop: 2,
     roundTripDiscount: 0.1,
   },
@@ -67,6 +68,20 @@ describe('offer prices', () => {
     });
   });
 
+  it('prices per mile from the distance in miles, with the tax', () => {
+    // 16,093.44 m is 10 miles: 4 + 10 x 2 = 24, plus 10 %.
+    const tenMiles = { metres: 16_093.44, seconds: 1_200 };
+    expect(priceRide(fleet, company, ride({ fareType: 'PER_MILES', outbound: tenMiles }))).toEqual({
+      baseFare: 4,
+      distanceFare: 20,
+      timeFare: 0,
+      stopsFare: 0,
+      taxFare: 2.4,
+      roundTripFare: 0,
+      total: 26.4,
+    });
+  });
+
   it('lifts a short ride to the minimum fare', () => {
     const price = priceRide(fleet, company, ride({ outbound: { metres: 1_000, seconds: 120 } }));
     expect(price?.total).toBe(11);
@@ -92,6 +107,8 @@ describe('offer prices', () => {
   });
 
   it('offers nothing for a fare type the fleet has no rate for', () => {
-    expect(priceRide(fleet, company, ride({ fareType: 'PER_MILES' }))).toBeUndefined();
+    const { PER_MILES: _, ...withoutPerMile } = fleet.rates;
+    const byTheHourAndFixed = { ...fleet, rates: withoutPerMile };
+    expect(priceRide(byTheHourAndFixed, company, ride({ fareType: 'PER_MILES' }))).toBeUndefined();
   });
 });

@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  bookingChannel,
-  channelTopic,
-  driverChannel,
-  LOCATION_EVENT,
-  TRAVEL_STATUS_EVENT,
-} from './channels';
+import { channelTopic } from './channels';
 
+// That these are the names the app listens for is checked beside the app's channels
+// (application/booking/on_going/ride_channels.test.ts).
 describe('live channel names', () => {
-  it('writes the private names and namespaced events as laravel-echo forms them', () => {
-    expect(bookingChannel(7001)).toBe('private-drivers-booking-updates.7001');
-    expect(driverChannel(501)).toBe('private-drivers-locations-updates.501');
-    expect(TRAVEL_STATUS_EVENT).toBe('Booking\\travel-status-updated');
-    expect(LOCATION_EVENT).toBe('Driver\\location-info-updated');
-  });
-
   it.each([
     ['private-drivers-booking-updates.7001', { kind: 'booking', bookingId: 7001 }],
     ['private-drivers-locations-updates.501', { kind: 'driver', driverId: 501 }],

@@ -6,11 +6,11 @@ import type { World } from '../world';
 import { findDriver, type SandboxBooking, type SandboxDriver } from '../world_bookings';
 import { isOnARide } from './travel_states';
 
-function busyDrivers(world: World, booking: SandboxBooking): Set<number> {
+/** The drivers on a ride now. */
+export function busyDrivers(world: World): Set<number> {
   const busy = new Set<number>();
-  for (const other of world.state.bookings) {
-    if (other !== booking && other.driverId !== undefined && isOnARide(other.status))
-      busy.add(other.driverId);
+  for (const booking of world.state.bookings) {
+    if (booking.driverId !== undefined && isOnARide(booking.status)) busy.add(booking.driverId);
   }
   return busy;
 }
@@ -19,9 +19,13 @@ function fleetDriverId(world: World, booking: SandboxBooking): number | undefine
   return world.state.fleets.find((fleet) => fleet.id === booking.fleetId)?.driverId;
 }
 
-export function chooseDriver(world: World, booking: SandboxBooking): SandboxDriver | undefined {
+/** `busy` may be given by a caller that dispatches many bookings at once (the simulator). */
+export function chooseDriver(
+  world: World,
+  booking: SandboxBooking,
+  busy: ReadonlySet<number> = busyDrivers(world),
+): SandboxDriver | undefined {
   if (booking.driverId !== undefined) return findDriver(world, booking.driverId);
-  const busy = busyDrivers(world, booking);
   const free = world.state.drivers.filter((driver) => !busy.has(driver.id));
   const ofFleet = fleetDriverId(world, booking);
   const fleetDriver = free.find((driver) => driver.id === ofFleet);

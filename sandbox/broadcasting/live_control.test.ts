@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   SANDBOX_LOGIN_BY_ID_TOKEN,
   SANDBOX_OTHER_PASSENGER_ID,
@@ -189,5 +189,42 @@ describe('the live side of the control endpoint and the channel authorisation ad
       expect(reply.status).toBe(401);
       expect(await reply.json()).toEqual({ message: 'Unauthenticated.' });
     });
+  });
+});
+
+describe('a control reset', () => {
+  it.each([
+    { started: 'running', simulation: {}, running: true },
+    { started: 'paused', simulation: { running: false }, running: false },
+  ])(
+    'gives a sandbox started $started the simulation it started with',
+    async ({ simulation, running }) => {
+      const sandbox = await startSandbox({ simulation });
+      try {
+        const control = (body: unknown) => postJson(`${sandbox.url}/__control/simulator`, body);
+        await control({ action: 'pause', speed: 7, autoDispatch: false });
+        await control({ action: 'start' });
+        await control({ action: 'pause' });
+        await postJson(`${sandbox.url}/__control/reset`, { scenario: 'default' });
+        expect((await control({ action: 'state' })).body).toMatchObject({
+          settings: { running, speed: 1, autoDispatch: true },
+          rides: [],
+        });
+      } finally {
+        await sandbox.close();
+      }
+    },
+  );
+
+  it('leaves a running world running: a ride booked after it is taken by a driver', async () => {
+    const sandbox = await startSandbox({ simulation: { speed: 1_000, acceptDelaySeconds: 1 } });
+    try {
+      await postJson(`${sandbox.url}/__control/simulator`, { action: 'pause' });
+      await postJson(`${sandbox.url}/__control/reset`, { scenario: 'default' });
+      const booking = bookRideNow(sandbox.world, SANDBOX_PASSENGER_ID);
+      await vi.waitFor(() => expect(findBooking(sandbox.world, booking.id)?.status).toBe(9));
+    } finally {
+      await sandbox.close();
+    }
   });
 });

@@ -22,8 +22,12 @@ describe('a ride booked for now', () => {
   });
   afterAll(() => sandbox.close());
 
-  it('is dispatched and reports 9, 3, 2, 5 in order', async () => {
-    const [offer] = (await offersFor(sandbox.url, { pickupTime: cityTextIn(0) })).items;
+  it.each([
+    { brand: 'the client company', companyId: 98 },
+    { brand: "the platform's own brand", companyId: 0 },
+  ])('searched for $brand is dispatched and reports 9, 3, 2, 5 in order', async ({ companyId }) => {
+    await postJson(`${sandbox.url}/__control/simulator`, { action: 'pause' });
+    const [offer] = (await offersFor(sandbox.url, { pickupTime: cityTextIn(0), companyId })).items;
     const { body } = await postGraphql<{ BookingCreateMobile: { _id: number } | null }>(
       sandbox.url,
       'graphql/passenger_mobile',

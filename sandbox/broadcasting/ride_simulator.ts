@@ -2,7 +2,7 @@
 // simulated driver, one step per simulated second, through the booking functions of the world,
 // which announce each change to the live channels.
 import type { LatLng } from '../maps/geo';
-import type { World } from '../world';
+import { WORLD_RESET, type World } from '../world';
 import {
   BOOKING_CREATED,
   findBooking,
@@ -12,7 +12,7 @@ import {
   type DriverPosition,
   type SandboxBooking,
 } from '../world_bookings';
-import { chooseDriver } from './dispatch';
+import { busyDrivers, chooseDriver } from './dispatch';
 import { RideScript, type RideAction, type RidePhase, type RideTimings } from './ride_script';
 import { SimulationClock } from './simulation_clock';
 import { isOver } from './travel_states';
@@ -60,17 +60,24 @@ interface FollowedRide {
 export class RideSimulator {
   private readonly rides = new Map<number, FollowedRide>();
   private readonly clock: SimulationClock;
+  /** The settings the simulation started with, which a fresh world starts with again. */
+  private readonly initial: SimulationSettings;
   private current: SimulationSettings;
+  /** Drivers on a ride, found once per simulated second for all the rides awaiting one. */
+  private busy?: Set<number>;
   private readonly onBookingCreated = (booking: SandboxBooking) => this.bookingCreated(booking);
+  private readonly onWorldReset = () => this.worldReset();
 
   constructor(
     private readonly world: World,
     settings: Partial<SimulationSettings> = {},
     private readonly log: (line: string) => void = () => {},
   ) {
-    this.current = { ...DEFAULT_SIMULATION, ...settings };
+    this.initial = { ...DEFAULT_SIMULATION, ...settings };
+    this.current = { ...this.initial };
     this.clock = new SimulationClock((seconds) => this.step(seconds), this.current.speed);
     world.events.on(BOOKING_CREATED, this.onBookingCreated);
+    world.events.on(WORLD_RESET, this.onWorldReset);
     if (this.current.running) this.clock.start();
   }
 
@@ -89,8 +96,10 @@ export class RideSimulator {
   /** Runs `seconds` simulated seconds now, whether the clock runs or not. */
   step(seconds = 1): void {
     for (let second = 0; second < seconds && this.ongoing().length > 0; second++) {
+      this.busy = undefined;
       for (const ride of this.ongoing()) this.advance(ride);
     }
+    this.busy = undefined;
   }
 
   /** Starts a ride for a booking that is not over, from the search for a driver. */
@@ -98,7 +107,7 @@ export class RideSimulator {
     const booking = findBooking(this.world, bookingId);
     if (!booking) throw new Error(`No booking ${bookingId}`);
     if (isOver(booking.status)) throw new Error(`Booking ${bookingId} is over`);
-    let ride = this.ongoing().find(({ script }) => script.bookingId === bookingId);
+    let ride = this.underWay(bookingId);
     if (!ride) {
       const stops = {
         pickup: pointOf(booking.pickup),
@@ -114,7 +123,7 @@ export class RideSimulator {
 
   /** Speeds up the drives of one ride, leaving every other ride as it goes. */
   paceDrives(bookingId: number, pace: number): RideView {
-    const ride = this.ongoing().find(({ script }) => script.bookingId === bookingId);
+    const ride = this.underWay(bookingId);
     if (!ride) throw new Error(`Booking ${bookingId} has no ride under way`);
     ride.drivePace = pace;
     return this.view(ride);
@@ -127,7 +136,14 @@ export class RideSimulator {
   close(): void {
     this.clock.pause();
     this.world.events.off(BOOKING_CREATED, this.onBookingCreated);
+    this.world.events.off(WORLD_RESET, this.onWorldReset);
     this.rides.clear();
+  }
+
+  /** A fresh world runs as the sandbox started: a test that paused the simulation paused its own. */
+  private worldReset(): void {
+    this.rides.clear();
+    this.configure(this.initial);
   }
 
   private bookingCreated(booking: SandboxBooking): void {
@@ -137,15 +153,25 @@ export class RideSimulator {
   }
 
   private dispatch(booking: SandboxBooking) {
-    const driver = chooseDriver(this.world, booking);
+    this.busy ??= busyDrivers(this.world);
+    const driver = chooseDriver(this.world, booking, this.busy);
+    if (driver) this.busy.add(driver.id);
     return driver && { driverId: driver.id, position: pointOf(driver.position) };
+  }
+
+  private isUnderWay(bookingId: number, ride: FollowedRide): boolean {
+    return findBooking(this.world, bookingId) === ride.booking && !isOver(ride.booking.status);
+  }
+
+  private underWay(bookingId: number): FollowedRide | undefined {
+    const ride = this.rides.get(bookingId);
+    return ride && this.isUnderWay(bookingId, ride) ? ride : undefined;
   }
 
   /** The rides still under way: a booking cancelled, finished or reset away ends its ride. */
   private ongoing(): FollowedRide[] {
     for (const [bookingId, ride] of this.rides) {
-      if (findBooking(this.world, bookingId) === ride.booking && !isOver(ride.booking.status))
-        continue;
+      if (this.isUnderWay(bookingId, ride)) continue;
       this.rides.delete(bookingId);
       this.log(`sandbox ~ ride of booking ${bookingId}: ended from outside`);
     }

@@ -13,6 +13,13 @@ import { DEFAULT_SCENARIO, isScenario, SCENARIO_NAMES } from '../scenarios';
 import { findSearch } from '../bookings/availability';
 import { LIVE_CONTROL_ROUTES } from '../broadcasting/live_control';
 import { registerPassenger } from './passenger_control';
+import { controlRefusal } from './control_access';
+import {
+  LARGEST_FAULT_BODY_BYTES,
+  MOST_ARMED_FAULTS,
+  MOST_FAULT_REPLIES,
+  type FaultKind,
+} from '../faults';
 import type { World } from '../world';
 import { findBooking } from '../world_bookings';
 import type { ClockSetting } from '../world_clock';
@@ -25,6 +32,20 @@ const ok = (fields: JsonObject = {}) => jsonReply(200, { status: 'ok', ...fields
 const badRequest = (message: string) => jsonReply(400, { message }, { note: message });
 const positiveCount = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 1;
+
+/** Why a fault of this kind cannot be armed with this body and count, if it cannot. */
+function faultProblem(world: World, kind: FaultKind, body: JsonObject): string | undefined {
+  if (world.faults.armed(kind) >= MOST_ARMED_FAULTS)
+    return `At most ${MOST_ARMED_FAULTS} faults of a kind can be armed; reset to clear them`;
+  const { times } = body;
+  if (times !== undefined && (typeof times !== 'number' || times > MOST_FAULT_REPLIES))
+    return `times must be a number of replies up to ${MOST_FAULT_REPLIES}`;
+  const text = body.body === undefined ? '' : JSON.stringify(body.body);
+  const message = typeof body.message === 'string' ? body.message : '';
+  if (Buffer.byteLength(text) + Buffer.byteLength(message) > LARGEST_FAULT_BODY_BYTES)
+    return `A fault's body can hold up to ${LARGEST_FAULT_BODY_BYTES} bytes`;
+  return undefined;
+}
 
 /** A ten-year step either way is as far as any test needs. */
 const LONGEST_CLOCK_MOVE_MS = 10 * 366 * 24 * 3_600_000;
@@ -94,6 +115,8 @@ function mapsFault(body: JsonObject, world: World): Reply {
   }
   if (body.path !== undefined && typeof body.path !== 'string')
     return badRequest('path must be a maps path');
+  const problem = faultProblem(world, 'maps', body);
+  if (problem) return badRequest(problem);
   world.faults.armMaps({
     status,
     body: body.body === undefined ? { message: `Sandbox fault ${status}` } : body.body,
@@ -112,6 +135,8 @@ function graphqlFault(body: JsonObject, world: World): Reply {
     return badRequest('field must be "Type.field"');
   if (body.passengerId !== undefined && !Number.isInteger(body.passengerId))
     return badRequest('passengerId must be a passenger id');
+  const problem = faultProblem(world, 'field', body);
+  if (problem) return badRequest(problem);
   world.faults.armField({
     field: body.field,
     message: typeof body.message === 'string' ? body.message : 'Sandbox fault',
@@ -136,6 +161,8 @@ function restFault(body: JsonObject, world: World): Reply {
   if (body.passengerId !== undefined && !Number.isInteger(body.passengerId)) {
     return badRequest('passengerId must be a passenger id');
   }
+  const problem = faultProblem(world, 'rest', body);
+  if (problem) return badRequest(problem);
   world.faults.armRest({
     type,
     status,
@@ -202,7 +229,11 @@ function isJsonContent(request: SandboxRequest): boolean {
   return type === 'application/json';
 }
 
-export function handleControl(request: SandboxRequest, world: World): Reply {
+/** `port` is the sandbox's own: the only one a control request may name in its Host. */
+export function handleControl(request: SandboxRequest, world: World, port: number): Reply {
+  const refused = controlRefusal(request, port);
+  if (refused)
+    return jsonReply(403, { message: refused }, { label: 'control refused', note: refused });
   const name = request.path.slice(CONTROL_ROOT.length);
   const route = ROUTES[name];
   if (!route || !Object.hasOwn(ROUTES, name)) return jsonReply(404, { message: 'Not Found' });

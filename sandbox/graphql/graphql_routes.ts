@@ -28,6 +28,14 @@ import { buildSandboxSchema } from './schema';
 /** The app's largest document has a few hundred tokens. */
 const LARGEST_DOCUMENT_TOKENS = 5_000;
 
+/**
+ * Documents that passed validation, by their text: the app sends the same few over and over, and
+ * parsing and validating each again costs more than running most of them.
+ */
+const validDocuments = new Map<string, DocumentNode>();
+/** Far above the app's documents; a client sending endless new ones only empties the cache. */
+const MOST_KEPT_DOCUMENTS = 200;
+
 let schema: GraphQLSchema | undefined;
 const sandboxSchema = () => (schema ??= buildSandboxSchema());
 
@@ -100,10 +108,11 @@ export async function handleGraphql(
   const read = readGraphqlRequest(request.body);
   if (typeof read === 'string') return errorsReply(400, [new GraphQLError(read)], { note: read });
 
+  const known = validDocuments.get(read.query);
   let document: DocumentNode;
   try {
     // A token limit bounds the parser's work and its recursion on nested selections.
-    document = parse(read.query, { maxTokens: LARGEST_DOCUMENT_TOKENS });
+    document = known ?? parse(read.query, { maxTokens: LARGEST_DOCUMENT_TOKENS });
   } catch (error) {
     const syntaxError = error instanceof GraphQLError ? error : new GraphQLError(String(error));
     return errorsReply(200, [syntaxError], { note: syntaxError.message });
@@ -131,7 +140,11 @@ export async function handleGraphql(
     return errorsReply(200, errors, { label, detail, note: errors[0].message });
   }
 
-  const validationErrors = validate(sandboxSchema(), document);
+  const validationErrors = known ? [] : validate(sandboxSchema(), document);
+  if (!known && validationErrors.length === 0) {
+    if (validDocuments.size >= MOST_KEPT_DOCUMENTS) validDocuments.clear();
+    validDocuments.set(read.query, document);
+  }
   if (validationErrors.length > 0) {
     return errorsReply(200, validationErrors, { label, detail, note: validationErrors[0].message });
   }

@@ -45,6 +45,8 @@ export const PLACES = {
 
 export interface Ride {
   passengerId?: number | null;
+  /** The client company (98) unless given; 0 is the platform's own brand. */
+  companyId?: number;
   fareType?: 'FIXED_FARE' | 'PER_HOUR' | 'PER_MILES';
   pickup?: RidePlace;
   dropoff?: RidePlace;
@@ -65,7 +67,7 @@ export function searchInput(ride: Ride = {}): Record<string, unknown> {
   const dropoff: RidePlace = ride.dropoff ?? PLACES.airportT1;
   const input: Record<string, unknown> = {
     passengers_id: ride.passengerId === undefined ? 1001 : ride.passengerId,
-    company_id: 98,
+    company_id: ride.companyId ?? 98,
     pickup: {
       current_location: pickup.address,
       pickup_latitude: pickup.lat,

@@ -1,4 +1,5 @@
 // Helpers for tests that talk to a running sandbox over HTTP.
+import { CONTROL_HEADERS } from '../control/control_access';
 import { SANDBOX_MAPS_KEY } from '../credentials';
 
 /** The root of the sandbox that the Vitest global setup started. */
@@ -23,11 +24,15 @@ async function jsonOf<T>(response: Response): Promise<JsonReply<T>> {
   };
 }
 
+/** Calls of the control endpoint carry its header, as every script of this machine sends it. */
+const withControlHeader = (url: string, headers: Record<string, string>) =>
+  new URL(url).pathname.startsWith('/__control/') ? { ...CONTROL_HEADERS, ...headers } : headers;
+
 export async function getJson<T = unknown>(
   url: string,
   headers: Record<string, string> = {},
 ): Promise<JsonReply<T>> {
-  return jsonOf<T>(await fetch(url, { headers }));
+  return jsonOf<T>(await fetch(url, { headers: withControlHeader(url, headers) }));
 }
 
 export async function postJson<T = unknown>(
@@ -38,7 +43,7 @@ export async function postJson<T = unknown>(
   return jsonOf<T>(
     await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
+      headers: withControlHeader(url, { 'Content-Type': 'application/json', ...headers }),
       body: JSON.stringify(body),
     }),
   );

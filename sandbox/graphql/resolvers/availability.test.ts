@@ -309,6 +309,15 @@ describe('offer prices', () => {
     expect(fiveHours.approx_fare / threeHours.approx_fare).toBeCloseTo(5 / 3, 5);
   });
 
+  it('prices a ride per mile from its route: base, rate per mile, tax', async () => {
+    const { body } = await startSearch(shared, { fareType: 'PER_MILES' });
+    const metres = body.data!.SearchAvailabilityList!.approx_distance;
+    const offer = await fleetFare({ fareType: 'PER_MILES' });
+    // Fleet 101: 3.00 and 2.10 a mile; its company's tax is 10 %. The route is about 9 miles.
+    expect(metres / 1609.344).toBeGreaterThan(7);
+    expect(offer.approx_fare).toBeCloseTo((3 + (2.1 * metres) / 1609.344) * 1.1, 1);
+  });
+
   it('prices a per-hour ride without drop-off, which sends the pick-up again', async () => {
     const offer = await fleetFare({
       fareType: 'PER_HOUR',
@@ -345,6 +354,16 @@ describe('offer prices', () => {
     const passenger = await offersFor(shared, {});
     const fares = (offers: Offer[]) => offers.map((offer) => [offer.fleetId, offer.approx_fare]);
     expect(fares(guest.items)).toEqual(fares(passenger.items));
+  });
+
+  it("offers the platform's own brand (company 0) the fleets of every company", async () => {
+    const fares = (offers: Offer[]) => offers.map((offer) => [offer.fleetId, offer.approx_fare]);
+    const client = await offersFor(shared, {});
+    for (const passengerId of [1001, null]) {
+      const brand = await offersFor(shared, { companyId: 0, passengerId });
+      expect(fares(brand.items)).toEqual(fares(client.items));
+      expect(new Set(brand.items.map((offer) => offer.company_id)).size).toBeGreaterThan(2);
+    }
   });
 
   it('searches for the other passenger of the company as well', async () => {

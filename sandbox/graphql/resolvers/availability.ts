@@ -11,6 +11,7 @@ import {
 } from '../../bookings/availability';
 import { parseCityDateTime } from '../../bookings/city_time';
 import type { World } from '../../world';
+import { companyIdOf } from '../../world_account';
 import type { FleetFareType, WayDirection } from '../../world_bookings';
 import type { Resolver, ResolverMap } from '../resolvers';
 import {
@@ -60,6 +61,11 @@ interface SearchInput {
 }
 
 const ANY_MODEL = -1;
+/**
+ * The platform's own brand: it runs no fleet of its own and offers the fleets of every company,
+ * to the passengers it signs in as the first company's (as sign-in does for it).
+ */
+export const PLATFORM_COMPANY_ID = 0;
 
 const refuse = (message: string): never => {
   throw new GraphQLError(message);
@@ -78,7 +84,8 @@ const isChosen = (place: SearchPlace) => place.latitude !== 0 || place.longitude
 function checkedPassengerId(world: World, input: SearchInput): number | null {
   if (input.passengers_id == null) return null;
   const passenger = world.passenger(input.passengers_id);
-  if (!passenger || passenger.companyId !== input.company_id) refuse('Passenger not found.');
+  if (!passenger || passenger.companyId !== companyIdOf(world, input.company_id))
+    refuse('Passenger not found.');
   return input.passengers_id;
 }
 
@@ -115,8 +122,10 @@ function counts(input: SearchInput) {
 
 /** The search as the platform takes it, or the refusal of an input it would not search for. */
 export function availabilityRequestOf(world: World, input: SearchInput): AvailabilityRequest {
-  if (!world.state.fleetCompanies.some(({ id }) => id === input.company_id))
-    refuse('Company not found.');
+  const served =
+    input.company_id === PLATFORM_COMPANY_ID ||
+    world.state.fleetCompanies.some(({ id }) => id === input.company_id);
+  if (!served) refuse('Company not found.');
   const passengerId = checkedPassengerId(world, input);
   const pickupTime =
     parseCityDateTime(input.pickup.pickup_time) ?? refuse('The pick-up time is not valid.');

@@ -9,6 +9,7 @@ import {
   SANDBOX_PUBLIC_TOKEN,
 } from '../../../sandbox/credentials';
 import { DEFAULT_SCENARIO } from '../../../sandbox/scenarios';
+import { CONTROL_HEADERS } from '../../../sandbox/control/control_access';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { preferenceMirror } from '@/infrastructure/core/preference_mirror';
 import { initGuestPreferences, initSessionPreferences } from '@/test/sandbox_session';
@@ -40,7 +41,7 @@ async function runChain(): Promise<HomeState[]> {
 const control = (route: string, body: Record<string, unknown>) =>
   fetch(`${sandbox.url}/__control/${route}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS },
     body: JSON.stringify(body),
   });
 

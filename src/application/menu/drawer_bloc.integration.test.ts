@@ -6,6 +6,7 @@ import { changeFlavourVariables } from '@/test/flavour';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SANDBOX_PASSENGER_ID, SANDBOX_PASSENGER_PHONE } from '../../../sandbox/credentials';
 import { DEFAULT_SCENARIO } from '../../../sandbox/scenarios';
+import { CONTROL_HEADERS } from '../../../sandbox/control/control_access';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
 import { OnAvatarChange } from '@/application/booking/add_booking/add_booking_event';
@@ -45,7 +46,7 @@ const laura = () => sandbox.world.passenger(SANDBOX_PASSENGER_ID)!;
 const control = (route: string, body: Record<string, unknown>) =>
   fetch(`${sandbox.url}/__control/${route}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS },
     body: JSON.stringify(body),
   });
 

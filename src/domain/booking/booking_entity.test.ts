@@ -10,6 +10,8 @@ import { FlightInfoEntity } from './flight_info_entity';
 import { edited } from './__fixtures__/edited';
 import bookingHistory from './__fixtures__/booking_list_history.json';
 import bookingList from './__fixtures__/booking_list.json';
+import type { ModelFields } from '@/domain/core/model_fields';
+import { membersEqualityOverlooks } from '@/test/members_for_equality';
 
 const plaza = new BookingLocationEntity(
   'Plaza Mayor',
@@ -145,11 +147,14 @@ describe('BookingEntity.copyWith and equality', () => {
     expect(first.equals(second.copyWith({ stops: [airport, sol] }))).toBe(false);
   });
 
-  it('lists the 25 members in their order', () => {
-    expect(base.props).toHaveLength(25);
-    expect(base.props[0]).toBe(base.id);
-    expect(base.props[16]).toBe(false);
-    expect(base.props[24]).toBe(base.hours);
+  it('tells apart two bookings that differ in any one member', () => {
+    const withStops = base.copyWith({ stops: [sol], listCreditCards: [], trips: [] });
+    expect(
+      membersEqualityOverlooks(
+        withStops,
+        (fields: ModelFields<BookingEntity>) => new BookingEntity(fields),
+      ),
+    ).toEqual([]);
   });
 });
 

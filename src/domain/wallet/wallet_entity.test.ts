@@ -3,6 +3,8 @@ import { edited } from '@/domain/booking/__fixtures__/edited';
 import { DefaultCreditCard } from '@/domain/home/default_credit_card';
 import { WalletEntity } from './wallet_entity';
 import walletReply from './__fixtures__/passenger_get.json';
+import type { ModelFields } from '@/domain/core/model_fields';
+import { membersEqualityOverlooks } from '@/test/members_for_equality';
 
 const record = walletReply.PassengerGet;
 
@@ -71,7 +73,16 @@ describe('WalletEntity equality', () => {
     expect(withCard(record).equals(withCard(edited(record, {})))).toBe(true);
     expect(withCard(record).equals(withCard(edited(record, { wallet_amount: 13 })))).toBe(false);
     expect(WalletEntity.fromJson(record).equals(WalletEntity.fromJson(record))).toBe(false);
-    expect(WalletEntity.fromJson(record).props).toHaveLength(16);
+  });
+
+  it('tells apart two records that differ in any one member', () => {
+    const wallet = WalletEntity.fromJson(record);
+    expect(
+      membersEqualityOverlooks(
+        wallet,
+        (fields: ModelFields<WalletEntity>) => new WalletEntity(fields),
+      ),
+    ).toEqual([]);
   });
 
   it('has an empty record with a zero balance and the empty default card', () => {

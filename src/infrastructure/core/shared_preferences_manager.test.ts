@@ -340,13 +340,14 @@ describe('loadPreferences at start', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     plain = new MemoryKeyValueStore({ is_loged_in: 'true', phone: '555' });
     secure = new LostKey({ access_token: 'at-1', user_password: 'pw-1' });
-    await expect(loadPreferences(plain, secure)).resolves.toBeDefined();
+    const loaded = await loadPreferences(plain, secure);
+    expect(loaded.lostSecrets).toEqual(['access_token']);
     manager = new SharedPreferencesManager();
 
     expect(await manager.getIsLogedIn()).toBe(false);
     expect(await manager.getAccessToken()).toBe('');
     expect(await manager.getPassengerPassword()).toBe('');
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenLastCalledWith('Preferences: lost access_token; starting signed out');
     warn.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import {
   SANDBOX_PASSENGER_PASSWORD,
   SANDBOX_PASSENGER_PHONE,
 } from '../../../sandbox/credentials';
+import { CONTROL_HEADERS } from '../../../sandbox/control/control_access';
 import { DEFAULT_SCENARIO } from '../../../sandbox/scenarios';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { MaritalStatus } from '@/domain/booking/marital_status';
@@ -33,7 +34,7 @@ const laura = () => sandbox.world.passenger(SANDBOX_PASSENGER_ID);
 const control = (route: string, body: Record<string, unknown>) =>
   fetch(`${sandbox.url}/__control/${route}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS },
     body: JSON.stringify(body),
   });
 

@@ -26,15 +26,18 @@ describe('watchPositionFiltered', () => {
   it('passes the first position, then only those 100 m or more from the last one passed', () => {
     const geolocator = new FakeGeolocator();
     const passed: unknown[] = [];
+    // The filter at the measured length of one step, so that a position lies exactly on it.
+    const threshold = distanceInMetres(start, north(100));
+    expect(threshold).toBeCloseTo(100, 0);
     const stop = watchPositionFiltered(
       geolocator,
-      { highAccuracy: true, distanceFilterMetres: 100 },
+      { highAccuracy: true, distanceFilterMetres: threshold },
       (position) => passed.push(position),
     );
     expect(geolocator.requests).toEqual([{ highAccuracy: true }]);
-    const steps = [start, north(60), north(99), north(100.5), north(150), north(201)];
+    const steps = [start, north(60), north(99), north(100), north(150), north(201)];
     for (const position of steps) geolocator.move(position);
-    expect(passed).toEqual([start, north(100.5), north(201)]);
+    expect(passed).toEqual([start, north(100), north(201)]);
     stop();
     geolocator.move(north(500));
     expect(passed).toHaveLength(3);

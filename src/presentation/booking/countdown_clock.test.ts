@@ -12,8 +12,8 @@ describe('the seconds text', () => {
     [999, '00'],
     [800, '00'],
     [0, '00'],
-    // 60 x 0.9833333 is 58.999998 seconds: read as 59, not as 58.
-    [COUNTDOWN_MS * (59 / 60), '59'],
+    // A display frame's value of 0.9833333 leaves 58,999.998 ms: read as 59, not as 58.
+    [COUNTDOWN_MS * 0.9833333, '59'],
   ])('%d ms left reads %s', (remainingMs, text) => {
     expect(timerString(remainingMs)).toBe(text);
   });

@@ -91,7 +91,12 @@ describe('a new booking-creation state machine', () => {
       refreshing: false,
     });
     expect(last.coreConfig.modelDetails).toHaveLength(1);
-    expect(last.booking.listCreditCards?.length).toBeGreaterThan(0);
+    // The seeded passenger's two cards, the default one (the MasterCard) first.
+    const cards = last.booking.listCreditCards ?? [];
+    expect(cards.map((card) => [card.id, card.brand, card.isDefaultCard])).toEqual([
+      ['card_sbx_seed2', 'MasterCard', true],
+      ['card_sbx_seed1', 'Visa', false],
+    ]);
     await bloc.close();
   });
 
@@ -130,7 +135,7 @@ describe('a new booking-creation state machine', () => {
     const underTest = newBloc(DEVICE);
     await underTest.bloc.settled();
     const pickUp = underTest.bloc.state.booking.pickUpLoc;
-    const states = underTest.states.length;
+    const before = underTest.bloc.state;
     underTest.clear();
     await underTest.send(new OnAddBookingClearBookingData());
     expect(underTest.followUpNames()).toEqual([
@@ -141,7 +146,7 @@ describe('a new booking-creation state machine', () => {
       'OnAddBookingUpdateNearestDriversLocations',
     ]);
     const [cleared] = underTest.states;
-    expect(states).toBeGreaterThan(0);
+    expect(before).toMatchObject({ isLoggedIn: true, exchange: 0.92, currencySymbol: '€' });
     expect(cleared).toMatchObject({ isLoggedIn: false, exchange: 1.0, currencySymbol: '$' });
     const last = underTest.bloc.state;
     expect(last.booking.pickUpLoc).toBe(pickUp);

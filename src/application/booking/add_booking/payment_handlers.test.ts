@@ -225,7 +225,8 @@ describe('passenger data', () => {
     const underTest = await settledBloc();
     await underTest.send(new OnAddBookingGetBookingListQtty());
     expect(underTest.states).toEqual([]);
-    expect(await new SharedPreferencesManager().getPendingBookingsQtty()).toBeGreaterThan(0);
+    // The seeded passenger's upcoming bookings: 7001, 7002 and 7003 (7007 was cancelled).
+    expect(await new SharedPreferencesManager().getPendingBookingsQtty()).toBe(3);
     await underTest.bloc.close();
   });
 });

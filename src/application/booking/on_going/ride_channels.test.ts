@@ -10,6 +10,12 @@ import {
 } from './on_going_event';
 import { LIVE_SETTINGS } from './on_going_test_support';
 import { readDriverPositionPush, readTravelStatusPush, RideChannels } from './ride_channels';
+import {
+  bookingChannel as sandboxBookingChannel,
+  driverChannel as sandboxDriverChannel,
+  LOCATION_EVENT as SANDBOX_LOCATION_EVENT,
+  TRAVEL_STATUS_EVENT as SANDBOX_TRAVEL_STATUS_EVENT,
+} from '../../../../sandbox/broadcasting/channels';
 
 const BOOKING = 'drivers-booking-updates.7201';
 const driverChannel = (id: number) => `drivers-locations-updates.${id}`;
@@ -179,5 +185,19 @@ describe('closing', () => {
     rideChannels.initDriverSocket(14, 'tok-1');
     expect(events).toEqual([]);
     expect(channels.opened).toHaveLength(2);
+  });
+});
+
+describe("the sandbox's live channels", () => {
+  it('push under the names and events the app listens for, as laravel-echo forms them', () => {
+    const { channels, rideChannels, booking } = setUp();
+    rideChannels.initDriverSocket(501, 'tok-1');
+    const driver = channels.only(driverChannel(501)).request;
+    expect(sandboxBookingChannel(7201)).toBe(`private-${booking.request.channel}`);
+    expect(sandboxDriverChannel(501)).toBe(`private-${driver.channel}`);
+    expect(SANDBOX_TRAVEL_STATUS_EVENT).toBe(
+      `${booking.request.namespace}\\${booking.request.event}`,
+    );
+    expect(SANDBOX_LOCATION_EVENT).toBe(`${driver.namespace}\\${driver.event}`);
   });
 });

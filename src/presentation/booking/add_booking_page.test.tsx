@@ -27,7 +27,8 @@ import bookingCreateFixture from '@/domain/booking/__fixtures__/booking_create_m
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { CreditCardEntity } from '@/domain/payment/credit_card_entity';
-import { right } from '@/lib/either';
+import { left, right } from '@/lib/either';
+import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { PageRoute } from '@/lib/navigator';
 import { serviceLocator } from '@/lib/service_locator';
 import { FakeLocationPermission } from '@/platform/location_permission';
@@ -173,6 +174,55 @@ describe('a created booking', () => {
     await book(90, 90, []);
     await waitFor(() => expect(stackNames()).toEqual(['voucher_page']));
     expect((appNavigator.routes[0]!.settings.arguments as VoucherArguments).cardTail).toBe('');
+  });
+});
+
+describe('a failure shown once', () => {
+  const searchFails = () =>
+    vi
+      .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
+      .mockResolvedValueOnce(left(new FailWithMessage(new ErrorMessage('failureInvalidRequest'))));
+
+  it('opens its dialog once; dismissed, it is cleared and no later state brings it back', async () => {
+    await openScreen('pellorn', (state) => state.copyWith({ validBooking: true }));
+    searchFails();
+    await act(() => underTest.send(new OnInitSearchAvailability()));
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
+    expect(screen.getByText('Searching Availability Error')).toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await underTest.bloc.settled();
+    });
+    expect(stackNames()).toEqual(['/']);
+    expect(underTest.bloc.state).toMatchObject({ failure: false, failureMessage: '' });
+
+    await act(() => underTest.send(new OnAddBookingMapTypeChange('satellite')));
+    await act(() => underTest.send(new OnBackToCreateBooking()));
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('that was never dismissed does not hold back a created booking', async () => {
+    await openScreen('pellorn', (state) =>
+      state.copyWith({
+        failure: true,
+        failureMessage: 'Searching Availability Error',
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+        booking: state.booking.copyWith({ pickUpDateTime: new Date(Date.now() + 10 * MINUTE) }),
+      }),
+    );
+    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
+      right(
+        BookingCreateMobile.fromJson({
+          ...bookingCreateFixture.BookingCreateMobile,
+          pickup_time: new Date(Date.now() + 10 * MINUTE).toISOString(),
+        }),
+      ),
+    );
+    await act(() =>
+      underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH)),
+    );
+    await waitFor(() => expect(stackNames()).toEqual(['ongoing_page']));
   });
 });
 

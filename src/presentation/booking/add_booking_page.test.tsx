@@ -188,7 +188,7 @@ describe('a failure shown once', () => {
     searchFails();
     await act(() => underTest.send(new OnInitSearchAvailability()));
     await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
-    expect(screen.getByText('Searching Availability Error')).toBeInTheDocument();
+    expect(screen.getByText(/couldn't search for vehicles/)).toBeInTheDocument();
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));

@@ -345,7 +345,7 @@ describe('place suggestions while typing', () => {
     expect(within(list).queryByText('Sagrada Família')).toBeNull();
   });
 
-  it('shows an aeroplane for an airport and nothing for an empty answer', async () => {
+  it('shows an aeroplane for an airport, and says when a text matches no place', async () => {
     const input = await openEditor();
     const answers = vi
       .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
@@ -366,6 +366,17 @@ describe('place suggestions while typing', () => {
     }
     expect(answers).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
+    expect(screen.getByTestId('place-no-results')).toHaveTextContent('No results found');
+
+    // Erased: nothing is asked, and neither a list nor the no-results line stays.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(input, { target: { value: '' } });
+    act(() => vi.advanceTimersByTime(SUGGESTION_DEBOUNCE_MS));
+    vi.useRealTimers();
+    await act(() => underTest.bloc.settled());
+    expect(answers).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('place-no-results')).toBeNull();
+    expect(stackNames()).toEqual(['/']);
   });
 });
 
@@ -455,6 +466,25 @@ describe('the buttons', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
     expect(screen.getByText(/first add a credit or debit card/)).toBeInTheDocument();
     expect(eventsOf(OnStartBooking)).toEqual([]);
+  });
+
+  it('do not book an offer without a fare, and show the book button as not ready', async () => {
+    const unpriced = VehicleEntity.fromJson({ _id: 'x', approx_fare: null, searchId: 's' });
+    await openScreen('pellorn', (state) =>
+      state.copyWith({
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+        vehicles: [unpriced],
+        selectedVehicle: VehicleEntity.empty(),
+        isLoggedIn: true,
+        passengerHaveCard: true,
+        validBooking: true,
+      }),
+    );
+    const book = screen.getByRole('button', { name: 'BOOK NOW' });
+    expect(book.closest('[data-enabled]')).toHaveAttribute('data-enabled', 'false');
+    fireEvent.click(book);
+    expect(eventsOf(OnStartBooking)).toEqual([]);
+    expect(screen.getByTestId('offer-unavailable')).toBeInTheDocument();
   });
 
   it('move the camera to the device position for "my location", not to the pick-up', async () => {

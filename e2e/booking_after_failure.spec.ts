@@ -2,7 +2,7 @@
 // once and then out of the way of the booking, an erased place field, and the hours dialog on
 // the narrow phones.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app_hooks';
+import { openApp, pushNamed } from './app_hooks';
 import {
   bookingScreen,
   chooseSuggestion,
@@ -11,7 +11,7 @@ import {
 } from './booking_flow';
 import { countdown, liveRideScreen } from './ride_journey';
 import { control } from './sandbox_control';
-import { dialog, settled, stackNames } from './sign_flow';
+import { dialog, routeLayer, settled, stackNames } from './sign_flow';
 
 const shot = async (page: Page, name: string) => {
   await settled(page);
@@ -170,4 +170,112 @@ test.describe('the hours dialog', () => {
       await expect(screen.getByTestId('form-hours')).toContainText('4hrs');
     });
   }
+});
+
+interface MapDebug {
+  map: { project(at: [number, number]): { x: number; y: number }; getContainer(): HTMLElement };
+}
+
+/** Where the map draws a coordinate, in page pixels. */
+function pointOnMap(page: Page, latitude: number, longitude: number) {
+  return page.evaluate(
+    ([lat, lng]) => {
+      const { map } = (window as unknown as { __mapDebug: MapDebug }).__mapDebug;
+      const at = map.project([lng!, lat!]);
+      const frame = map.getContainer().getBoundingClientRect();
+      return { x: frame.left + at.x, y: frame.top + at.y };
+    },
+    [latitude, longitude],
+  );
+}
+
+async function dragHandle(page: Page, dy: number): Promise<void> {
+  const box = (await bookingScreen(page).getByTestId('sliding-panel-handle').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+test.describe('the booking screen at 320x568', () => {
+  test.setTimeout(150_000);
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the info cards point at their place, the stop editor title clears the back button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await waitForBookingMap(page);
+    const screen = bookingScreen(page);
+    await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
+      timeout: 15_000,
+    });
+    // The panel collapsed: the full cards, whose tail tip sits on the pick-up.
+    await dragHandle(page, 400);
+    await expect(screen.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'false');
+    const pickUpWindow = page.locator('[data-info-window-id="pickup"]');
+    await expect(pickUpWindow).toHaveCSS('width', '230px');
+    await page.waitForTimeout(1_500); // the camera's move onto the pick-up
+    const tail = (await pickUpWindow.locator('.info-window-content__pointer').boundingBox())!;
+    // The default pick-up is the device position.
+    const place = await pointOnMap(page, 41.3874, 2.1686);
+    expect(Math.abs(tail.x + tail.width / 2 - place.x)).toBeLessThanOrEqual(4);
+    await shot(page, 'collapsed-info-card');
+    await dragHandle(page, -300);
+    await expect(screen.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'true');
+
+    // A stop: the stop editor's title stays clear of the round back button.
+    await screen.getByTestId('per-hour-form').locator('.custom-add-button').click();
+    const editor = screen.getByTestId('stop-editor');
+    await expect(editor).toBeVisible();
+    const back = (await screen.getByTestId('backBtnAddBoking').boundingBox())!;
+    const titleText = await editor.locator('.place-editor__title').evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    expect(titleText.left).toBeGreaterThanOrEqual(back.x + back.width);
+    expect(titleText.right).toBeLessThanOrEqual(320);
+    await shot(page, 'stop-editor');
+  });
+
+  test('the offer card keeps its ride time readable', async ({ page }) => {
+    await openApp(page);
+    await waitForBookingMap(page);
+    const screen = bookingScreen(page);
+    await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
+      timeout: 15_000,
+    });
+    await screen.getByRole('tab', { name: /fixed price/i }).click();
+    await screen.getByTestId('form-drop-off').click();
+    await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
+    await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
+    await searchTheRide(page);
+    const minutes = screen.getByTestId('offer-ride-time').first();
+    // 12 px text scaled down to fit: its drawn height tells the size it is read at.
+    const drawn = (await minutes.boundingBox())!;
+    const natural = await minutes.evaluate((element) => (element as HTMLElement).offsetHeight);
+    expect((drawn.height / natural) * 12).toBeGreaterThanOrEqual(9);
+    await shot(page, 'offer-cards-320');
+  });
+
+  test('the dashboard shows "Connections" whole', async ({ page }) => {
+    await openApp(page);
+    await pushNamed(page, 'dashboard');
+    const board = routeLayer(page, 'dashboard');
+    const label = board.getByText('Connections', { exact: true });
+    await expect(label).toBeVisible();
+    const fits = await label.evaluate((element) => {
+      const column = element.parentElement!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      return text.left >= column.left - 0.5 && text.right <= column.right + 0.5;
+    });
+    expect(fits).toBe(true);
+    await shot(page, 'dashboard-320');
+  });
 });

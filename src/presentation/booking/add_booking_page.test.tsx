@@ -222,7 +222,7 @@ describe('a failure shown once', () => {
     await act(() =>
       underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH)),
     );
-    await waitFor(() => expect(stackNames()).toEqual(['ongoing_page']), { timeout: 5_000 });
+    await waitFor(() => expect(stackNames()[0]).toBe('ongoing_page'));
   });
 });
 

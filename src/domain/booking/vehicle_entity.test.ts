@@ -104,6 +104,18 @@ describe('VehicleEntity.copyWith', () => {
   });
 });
 
+describe('VehicleEntity.isPriced', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a fare', 45.6, true],
+    ['a fare of 0', 0, true],
+    ['a null fare', null, false],
+  ])('with %s is %s', (_case, fare, priced) => {
+    expect(VehicleEntity.fromJson({ _id: 'v', approx_fare: fare as number }).isPriced()).toBe(
+      priced,
+    );
+  });
+});
+
 describe('VehicleEntity.compareTo', () => {
   it('orders by fare, then the larger model first', () => {
     const offers = [priced(40, 1), priced(25, 2), priced(25, 4)];

@@ -173,6 +173,11 @@ export class VehicleEntity {
     });
   }
 
+  /** An offer the server sent without a fare cannot be ordered: there is no price to agree to. */
+  isPriced(): boolean {
+    return this.approxFare !== null && Number.isFinite(this.approxFare);
+  }
+
   copyWith(isActive: boolean): VehicleEntity {
     return new VehicleEntity({ ...this, isActive });
   }

@@ -27,7 +27,8 @@ import bookingCreateFixture from '@/domain/booking/__fixtures__/booking_create_m
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { CreditCardEntity } from '@/domain/payment/credit_card_entity';
-import { right } from '@/lib/either';
+import { left, right } from '@/lib/either';
+import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { PageRoute } from '@/lib/navigator';
 import { serviceLocator } from '@/lib/service_locator';
 import { FakeLocationPermission } from '@/platform/location_permission';
@@ -176,6 +177,55 @@ describe('a created booking', () => {
   });
 });
 
+describe('a failure shown once', () => {
+  const searchFails = () =>
+    vi
+      .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
+      .mockResolvedValueOnce(left(new FailWithMessage(new ErrorMessage('failureInvalidRequest'))));
+
+  it('opens its dialog once; dismissed, it is cleared and no later state brings it back', async () => {
+    await openScreen('pellorn', (state) => state.copyWith({ validBooking: true }));
+    searchFails();
+    await act(() => underTest.send(new OnInitSearchAvailability()));
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
+    expect(screen.getByText(/couldn't search for vehicles/)).toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await underTest.bloc.settled();
+    });
+    expect(stackNames()).toEqual(['/']);
+    expect(underTest.bloc.state).toMatchObject({ failure: false, failureMessage: '' });
+
+    await act(() => underTest.send(new OnAddBookingMapTypeChange('satellite')));
+    await act(() => underTest.send(new OnBackToCreateBooking()));
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('that was never dismissed does not hold back a created booking', async () => {
+    await openScreen('pellorn', (state) =>
+      state.copyWith({
+        failure: true,
+        failureMessage: 'Searching Availability Error',
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+        booking: state.booking.copyWith({ pickUpDateTime: new Date(Date.now() + 10 * MINUTE) }),
+      }),
+    );
+    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
+      right(
+        BookingCreateMobile.fromJson({
+          ...bookingCreateFixture.BookingCreateMobile,
+          pickup_time: new Date(Date.now() + 10 * MINUTE).toISOString(),
+        }),
+      ),
+    );
+    await act(() =>
+      underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH)),
+    );
+    await waitFor(() => expect(stackNames()[0]).toBe('ongoing_page'));
+  });
+});
+
 describe('the fare tabs', () => {
   it.each([
     ['pellorn', 'PER HOUR', 'per-hour-form'],
@@ -295,7 +345,7 @@ describe('place suggestions while typing', () => {
     expect(within(list).queryByText('Sagrada Família')).toBeNull();
   });
 
-  it('shows an aeroplane for an airport and nothing for an empty answer', async () => {
+  it('shows an aeroplane for an airport, and says when a text matches no place', async () => {
     const input = await openEditor();
     const answers = vi
       .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
@@ -316,6 +366,17 @@ describe('place suggestions while typing', () => {
     }
     expect(answers).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
+    expect(screen.getByTestId('place-no-results')).toHaveTextContent('No results found');
+
+    // Erased: nothing is asked, and neither a list nor the no-results line stays.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(input, { target: { value: '' } });
+    act(() => vi.advanceTimersByTime(SUGGESTION_DEBOUNCE_MS));
+    vi.useRealTimers();
+    await act(() => underTest.bloc.settled());
+    expect(answers).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('place-no-results')).toBeNull();
+    expect(stackNames()).toEqual(['/']);
   });
 });
 
@@ -405,6 +466,25 @@ describe('the buttons', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
     expect(screen.getByText(/first add a credit or debit card/)).toBeInTheDocument();
     expect(eventsOf(OnStartBooking)).toEqual([]);
+  });
+
+  it('do not book an offer without a fare, and show the book button as not ready', async () => {
+    const unpriced = VehicleEntity.fromJson({ _id: 'x', approx_fare: null, searchId: 's' });
+    await openScreen('pellorn', (state) =>
+      state.copyWith({
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+        vehicles: [unpriced],
+        selectedVehicle: VehicleEntity.empty(),
+        isLoggedIn: true,
+        passengerHaveCard: true,
+        validBooking: true,
+      }),
+    );
+    const book = screen.getByRole('button', { name: 'BOOK NOW' });
+    expect(book.closest('[data-enabled]')).toHaveAttribute('data-enabled', 'false');
+    fireEvent.click(book);
+    expect(eventsOf(OnStartBooking)).toEqual([]);
+    expect(screen.getByTestId('offer-unavailable')).toBeInTheDocument();
   });
 
   it('move the camera to the device position for "my location", not to the pick-up', async () => {

@@ -63,6 +63,7 @@ import {
   moveOntoDevice,
 } from './camera_moves';
 import { createdBookingExit } from './created_booking_exit';
+import { raisedFailure, showFailureOnce } from './failure_once';
 import { openLeaveBookingDialog } from './leave_booking_dialog';
 import { placeInfoWindow } from './place_info_windows';
 import { MapToolIconsWidget, otherMapType } from './map_tool_icons_widget';
@@ -155,11 +156,13 @@ export function AddBookingPage({
   const searchAsked = useRef(false);
   const leftWithBooking = useRef(false);
 
-  useBlocListener(bloc, (next) => {
+  useBlocListener(bloc, (next, previous) => {
     consoleLog('add booking state change');
     if (next.bookingStatus !== BookingStatus.CREATING) searchAsked.current = false;
-    if (next.failure) DialogHelper.showFailureDialog(next.failureMessage);
-    if (!next.failure && !next.refreshing && next.bookingCreated !== null) {
+    const failure = raisedFailure(previous, next);
+    if (failure !== null) showFailureOnce(bloc, failure);
+    // A booking the server created always leads on, whatever failure an earlier request left.
+    if (!next.refreshing && next.bookingCreated !== null) {
       if (!leftWithBooking.current) {
         leftWithBooking.current = true;
         const exit = createdBookingExit(next.booking, next.bookingCreated);

@@ -2,12 +2,13 @@
 // state machine's state at the moment of the press.
 import type { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
 import { OnStartBooking } from '@/application/booking/add_booking/add_booking_event';
+import { isBookable } from '@/application/booking/add_booking/availability_handlers';
 import { removeAddBookingBloc } from '@/application/booking/add_booking_registration';
 import { appNavigator } from '@/tools/app_navigator';
 import { CREDIT_CARD_EMPTY, showMessage } from '@/tools/dialogs';
 
 /** What a press did. */
-export type BookOutcome = 'started' | 'guest' | 'no-card' | 'no-offers';
+export type BookOutcome = 'started' | 'guest' | 'no-card' | 'no-offers' | 'unavailable';
 
 /**
  * A guest goes to the start screen (and the booking state machine is forgotten); a passenger
@@ -28,6 +29,8 @@ export function bookSelectedOffer(bloc: AddBookingBloc): BookOutcome {
     return 'no-card';
   }
   const offer = current.selectedVehicle;
+  // An offer without a fare is shown as unavailable and is never sent.
+  if (!isBookable(current, offer.id ?? '')) return 'unavailable';
   bloc.add(
     new OnStartBooking(
       offer.searchId ?? '',

@@ -16,6 +16,7 @@ import {
   OnBackToCreateBooking,
   OnVehicleActivateItem,
 } from '@/application/booking/add_booking/add_booking_event';
+import { isBookable } from '@/application/booking/add_booking/availability_handlers';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
@@ -215,7 +216,10 @@ function VehicleList({ bloc, state, onBook }: BookingPanelProps) {
         )}
         <MainButton
           label={flavourLabel(translate(state.isLoggedIn ? 'bookNow' : 'signIn'))}
-          ready={!state.isLoggedIn || (state.validBooking && hasOffers)}
+          ready={
+            !state.isLoggedIn ||
+            (state.validBooking && hasOffers && isBookable(state, state.selectedVehicle.id ?? ''))
+          }
           onPressed={onBook}
         />
       </div>

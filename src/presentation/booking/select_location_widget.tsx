@@ -167,7 +167,11 @@ export function SelectLocationWidget({
             'trip',
           ),
         )}
-        <SuggestionList suggestions={state.placeSugestions} onChoose={choose} />
+        <SuggestionList
+          suggestions={state.placeSugestions}
+          noMatch={state.placeSugestionsNoMatch}
+          onChoose={choose}
+        />
       </div>
     </div>
   );

@@ -45,6 +45,7 @@ export function SelectStopLocationWidget({
         </div>
         <SuggestionList
           suggestions={state.placeSugestions}
+          noMatch={state.placeSugestionsNoMatch}
           onChoose={(suggestion) =>
             actions.onStopPlaceChosen(
               suggestion.description,

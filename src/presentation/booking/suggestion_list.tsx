@@ -3,16 +3,27 @@ import { IonIcon } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '@/presentation/core/ionic';
 import { airplane, location } from 'ionicons/icons';
 import type { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
+import { useTranslate } from './booking_texts';
 import './place_editors.css';
 
 export function SuggestionList({
   suggestions,
+  noMatch,
   onChoose,
 }: {
   suggestions: readonly PlacePredictionEntity[];
+  /** The last text found no place: a line says so. */
+  noMatch: boolean;
   onChoose: (suggestion: PlacePredictionEntity) => void;
 }) {
-  if (suggestions.length === 0) return null;
+  const translate = useTranslate();
+  if (suggestions.length === 0) {
+    return noMatch ? (
+      <p className="suggestion-list__none" role="status" data-testid="place-no-results">
+        {translate('noResults')}
+      </p>
+    ) : null;
+  }
   return (
     <IonList className="suggestion-list" lines="none" data-testid="place-suggestions">
       {suggestions.map((suggestion, index) => (

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, setUpAppTest } from '@/test/app_harness';
 import type { FlavourName } from '@flavours/index';
 import type { VehicleEntity } from '@/domain/booking/vehicle_entity';
+import { enUS, Locale } from '@/tools/locale';
 import { offer } from './vehicle_offer_fixtures';
 import { VehicleSlideListTile } from './vehicle_slide_list_tile';
 
@@ -47,10 +48,28 @@ describe('the price line', () => {
     expect(screen.getByTestId('offer-price').textContent).toBe(text);
   });
 
-  it('shows 0.00 for an offer without a fare', async () => {
-    await showCard(offer({ approxFare: null }), { exchange: 1.1 });
-    expect(screen.getByTestId('offer-price').textContent).toBe('$0.00');
-  });
+  it.each([
+    ['en', enUS, 'Unavailable'],
+    ['es', new Locale('es', 'ES'), 'No disponible'],
+  ] as const)(
+    'shows an offer without a fare as unavailable, no price (%s)',
+    async (_language, locale, text) => {
+      await setUpAppTest({ flavour: 'vodrel' });
+      await renderScreen(
+        <VehicleSlideListTile
+          offer={offer({ approxFare: null })}
+          exchange={1.1}
+          currencySymbol="$"
+          onTap={() => {}}
+          onMenu={() => {}}
+        />,
+        { locale },
+      );
+      expect(screen.queryByTestId('offer-price')).toBeNull();
+      expect(screen.getByTestId('offer-unavailable').textContent).toBe(text);
+      expect(screen.getByTestId('vehicle-offer')).toHaveAttribute('aria-disabled', 'true');
+    },
+  );
 });
 
 describe('the ride time and the capacities', () => {

@@ -38,6 +38,7 @@ export function VehicleSlideListTile({
   const translate = useTranslate();
   const secondary = cssColor(BuildFlavour.variable('secondaryColor'));
   const active = offer.isActive;
+  const priced = offer.isPriced();
   const size = offer.modelSize === null ? '-' : String(offer.modelSize);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget) return;
@@ -50,9 +51,11 @@ export function VehicleSlideListTile({
     <div
       role="button"
       tabIndex={0}
-      className={`vehicle-tile${active ? ' vehicle-tile--active' : ''}`}
+      className={`vehicle-tile${active ? ' vehicle-tile--active' : ''}${priced ? '' : ' vehicle-tile--unavailable'}`}
       data-testid="vehicle-offer"
       data-active={String(active)}
+      data-available={String(priced)}
+      aria-disabled={priced ? undefined : true}
       data-company={offer.companyName}
       onClick={onTap}
       onKeyDown={onKeyDown}
@@ -106,10 +109,19 @@ export function VehicleSlideListTile({
           </ShrinkToFit>
         </div>
         <div className="vehicle-tile__price-column">
-          <strong className="vehicle-tile__price" data-testid="offer-price">
-            {currencySymbol}
-            {offerPriceText(offer, exchange)}
-          </strong>
+          {priced ? (
+            <strong className="vehicle-tile__price" data-testid="offer-price">
+              {currencySymbol}
+              {offerPriceText(offer, exchange)}
+            </strong>
+          ) : (
+            <strong
+              className="vehicle-tile__price vehicle-tile__price--none"
+              data-testid="offer-unavailable"
+            >
+              {translate('offerUnavailable')}
+            </strong>
+          )}
           <ShrinkToFit align="start" className="vehicle-tile__ride-time">
             <strong className="vehicle-tile__ride-label">{`${translate('rideTime')}:  `}</strong>
             <strong className="vehicle-tile__minutes" data-testid="offer-ride-time">

@@ -7,7 +7,7 @@ import { BuildFlavour } from '@/tools/build_flavour';
 import { useAppLocalizations, useTranslate } from '@/tools/localization';
 import { DialogFrame, OK_LABEL } from './dialog_frame';
 import { runDeviceAction } from './dialog_device_actions';
-import { openDialog } from './open_dialog';
+import { openDialog, type OpenedDialog } from './open_dialog';
 import { showMessage } from './show_message';
 import { openStatusDialog } from './status_dialogs';
 
@@ -99,10 +99,11 @@ function MustBeLoggedDialog({ close }: { close: Close }) {
 export const DialogHelper = {
   /**
    * Pass the failure message as the state holds it (a translation key or the server's own text) or
-   * an already translated text. Does nothing while another status dialog shows.
+   * an already translated text. Does nothing while another status dialog shows. Returns the
+   * dialog, whose `closed` tells when the passenger dismissed it, or null when it did not open.
    */
-  showFailureDialog(message: string | null | undefined): void {
-    openStatusDialog((close) => <FailureDialog message={message ?? ''} close={close} />, {
+  showFailureDialog(message: string | null | undefined): OpenedDialog | null {
+    return openStatusDialog((close) => <FailureDialog message={message ?? ''} close={close} />, {
       marksFailure: true,
       onOpening: () => console.log('failure dialog'),
     });

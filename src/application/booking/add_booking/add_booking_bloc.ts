@@ -21,6 +21,7 @@ import * as events from './add_booking_event';
 import type { AddBookingEvent } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
 import { isValidBooking } from './booking_validation';
+import { PlaceChoiceGuard } from './chosen_place';
 import * as availability from './availability_handlers';
 import * as reset from './composition_reset_handlers';
 import * as payment from './payment_handlers';
@@ -41,6 +42,12 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
 
   private readonly context: AddBookingContext;
   private readonly bookingCreation = new availability.BookingCreationGuard();
+  private readonly placeChoice = new PlaceChoiceGuard(
+    (event) =>
+      event instanceof events.OnAddBookingLocationChangeByLocId ||
+      event instanceof events.OnAddBookingStopLocationIndexChangeByLocId ||
+      event instanceof events.OnAddBookingTripLocationIndexChangeByLocId,
+  );
 
   constructor(initialState: AddBookingState, geolocator: Geolocator = capacitorGeolocator) {
     super(initialState);
@@ -68,6 +75,10 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   override add(event: AddBookingEvent): void {
     if (this.isClosed) return;
     if (!this.bookingCreation.admit(event, this.state.bookingCreated !== null)) return;
+    if (!this.placeChoice.admit(event)) {
+      debugLine('place choice dropped: one is being looked up');
+      return;
+    }
     super.add(event);
   }
 
@@ -120,6 +131,17 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.on(type, (event, emit) => handler(this.context, event, emit));
   }
 
+  /** A place choice's handler that frees the guard for the next choice once it has run. */
+  private choice<E extends AddBookingEvent>(handler: AddBookingHandler<E>): AddBookingHandler<E> {
+    return async (context, event, emit) => {
+      try {
+        await handler(context, event, emit);
+      } finally {
+        this.placeChoice.release();
+      }
+    };
+  }
+
   private registerHandlers(): void {
     // Set-up, places and map.
     this.dispatch(events.OnAddBookingMyLocationChange, places.onAddBookingMyLocationChange);
@@ -132,7 +154,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     );
     this.dispatch(
       events.OnAddBookingLocationChangeByLocId,
-      places.onAddBookingLocationChangeByLocId,
+      this.choice(places.onAddBookingLocationChangeByLocId),
     );
     this.dispatch(events.OnAddBookingSwitchLocation, places.onAddBookingSwitchLocation);
     this.dispatch(events.OnAddBookingGetPlacesSugestion, places.onAddBookingGetPlacesSugestion);
@@ -230,12 +252,12 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.dispatch(events.OnAddBookingTapOnCloseStopIndex, stops.onAddBookingTapOnCloseStopIndex);
     this.dispatch(
       events.OnAddBookingStopLocationIndexChangeByLocId,
-      stops.onAddBookingStopLocationIndexChangeByLocId,
+      this.choice(stops.onAddBookingStopLocationIndexChangeByLocId),
     );
     this.dispatch(events.OnAddBookingTapOnTripIndex, stops.onAddBookingTapOnTripIndex);
     this.dispatch(
       events.OnAddBookingTripLocationIndexChangeByLocId,
-      stops.onAddBookingTripLocationIndexChangeByLocId,
+      this.choice(stops.onAddBookingTripLocationIndexChangeByLocId),
     );
     this.dispatch(events.OnAddBookingAddStopMarkers, stops.onAddBookingAddStopMarkers);
 

@@ -9,7 +9,7 @@ describe('AddBookingState', () => {
 
   it('starts refreshing, composing, with the default camera, currency and indexes', () => {
     const state = AddBookingState.initialState();
-    expect(state.props).toHaveLength(55);
+    expect(state.props).toHaveLength(56);
     expect(state).toMatchObject({
       refreshing: true,
       failure: false,

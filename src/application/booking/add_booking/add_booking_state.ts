@@ -81,6 +81,8 @@ export class AddBookingState extends ValueObject {
   /** The stop open in the stop editor; -1: none. */
   readonly stopIndexTap!: number;
   readonly placeSugestions!: readonly PlacePredictionEntity[];
+  /** The last typed text found no place: the editors say so instead of showing an empty list. */
+  readonly placeSugestionsNoMatch!: boolean;
   readonly booking!: BookingEntity;
   readonly searchAvailabilityListResponse!: SearchAvailabilityListResponseEntity;
   /** The offers in the order shown. */
@@ -161,6 +163,7 @@ export class AddBookingState extends ValueObject {
       isLoggedIn: false,
       perHourDropDifferent: false,
       walletAmount: 0.0,
+      placeSugestionsNoMatch: false,
     });
   }
 
@@ -221,6 +224,7 @@ export class AddBookingState extends ValueObject {
       this.isLoggedIn,
       this.perHourDropDifferent,
       this.walletAmount,
+      this.placeSugestionsNoMatch,
     ];
   }
 

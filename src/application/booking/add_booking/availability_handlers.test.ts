@@ -13,6 +13,7 @@ import { BookingStatus, PaymentWay } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import {
+  OnAddBookingResetFailureData,
   OnAvailabilityList,
   OnBackToCreateBooking,
   OnInitSearchAvailability,
@@ -151,18 +152,158 @@ describe('the availability search', () => {
     },
   );
 
-  it('a thrown search only clears refreshing', async () => {
-    const { underTest, searches } = await searching((state) =>
-      fixedFareRide(state).copyWith({ refreshing: true }),
+  it.each([
+    ['the search', 'searchAvailabilityList'],
+    ['the offer list', 'availabilityList'],
+  ] as const)(
+    'a thrown error of %s ends the wait: failure, its message, the form back',
+    async (_case, operation) => {
+      const { underTest, lists } = await searching((state) =>
+        fixedFareRide(state).copyWith({ refreshing: true }),
+      );
+      lists.mockResolvedValue(offerList(offer('a', 20, 4)));
+      vi.spyOn(underTest.bloc.bookingRepository, operation)
+        .mockReset()
+        .mockRejectedValue(new Error('boom'));
+      await run(underTest, 5000, new OnInitSearchAvailability());
+      expect(underTest.bloc.state).toMatchObject({
+        refreshing: false,
+        failure: true,
+        failureMessage: 'Searching Availability Error',
+        bookingStatus: BookingStatus.CREATING,
+      });
+      // Nothing is left waiting: no later state comes.
+      const states = underTest.states.length;
+      await run(underTest, 60_000);
+      expect(underTest.states).toHaveLength(states);
+      await underTest.bloc.close();
+    },
+  );
+});
+
+describe('a failure shown once', () => {
+  it.each([
+    ['search', 'searchAvailabilityList'],
+    ['offer list', 'availabilityList'],
+  ] as const)(
+    'of the %s is cleared by the next successful search and blocks no booking',
+    async (_case, operation) => {
+      const { underTest, searches, lists } = await searching();
+      searches.mockReset().mockResolvedValue(right(search('second')));
+      lists.mockResolvedValue(offerList(offer('a', 20, 4)));
+      vi.spyOn(underTest.bloc.bookingRepository, operation).mockResolvedValueOnce(
+        failure('failureInvalidRequest'),
+      );
+      await run(underTest, 5000, new OnInitSearchAvailability());
+      expect(underTest.bloc.state).toMatchObject({
+        failure: true,
+        bookingStatus: BookingStatus.CREATING,
+      });
+
+      await run(underTest, 5000, new OnInitSearchAvailability());
+      expect(underTest.bloc.state).toMatchObject({
+        failure: false,
+        failureMessage: '',
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+      });
+      expect(underTest.bloc.state.vehicles.map((vehicle) => vehicle.id)).toEqual(['a']);
+
+      vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(right(CREATED));
+      await run(underTest, 0, new OnStartBooking('second', 'a', 'OWN', PaymentWay.CASH));
+      expect(underTest.bloc.state).toMatchObject({
+        failure: false,
+        refreshing: false,
+        bookingCreated: CREATED,
+      });
+      await underTest.bloc.close();
+    },
+  );
+
+  it('of another kind is not cleared by a successful search', async () => {
+    const { underTest, lists } = await searching((state) =>
+      fixedFareRide(state).copyWith({ failure: true, failureMessage: 'failureGoogleMapError' }),
     );
-    searches.mockReset().mockRejectedValue(new Error('boom'));
-    await run(underTest, 5000, new OnSearchAvailability());
+    lists.mockResolvedValue(offerList(offer('a', 20, 4)));
+    await run(underTest, 0, new OnInitSearchAvailability());
     expect(underTest.bloc.state).toMatchObject({
-      refreshing: false,
-      failure: false,
-      bookingStatus: BookingStatus.SEARCHING_AVAILABILITY,
+      failure: true,
+      failureMessage: 'failureGoogleMapError',
     });
-    expect(underTest.followUpNames()).toEqual([]);
+    await underTest.bloc.close();
+  });
+
+  it('is cleared when its dialog is dismissed (the reset)', async () => {
+    const { underTest } = await searching((state) =>
+      fixedFareRide(state).copyWith({
+        failure: true,
+        failureMessage: 'Searching Availability Error',
+      }),
+    );
+    await run(underTest, 0, new OnAddBookingResetFailureData());
+    expect(underTest.bloc.state).toMatchObject({ failure: false, failureMessage: '' });
+    await underTest.bloc.close();
+  });
+
+  it('a booking created while an earlier failure stands holds the booking, failure cleared', async () => {
+    const underTest = await settledBloc((state) =>
+      fixedFareRide(state).copyWith({
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+        failure: true,
+        failureMessage: 'Searching Availability Error',
+      }),
+    );
+    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(right(CREATED));
+    await run(underTest, 0, new OnStartBooking('sbx-search-1', 'a', 'OWN', PaymentWay.CASH));
+    expect(underTest.bloc.state).toMatchObject({
+      failure: false,
+      failureMessage: '',
+      bookingCreated: CREATED,
+    });
+    await underTest.bloc.close();
+  });
+});
+
+describe('offers without a fare', () => {
+  const unpriced = (id: string, modelSize: number) =>
+    VehicleEntity.fromJson({ _id: id, approx_fare: null, modelSize, companyNameType: 'OWN' });
+
+  it.each([
+    ['after the priced ones, never chosen first', [unpriced('x', 7), offer('a', 20, 4)], 'a'],
+    ['none chosen when no offer has a fare', [unpriced('x', 7), unpriced('y', 4)], ''],
+  ])('are listed %s', async (_case, offers, chosen) => {
+    const { underTest, lists } = await searching();
+    lists.mockResolvedValue(offerList(...offers));
+    await run(underTest, 5000, new OnInitSearchAvailability());
+    const state = underTest.bloc.state;
+    expect(state.bookingStatus).toBe(BookingStatus.SELECTING_FLEET);
+    expect(
+      state.vehicles.filter((vehicle) => vehicle.isActive).map((vehicle) => vehicle.id),
+    ).toEqual(chosen === '' ? [] : [chosen]);
+    expect(state.selectedVehicle.id).toBe(chosen);
+    await underTest.bloc.close();
+  });
+
+  it('cannot be chosen nor booked', async () => {
+    const offers = [offer('a', 20, 4).copyWith(true), unpriced('x', 7)];
+    const underTest = await settledBloc((state) =>
+      fixedFareRide(state).copyWith({
+        bookingStatus: BookingStatus.SELECTING_FLEET,
+        vehicles: offers,
+        selectedVehicle: offers[0],
+      }),
+    );
+    const creates = vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate');
+    await run(underTest, 0, new OnVehicleActivateItem('x'));
+    expect(underTest.bloc.state.selectedVehicle.id).toBe('a');
+    expect(underTest.bloc.state.vehicles[0]!.isActive).toBe(true);
+    await run(
+      underTest,
+      0,
+      new OnStartBooking('sbx-search-1', 'x', 'OWN', PaymentWay.CASH),
+      new OnStartBooking('sbx-search-1', '', 'OWN', PaymentWay.CASH),
+    );
+    expect(creates).not.toHaveBeenCalled();
+    expect(underTest.bloc.state).toMatchObject({ refreshing: false, bookingCreated: null });
     await underTest.bloc.close();
   });
 });
@@ -326,7 +467,7 @@ describe('booking the chosen offer', () => {
     await underTest.bloc.close();
   });
 
-  it('a failure stays until a later reset, and the passenger can book again', async () => {
+  it('a failure is shown, and the passenger can book again', async () => {
     const { underTest, creates } = await booking();
     creates.mockResolvedValueOnce(failure('failureInvalidRequest'));
     creates.mockResolvedValueOnce(right(CREATED));

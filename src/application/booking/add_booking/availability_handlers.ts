@@ -27,6 +27,16 @@ export const RESEARCH_DELAY_MS = 200;
 export const SEARCH_FAILURE_TEXT = 'Searching Availability Error';
 export const CREATE_BOOKING_FAILURE_KEY = 'failureCreateBooking';
 
+/**
+ * A failure is shown once: it is cleared when its dialog is dismissed (the screen queues the
+ * reset) and when the next request of the same kind succeeds, so a failure of an earlier search
+ * never stands in front of a later one.
+ */
+export function withoutFailure(state: AddBookingState, ...messages: string[]): AddBookingState {
+  if (!state.failure || !messages.includes(state.failureMessage)) return state;
+  return state.copyWith({ failure: false, failureMessage: '' });
+}
+
 function searchFailed(state: AddBookingState): AddBookingState {
   return state.copyWith({
     failure: true,
@@ -55,7 +65,7 @@ export const onSearchAvailability: AddBookingHandler<OnSearchAvailability> = asy
   emit(
     context.state.copyWith({ bookingStatus: BookingStatus.SEARCHING_AVAILABILITY, vehicles: [] }),
   );
-  await guarded(context, emit, async () => {
+  const ran = await guarded(context, emit, async () => {
     const result = await context.bookingRepository.searchAvailabilityList(context.state.booking);
     if (isLeft(result)) {
       emit(searchFailed(context.state));
@@ -64,18 +74,30 @@ export const onSearchAvailability: AddBookingHandler<OnSearchAvailability> = asy
     const search = result.value;
     context.after(OFFER_LIST_DELAY_MS, () => context.add(new OnAvailabilityList(search)));
     emit(
-      context.state.copyWith({
+      withoutFailure(context.state, SEARCH_FAILURE_TEXT).copyWith({
         bookingStatus: BookingStatus.SEARCHING_AVAILABILITY,
         searchAvailabilityListResponse: search,
       }),
     );
   });
+  // A search that threw has no offer list coming: waiting on it would never end.
+  if (!ran) emit(searchFailed(context.state));
 };
 
-/** Cheaper first, then the larger model; the first offer is chosen. */
+/**
+ * Cheaper first, then the larger model; the first offer is chosen. Offers without a fare come
+ * last and are never chosen: when no offer has a fare, none is.
+ */
 export function offersInOrder(offers: readonly VehicleEntity[]): VehicleEntity[] {
   const sorted = [...offers].sort((a, b) => a.compareTo(b));
-  return sorted.map((offer, index) => (index === 0 ? offer.copyWith(true) : offer));
+  return sorted.map((offer, index) =>
+    index === 0 && offer.isPriced() ? offer.copyWith(true) : offer,
+  );
+}
+
+/** The active offer, or the offer "none". */
+function chosenOffer(offers: readonly VehicleEntity[]): VehicleEntity {
+  return offers.find((offer) => offer.isActive) ?? VehicleEntity.empty();
 }
 
 /**
@@ -95,7 +117,7 @@ export const onAvailabilityList: AddBookingHandler<OnAvailabilityList> = async (
     debugLine('offer list of an earlier search dropped');
     return;
   }
-  await guarded(context, emit, async () => {
+  const ran = await guarded(context, emit, async () => {
     const result = await context.bookingRepository.availabilityList(search);
     if (isLeft(result)) {
       emit(searchFailed(context.state));
@@ -103,21 +125,27 @@ export const onAvailabilityList: AddBookingHandler<OnAvailabilityList> = async (
     }
     const vehicles = offersInOrder(result.value.items);
     emit(
-      context.state.copyWith({
+      withoutFailure(context.state, SEARCH_FAILURE_TEXT).copyWith({
         refreshing: false,
         vehicles,
-        selectedVehicle: vehicles[0] ?? VehicleEntity.empty(),
+        selectedVehicle: chosenOffer(vehicles),
         bookingStatus: BookingStatus.SELECTING_FLEET,
       }),
     );
   });
+  if (!ran) emit(searchFailed(context.state));
 };
 
+/** An offer without a fare cannot be chosen: a tap on it keeps the current choice. */
 export const onVehicleActivateItem: AddBookingHandler<OnVehicleActivateItem> = (
   context,
   { id },
   emit,
 ) => {
+  if (context.state.vehicles.some((offer) => offer.id === id && !offer.isPriced())) {
+    debugLine(`offer ${id} has no fare: not chosen`);
+    return;
+  }
   const vehicles = context.state.vehicles.map((offer) => offer.copyWith(offer.id === id));
   emit(
     context.state.copyWith({
@@ -160,11 +188,16 @@ export const onBackToCreateBooking: AddBookingHandler<OnBackToCreateBooking> = (
 };
 
 /**
- * A failure stays in the state until a later reset; the passenger can book again. Taps while a
- * creation is under way, and after a booking was created, are dropped (`BookingCreationGuard`).
+ * A failed creation is shown once and the passenger can book again; a created booking clears
+ * any failure, so nothing stands between it and the ride. Taps while a creation is under way,
+ * and after a booking was created, are dropped (`BookingCreationGuard`).
  */
 export const onStartBooking: AddBookingHandler<OnStartBooking> = async (context, event, emit) => {
   if (context.state.bookingCreated !== null) return;
+  if (!isBookable(context.state, event.availabilityId)) {
+    debugLine(`offer ${event.availabilityId} cannot be booked`);
+    return;
+  }
   debugLine(`book offer ${event.availabilityId}`);
   emit(context.state.copyWith({ refreshing: true }));
   const result = await context.bookingRepository.bookingCreate(
@@ -180,9 +213,21 @@ export const onStartBooking: AddBookingHandler<OnStartBooking> = async (context,
           failure: true,
           failureMessage: CREATE_BOOKING_FAILURE_KEY,
         })
-      : context.state.copyWith({ refreshing: false, bookingCreated: result.value }),
+      : context.state.copyWith({
+          refreshing: false,
+          failure: false,
+          failureMessage: '',
+          bookingCreated: result.value,
+        }),
   );
 };
+
+/** An offer of the list may be booked only when it has a fare; "no offer" never may. */
+export function isBookable(state: AddBookingState, availabilityId: string): boolean {
+  if (availabilityId === '') return false;
+  const offer = state.vehicles.find((candidate) => candidate.id === availabilityId);
+  return offer === undefined || offer.isPriced();
+}
 
 /**
  * Admits one `OnStartBooking` at a time: from the moment one is queued until its handler has

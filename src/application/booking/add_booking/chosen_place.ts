@@ -23,3 +23,27 @@ export function placeFromDetails(
     details.types.includes('airport'),
   );
 }
+
+/**
+ * Admits one chosen suggestion at a time: from the moment one is queued until its handler has
+ * finished, further choices are dropped, so a double tap on a suggestion asks for its details
+ * once. A choice whose look-up failed can be made again.
+ */
+export class PlaceChoiceGuard {
+  private pending = false;
+
+  constructor(private readonly isChoice: (event: object) => boolean) {}
+
+  /** Whether `event` may be queued. */
+  admit(event: object): boolean {
+    if (!this.isChoice(event)) return true;
+    if (this.pending) return false;
+    this.pending = true;
+    return true;
+  }
+
+  /** The admitted choice has been handled. */
+  release(): void {
+    this.pending = false;
+  }
+}

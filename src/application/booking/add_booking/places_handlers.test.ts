@@ -25,7 +25,9 @@ import {
   OnAddBookingShowNearestDriversChange,
   OnAddBookingShowSelectLocationsChange,
   OnAddBookingShowSelectStopLocationChange,
+  OnAddBookingStopLocationIndexChangeByLocId,
   OnAddBookingSwitchLocation,
+  OnAddBookingTripLocationIndexChangeByLocId,
 } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
 import { expectStates, fieldsOf, settledBloc } from './add_booking_test_support';
@@ -217,6 +219,28 @@ describe('places chosen by place id', () => {
     },
   );
 
+  it.each([
+    ['the pick-up', () => new OnAddBookingLocationChangeByLocId('BCN T1', 'sbx_t1', true)],
+    ['a stop', () => new OnAddBookingStopLocationIndexChangeByLocId('BCN T1', 'sbx_t1', 0)],
+    ['a trip entry', () => new OnAddBookingTripLocationIndexChangeByLocId('BCN T1', 'sbx_t1', 0)],
+  ])('a double tap on a suggestion for %s asks for its details once', async (_case, choice) => {
+    const underTest = await settledBloc((state) =>
+      state.copyWith({
+        showSelectLocations: true,
+        booking: state.booking.copyWith({ stops: [EMPTY], trips: [EMPTY] }),
+      }),
+    );
+    const lookUp = vi
+      .spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData')
+      .mockResolvedValue(right(details));
+    await underTest.send(choice(), choice());
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    // Once handled, the next choice is taken again.
+    await underTest.send(choice());
+    expect(lookUp).toHaveBeenCalledTimes(2);
+    await underTest.bloc.close();
+  });
+
   it('shows a failed look-up for one state and keeps the places', async () => {
     const underTest = await settledBloc((state) =>
       withPlaces(HOME, SANTS)(state).copyWith({ validBooking: true }),
@@ -323,9 +347,57 @@ describe('suggestions', () => {
     );
     vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData').mockImplementation(reply);
     await underTest.send(new OnAddBookingGetPlacesSugestion(new LatLng(41.39, 2.16), 'Sa'));
-    expect(underTest.states).toHaveLength(1);
     expect(underTest.states[0]).toMatchObject(expected);
     expect(underTest.states[0].placeSugestions).toBe(shown);
+    expect(underTest.bloc.state.placeSugestions).toBe(shown);
+    await underTest.bloc.close();
+  });
+
+  it('shows a failed look-up once: the failure is cleared right after', async () => {
+    const underTest = await settledBloc();
+    vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData').mockResolvedValue(
+      mapsFailure,
+    );
+    await underTest.send(new OnAddBookingGetPlacesSugestion(new LatLng(41.39, 2.16), 'Sa'));
+    expect(underTest.states.map((state) => [state.failure, state.failureMessage])).toEqual([
+      [true, 'failureGoogleMapError'],
+      [false, ''],
+    ]);
+    await underTest.bloc.close();
+  });
+
+  it.each(['', ' ', '  \t '])(
+    'for the blank text %j asks nothing and clears the suggestions',
+    async (text) => {
+      const underTest = await settledBloc((state) =>
+        state.copyWith({ placeSugestions: [prediction('Sants')], placeSugestionsNoMatch: true }),
+      );
+      const lookUp = vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData');
+      await underTest.send(new OnAddBookingGetPlacesSugestion(new LatLng(41.39, 2.16), text));
+      expect(lookUp).not.toHaveBeenCalled();
+      expect(underTest.bloc.state).toMatchObject({
+        placeSugestions: [],
+        placeSugestionsNoMatch: false,
+        failure: false,
+      });
+      await underTest.bloc.close();
+    },
+  );
+
+  it('says when a text matches no place, until the next text matches', async () => {
+    const underTest = await settledBloc();
+    vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .mockResolvedValueOnce(right([]))
+      .mockResolvedValueOnce(right([prediction('Sants')]));
+    const at = new LatLng(41.39, 2.16);
+    await underTest.send(new OnAddBookingGetPlacesSugestion(at, 'zzqxv'));
+    expect(underTest.bloc.state).toMatchObject({
+      placeSugestions: [],
+      placeSugestionsNoMatch: true,
+    });
+    await underTest.send(new OnAddBookingGetPlacesSugestion(at, 'Sants'));
+    expect(underTest.bloc.state.placeSugestionsNoMatch).toBe(false);
+    expect(underTest.bloc.state.placeSugestions.map((item) => item.description)).toEqual(['Sants']);
     await underTest.bloc.close();
   });
 });

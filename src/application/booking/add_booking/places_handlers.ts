@@ -129,6 +129,7 @@ export const onAddBookingPickUpLocationChange: AddBookingHandler<
     state.copyWith({
       refreshing: false,
       placeSugestions: [],
+      placeSugestionsNoMatch: false,
       booking: state.booking.copyWith({ pickUpLoc: location }),
     }),
   );
@@ -164,6 +165,7 @@ export const onAddBookingDropOffLocationChange: AddBookingHandler<
     state.copyWith({
       refreshing: false,
       placeSugestions: [],
+      placeSugestionsNoMatch: false,
       booking: state.booking.copyWith({ dropOffLoc: location }),
     }),
   );
@@ -221,11 +223,26 @@ export const onAddBookingSwitchLocation: AddBookingHandler<OnAddBookingSwitchLoc
 };
 
 /** Events are handled one at a time, so overlapping typing pauses are answered in their order. */
+/**
+ * An empty or blank text asks nothing (the maps service refuses it) and clears the suggestions.
+ * A failed look-up is shown once: the reset follows it, as for every maps failure.
+ */
 export const onAddBookingGetPlacesSugestion: AddBookingHandler<
   OnAddBookingGetPlacesSugestion
 > = async (context, { location, text }, emit) => {
+  if (text.trim() === '') {
+    emit(
+      context.state.copyWith({
+        placeSugestions: [],
+        placeSugestionsNoMatch: false,
+        refreshing: false,
+      }),
+    );
+    return;
+  }
   debugLine(`suggestions for "${text}"`);
   const languageCode = await context.bookingRepository.getLanguageCode();
+  let failed = false;
   await guarded(context, emit, async () => {
     const result = await context.bookingRepository.getPlacesSugestionData(
       location,
@@ -233,12 +250,18 @@ export const onAddBookingGetPlacesSugestion: AddBookingHandler<
       languageCode,
       mapsKey(),
     );
+    failed = isLeft(result);
     emit(
       isLeft(result)
         ? withMapsFailure(context.state)
-        : context.state.copyWith({ placeSugestions: result.value, refreshing: false }),
+        : context.state.copyWith({
+            placeSugestions: result.value,
+            placeSugestionsNoMatch: result.value.length === 0,
+            refreshing: false,
+          }),
     );
   });
+  if (failed) context.add(new OnAddBookingResetFailureData());
 };
 
 export const onAddBookingEditingPickUpChange: AddBookingHandler<OnAddBookingEditingPickUpChange> = (
@@ -264,6 +287,7 @@ export const onAddBookingShowSelectLocationsChange: AddBookingHandler<
     state.copyWith({
       showSelectLocations: show,
       placeSugestions: [],
+      placeSugestionsNoMatch: false,
       booking: state.booking.copyWith({
         trips: (state.booking.trips ?? []).filter(named),
         stops: (state.booking.stops ?? []).filter(named),

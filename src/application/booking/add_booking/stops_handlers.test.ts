@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
+import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { left, right } from '@/lib/either';
 import { LatLng } from '@/domain/core/lat_lng';
 import { type MarkerSpec } from '@/platform/map_view';
@@ -113,6 +114,29 @@ describe('adding and choosing a stop', () => {
     expect(underTest.bloc.state).toMatchObject({ stopIndexTap: 0, showSelectStopLocation: true });
     await underTest.bloc.close();
   });
+
+  it.each([
+    ['a new stop', () => new OnAddBookingAddStop()],
+    ['a stop tapped', () => new OnAddBookingTapOnStopIndex(0)],
+  ])(
+    'opens the stop editor for %s without the suggestions of an earlier search',
+    async (_case, open) => {
+      const earlier = new PlacePredictionEntity('p-sants', 'Sants', 'Barcelona', []);
+      const underTest = await settledBloc((state) =>
+        withStops([A])(state).copyWith({
+          placeSugestions: [earlier],
+          placeSugestionsNoMatch: true,
+        }),
+      );
+      await underTest.send(open());
+      expect(underTest.bloc.state).toMatchObject({
+        showSelectStopLocation: true,
+        placeSugestions: [],
+        placeSugestionsNoMatch: false,
+      });
+      await underTest.bloc.close();
+    },
+  );
 
   it('puts the chosen place in the new stop, closes the editor, draws markers, route and validity', async () => {
     const underTest = await settledBloc(withStops([A]));

@@ -75,6 +75,8 @@ export const onAddBookingAddStop: AddBookingHandler<OnAddBookingAddStop> = (
       stopIndexTap: index,
       editingStopIndex: index,
       showSelectStopLocation: true,
+      placeSugestions: [],
+      placeSugestionsNoMatch: false,
       booking: state.booking.copyWith({ stops }),
     }),
   );
@@ -85,7 +87,15 @@ export const onAddBookingTapOnStopIndex: AddBookingHandler<OnAddBookingTapOnStop
   { index },
   emit,
 ) => {
-  emit(context.state.copyWith({ stopIndexTap: index, showSelectStopLocation: true }));
+  // The stop editor opens on its own search, not on the suggestions of an earlier one.
+  emit(
+    context.state.copyWith({
+      stopIndexTap: index,
+      showSelectStopLocation: true,
+      placeSugestions: [],
+      placeSugestionsNoMatch: false,
+    }),
+  );
 };
 
 /** The distance and time texts stay empty until the route is drawn again. */

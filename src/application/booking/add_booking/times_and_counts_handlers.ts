@@ -245,13 +245,25 @@ export const onAddBookingEditAirLineChange: AddBookingHandler<OnAddBookingEditAi
   { edit },
   emit,
 ) => {
-  emit(context.state.copyWith({ editAirLine: edit, placeSugestions: [] }));
+  emit(
+    context.state.copyWith({
+      editAirLine: edit,
+      placeSugestions: [],
+      placeSugestionsNoMatch: false,
+    }),
+  );
 };
 
 export const onAddBookingShowAddFlightInfoChange: AddBookingHandler<
   OnAddBookingShowAddFlightInfoChange
 > = (context, { show }, emit) => {
-  emit(context.state.copyWith({ showAddFlightInfo: show, placeSugestions: [] }));
+  emit(
+    context.state.copyWith({
+      showAddFlightInfo: show,
+      placeSugestions: [],
+      placeSugestionsNoMatch: false,
+    }),
+  );
 };
 
 /** A new fare type starts a new composition from the same pick-up. */

@@ -1,6 +1,6 @@
 // The per-hour form's hours box and the dialog that chooses the hours: at least 3, and at least
 // the drawn route's travel time.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { Marquee } from '@/presentation/core/widgets/custom';
@@ -68,6 +68,7 @@ function HoursDialog({
             aria-label={translate('hourlyBookingTitle')}
             value={text}
             size={Math.max(1, text.length)}
+            style={{ '--digits': Math.max(1, text.length) } as CSSProperties}
             onChange={(event) => {
               const typed = event.target.value.slice(0, MOST_DIGITS);
               setText(typed);

@@ -13,7 +13,8 @@ export interface MapsFault {
 export interface FieldFault {
   /** "Type.field", as in the schema ("Passenger.wallet_amount"). */
   field: string;
-  message: string;
+  /** The error the field fails with; null makes it answer null without an error. */
+  message: string | null;
   remaining: number;
 }
 
@@ -65,8 +66,11 @@ export class FaultBoard {
     return fault;
   }
 
-  /** The message a field fails with, used up by one resolution. */
-  takeField(typeName: string, fieldName: string): string | undefined {
+  /**
+   * The message a field fails with (null: it answers null without an error), used up by one
+   * resolution; undefined when no fault is armed for it.
+   */
+  takeField(typeName: string, fieldName: string): string | null | undefined {
     const field = `${typeName}.${fieldName}`;
     const fault = this.fieldFaults.find((candidate) => candidate.field === field);
     if (fault) this.useUp(this.fieldFaults, fault);

@@ -242,6 +242,16 @@ describe('control endpoint and faults', () => {
     expect((await walletOf(sandbox.url)).body.errors).toBeUndefined();
   });
 
+  it('makes one GraphQL field answer null without an error', async () => {
+    await postJson(`${sandbox.url}/__control/graphql-fault`, {
+      field: 'Passenger.wallet_amount',
+      nullValue: true,
+    });
+    const { body } = await walletOf(sandbox.url);
+    expect(body).toEqual({ data: { PassengerGet: { name: 'Laura', wallet_amount: null } } });
+    expect((await walletOf(sandbox.url)).body.data.PassengerGet.wallet_amount).not.toBeNull();
+  });
+
   it('logs one line in and one out per exchange, with every credential masked', async () => {
     await getJson(mapsUrl(sandbox.url, 'geocode/json', 'latlng=41.38,2.17'));
     await postGraphql(

@@ -101,13 +101,21 @@ function mapsFault(body: JsonObject, world: World): Reply {
   return ok();
 }
 
-/** {field: "Type.field", message, times?}: that field fails while its siblings resolve. */
+/**
+ * {field: "Type.field", message?, times?}: that field fails while its siblings resolve;
+ * {field, nullValue: true, times?}: it answers null without an error.
+ */
 function graphqlFault(body: JsonObject, world: World): Reply {
   if (typeof body.field !== 'string' || !/^\w+\.\w+$/.test(body.field))
     return badRequest('field must be "Type.field"');
   world.faults.armField({
     field: body.field,
-    message: typeof body.message === 'string' ? body.message : 'Sandbox fault',
+    message:
+      body.nullValue === true
+        ? null
+        : typeof body.message === 'string'
+          ? body.message
+          : 'Sandbox fault',
     remaining: positiveCount(body.times),
   });
   return ok();

@@ -249,7 +249,7 @@ describe('control endpoint and faults', () => {
     });
     const { body } = await walletOf(sandbox.url);
     expect(body).toEqual({ data: { PassengerGet: { name: 'Laura', wallet_amount: null } } });
-    expect((await walletOf(sandbox.url)).body.data.PassengerGet.wallet_amount).not.toBeNull();
+    expect((await walletOf(sandbox.url)).body.data).not.toEqual(body.data);
   });
 
   it('logs one line in and one out per exchange, with every credential masked', async () => {

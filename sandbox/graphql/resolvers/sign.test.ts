@@ -285,7 +285,7 @@ describe('VerifyGuestOTP', () => {
   it('says with the wrong code that uses up the last attempt that the attempts are used up', async () => {
     const token: string = (await checkPhone('655000111')).body.data?.CheckGuestPhone
       .verification_token;
-    const messages: string[] = [];
+    const messages: (string | undefined)[] = [];
     for (let attempt = 0; attempt < 3; attempt++) {
       messages.push((await verifyCode(token, '1357')).body.errors?.[0].message);
     }

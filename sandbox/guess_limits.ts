@@ -36,7 +36,11 @@ export function isGuessingLocked(world: World, kind: GuessKind, subject: string)
 }
 
 /** When the refusal of guesses for this subject ends; undefined while they are not refused. */
-export function guessingLockedUntil(world: World, kind: GuessKind, subject: string): Date | undefined {
+export function guessingLockedUntil(
+  world: World,
+  kind: GuessKind,
+  subject: string,
+): Date | undefined {
   if (!isGuessingLocked(world, kind, subject)) return undefined;
   return new Date(world.state.guesses[keyOf(kind, subject)].lastAt + GUESS_WINDOW_MS);
 }

@@ -218,7 +218,12 @@ describe('debugText', () => {
 });
 
 describe('the console of a release build', () => {
-  const PERSON = { name: 'Laura', lastname: 'Vidal', email: 'laura@example.com', phone: '612345678' };
+  const PERSON = {
+    name: 'Laura',
+    lastname: 'Vidal',
+    email: 'laura@example.com',
+    phone: '612345678',
+  };
   const release = consoleLogSettings.release;
   afterEach(() => {
     consoleLogSettings.release = release;
@@ -254,7 +259,9 @@ describe('the console of a release build', () => {
     expect(lines).toEqual([
       `-> HEADERS: ${LEFT_OUT}`,
       `-> VARIABLES: ${LEFT_OUT}`,
-      expect.stringMatching(/^-> MUTATION: http:\/\/h\/graphql\/public mutation .*MobilePassengerRegister/),
+      expect.stringMatching(
+        /^-> MUTATION: http:\/\/h\/graphql\/public mutation .*MobilePassengerRegister/,
+      ),
       LEFT_OUT,
       `phone: ${LEFT_OUT}`,
     ]);

@@ -238,7 +238,11 @@ describe('ForgotPasswordBloc: the code', () => {
 
   it('the same wrong code sent again is refused again in a state of its own', async () => {
     const { bloc } = build({ checkCodePassword: vi.fn(async () => checked('', 'Wrong.')) });
-    await run(bloc, new OnForgotPasswordPhoneRecover(), new OnForgotPasswordNumberOtpChange('2468'));
+    await run(
+      bloc,
+      new OnForgotPasswordPhoneRecover(),
+      new OnForgotPasswordNumberOtpChange('2468'),
+    );
     const refusals = collectStates(bloc, (b) => {
       b.add(new OnForgotPasswordCheckOtpPassword());
       b.add(new OnForgotPasswordCheckOtpPassword());

@@ -160,7 +160,9 @@ describe('SignVerifyMobileNumberBloc', () => {
     [
       'the last wrong code, which offers a new code at once',
       async () =>
-        failure('The code is not valid. You have reached the max number of attempts for this code.'),
+        failure(
+          'The code is not valid. You have reached the max number of attempts for this code.',
+        ),
       { failure: true, failureMessage: 'failureMaxAttempsExceeded', seconds: 0 },
     ],
     ['a raised error', async () => Promise.reject(new Error('offline')), {}],

@@ -158,7 +158,8 @@ describe('signIn', () => {
     [
       'a refused login-by-id exchange',
       {},
-      (t) => t.answer('AuthLoginById', { data: { AuthLoginById: null }, errors: [{ message: 'x' }] }),
+      (t) =>
+        t.answer('AuthLoginById', { data: { AuthLoginById: null }, errors: [{ message: 'x' }] }),
     ],
     [
       'a login-by-id exchange without a connection',

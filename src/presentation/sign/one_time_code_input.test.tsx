@@ -33,7 +33,13 @@ describe('OneTimeCodeInput', () => {
 
   it('has no length limit of its own that would cut a paste before its letters are removed', () => {
     const { getByLabelText } = render(
-      <OneTimeCodeInput code="" label="Code" cursorColor={undefined} listener={silent} onChanged={() => {}} />,
+      <OneTimeCodeInput
+        code=""
+        label="Code"
+        cursorColor={undefined}
+        listener={silent}
+        onChanged={() => {}}
+      />,
     );
     expect(getByLabelText('Code')).not.toHaveAttribute('maxlength');
   });

@@ -66,7 +66,8 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
         title={translate('titlePageVerifyPassword')}
         tip={translate('tipVerifyPassword')}
       >
-        <div className="sign-step__field">
+        {/* The input's own underline is the field's only one, with its counter under its end. */}
+        <div className="sign-step__field verify-password__field">
           <IonInput
             className="sign-step__input"
             type={state.showPassword ? 'text' : 'password'}
@@ -78,15 +79,17 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
             onIonInput={(event) => {
               bloc.add(new OnVerifyPasswordPasswordChange(String(event.detail.value ?? '')));
             }}
-          />
-          <IonButton
-            fill="clear"
-            className="verify-password__eye"
-            aria-label={state.showPassword ? 'Hide password' : 'Show password'}
-            onClick={() => bloc.add(new OnVerifyPasswordShowPassword(!state.showPassword))}
           >
-            <IonIcon slot="icon-only" icon={state.showPassword ? eyeOutline : eyeOffOutline} />
-          </IonButton>
+            <IonButton
+              slot="end"
+              fill="clear"
+              className="verify-password__eye"
+              aria-label={state.showPassword ? 'Hide password' : 'Show password'}
+              onClick={() => bloc.add(new OnVerifyPasswordShowPassword(!state.showPassword))}
+            >
+              <IonIcon slot="icon-only" icon={state.showPassword ? eyeOutline : eyeOffOutline} />
+            </IonButton>
+          </IonInput>
         </div>
         {state.passwordValidMessage !== '' && (
           <p className="sign-step__validation" role="alert">

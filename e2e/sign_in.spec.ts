@@ -27,6 +27,8 @@ const stackNames = (page: Page) =>
   page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));
 
 test('the start screen shows its own black layout and signs the passenger in', async ({ page }) => {
+  // Typed key by key, 20 characters and more: more than one screen's time.
+  test.slow();
   const start = await openStartScreen(page);
   await expect(start.getByRole('img', { name: 'Pellorn' })).toBeVisible();
   await expect(start.locator('.sign-page__dot')).toHaveCount(0);

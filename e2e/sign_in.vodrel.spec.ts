@@ -55,7 +55,8 @@ test('the seeded passenger signs in with the password and stays signed in', asyn
   const field = password.locator('ion-input input');
   await typeInto(field, 'wrong-password');
   await password.getByRole('button', { name: 'Submit' }).click();
-  await expect(dialog(page)).toContainText('Please enter a valid username or password.');
+  // The server's refusal in the app's own words.
+  await expect(dialog(page)).toContainText('The mobile number or the password is not right.');
   await page.screenshot({ path: test.info().outputPath('refused-password.png') });
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(field).toHaveValue('wrong-password');

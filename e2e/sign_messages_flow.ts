@@ -209,7 +209,7 @@ export async function repeatedWrongRecoveryCode(
   if (channelButtons !== undefined) {
     for (const button of [card.getByRole('button', { name: label(language, 'cancel') }), send]) {
       await expect(button).toHaveCSS('background-color', channelButtons);
-      await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(button.locator('span').last()).toHaveCSS('color', 'rgb(255, 255, 255)');
     }
   }
   await send.click();

@@ -1,6 +1,6 @@
 // A new number through the SMS code and the registration form to home; password recovery by SMS;
 // the back key on the code screen.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_ONE_TIME_CODE } from '../sandbox/credentials';
 import { openApp, pushNamed, bookingScreen } from './app_hooks';
 import {

@@ -5,7 +5,6 @@ import { SANDBOX_ONE_TIME_CODE, SANDBOX_PASSENGER_PHONE } from '../sandbox/crede
 import { openApp, seedPreference } from './app_hooks';
 import {
   chooseCountry,
-  codeInput,
   codeScreen,
   dialog,
   freshSpanishNumber,

@@ -152,10 +152,11 @@ function hasOwnTextForm(value: object): boolean {
 
 // Marks around what `debugText` writes, so that a sink can tell a line's own words from the values
 // in it; no sink writes the marks themselves.
-const VALUE_START = '\u0002';
-const VALUE_END = '\u0003';
-const MARKED_VALUE = /\u0002[^\u0003]*\u0003/g;
-const MARKS = /[\u0002\u0003]/g;
+// Characters of the private-use area: no text the app writes holds them.
+const VALUE_START = '\uE000';
+const VALUE_END = '\uE001';
+const MARKED_VALUE = /\uE000[^\uE001]*\uE001/g;
+const MARKS = /[\uE000\uE001]/g;
 
 /** What a release build's console writes in place of a value. */
 export const LEFT_OUT = '(left out)';

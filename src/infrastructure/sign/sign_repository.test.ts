@@ -182,6 +182,28 @@ describe('signIn', () => {
     expect(await stored()).toEqual({ publicToken: 'pub-1', user_id: '1001' });
   });
 
+  it.each<[string, Record<string, unknown> | undefined, number | null]>([
+    [
+      'a lock-out that says how long',
+      { code: 'PASSWORD_ATTEMPTS_EXCEEDED', retryAfterSeconds: 600 },
+      600,
+    ],
+    ['a lock-out without its length', { code: 'PASSWORD_ATTEMPTS_EXCEEDED' }, null],
+    ['another refusal with extensions', { code: 'OTHER', retryAfterSeconds: 600 }, null],
+    ['a refusal without extensions', undefined, null],
+  ])('%s: the answer carries the seconds it lasts', async (_case, extensions, seconds) => {
+    const transport = new GraphqlFakeTransport().answer('AuthLoginPassenger', {
+      data: { AuthLoginPassenger: null },
+      errors: [{ message: 'Locked.', extensions }],
+    });
+    const result = await repositoryOver(transport).signIn(request);
+    expect(isRight(result) && [result.value.error, result.value.lockedForSeconds]).toEqual([
+      'Locked.',
+      seconds,
+    ]);
+    expect(await stored()).toEqual({ publicToken: 'pub-1', user_id: '1001' });
+  });
+
   it('a refusal is an answer with the server text and writes nothing', async () => {
     const transport = new GraphqlFakeTransport().answer('AuthLoginPassenger', {
       data: { AuthLoginPassenger: null },

@@ -20,11 +20,12 @@ import {
 
 const FLAVOUR = 'pellorn';
 
-test('a new number registers by typing, through the SMS code and the form, and reaches home', async ({
+test('a new number registers by typing, through the SMS code and the form, and reaches home; offline first, the form says so', async ({
   page,
+  context,
 }) => {
   test.slow();
-  await registerNewNumber(page, 'en', FLAVOUR);
+  await registerNewNumber(page, 'en', FLAVOUR, context);
 });
 
 test('a wrong password shows the translated wrong-credentials text', async ({ page }) => {

@@ -1,7 +1,13 @@
 // The sign-in and registration roads as a person meets them, typed key by key, with the message
 // each refusal shows: shared by the flavours' end-to-end tests, in either language.
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import { SANDBOX_ONE_TIME_CODE } from '../sandbox/credentials';
 import {
   bookingScreen,
@@ -93,13 +99,22 @@ export async function continueWithNumber(page: Page, language: Language, number:
 /** The message dialog shows `text`; it is kept as a screenshot, then closed with OK. */
 export async function expectMessage(page: Page, text: string | RegExp, name: string) {
   await expect(dialog(page)).toContainText(text);
+  await settled(page);
   await screenshot(page, name);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: text })).toHaveCount(0);
 }
 
-/** A new number through the SMS code and the registration form to home, typed key by key. */
-export async function registerNewNumber(page: Page, language: Language, flavour: string) {
+/**
+ * A new number through the SMS code and the registration form to home, typed key by key. With
+ * `offlineFirst`, the first submit goes without a connection: it says so, and the form keeps all.
+ */
+export async function registerNewNumber(
+  page: Page,
+  language: Language,
+  flavour: string,
+  offlineFirst?: BrowserContext,
+) {
   const number = freshSpanishNumber();
   await openMobileNumberScreen(page, language);
   await continueWithNumber(page, language, number);
@@ -123,7 +138,19 @@ export async function registerNewNumber(page: Page, language: Language, flavour:
   await form.getByRole('checkbox').click();
   await settled(page);
   await screenshot(page, `sign-up-typed-${flavour}-${language}`);
-  await form.getByRole('button', { name: SUBMIT(language) }).click();
+  const submit = form.getByRole('button', { name: SUBMIT(language) });
+  if (offlineFirst) {
+    await offlineFirst.setOffline(true);
+    await submit.click();
+    await expectMessage(
+      page,
+      textOf(language, 'failureConectivity'),
+      `sign-up-offline-${flavour}-${language}`,
+    );
+    await expect(firstName).toHaveValue('Maria');
+    await offlineFirst.setOffline(false);
+  }
+  await submit.click();
 
   if (HOME_OPENS_BOOKING()) await expect(bookingScreen(page)).toHaveCount(1);
   else await expect(homeScreen(page)).toBeVisible();

@@ -10,6 +10,7 @@ import {
   publicTokenFetched,
   routeLayer,
   typeNumber,
+  typePassword,
 } from './sign_flow';
 
 interface MapDebugHook {
@@ -48,7 +49,7 @@ export async function openBookingSignedIn(page: Page): Promise<void> {
   await mobileNumberScreen(page)
     .getByRole('button', { name: /^continue$/i })
     .click();
-  await passwordScreen(page).locator('ion-input input').fill(SANDBOX_PASSENGER_PASSWORD);
+  await typePassword(page, SANDBOX_PASSENGER_PASSWORD);
   await passwordScreen(page)
     .getByRole('button', { name: /^submit$/i })
     .click();

@@ -16,6 +16,8 @@ import { postGraphql } from '../sandbox/testing/sandbox_client';
 import { sandboxUrl } from '../playwright.config';
 
 const COMPANY_ID = 98;
+/** The password every passenger of `registerPassenger` signs in with. */
+export const TEST_PASSENGER_PASSWORD = 'Secret#42';
 const publicHeader = (token: string) => ({ 'Authorization-Public': token });
 
 /** A legacy REST post as the app sends it: JSON text as a plain-text body. */
@@ -80,8 +82,8 @@ export async function registerPassenger(name = 'Carla'): Promise<TestPassenger> 
         name,
         lastname,
         email,
-        password: 'Secret#42',
-        confirmationPassword: 'Secret#42',
+        password: TEST_PASSENGER_PASSWORD,
+        confirmationPassword: TEST_PASSENGER_PASSWORD,
         verification_token: token,
         acceptTermsAndConditions: true,
         device_type: 'ANDROID',

@@ -1,6 +1,6 @@
 // A new number through the SMS code and the registration form to home; password recovery by SMS;
 // the back key on the code screen.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_ONE_TIME_CODE } from '../sandbox/credentials';
 import { openApp, pushNamed, bookingScreen } from './app_hooks';
 import {
@@ -17,10 +17,13 @@ import {
   settled,
   signUpScreen,
   stackNames,
+  textField,
+  typeCode,
+  typeInField,
+  typeInto,
   typeNumber,
+  typePassword,
 } from './sign_flow';
-
-const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
 
 /** A code the sandbox did not send. */
 const WRONG_CODE = SANDBOX_ONE_TIME_CODE.split('').reverse().join('');
@@ -46,13 +49,13 @@ async function registerNewPassenger(page: Page, number: string, password: string
   await openMobileNumberScreen(page);
   await continueWithNumber(page, number);
   const screen = codeScreen(page);
-  await codeInput(screen).fill(SANDBOX_ONE_TIME_CODE);
+  await typeCode(screen, SANDBOX_ONE_TIME_CODE);
   await screen.getByRole('button', { name: 'CONTINUE' }).click();
   const form = signUpScreen(page);
-  await textbox(form, 'First name').fill('Ana');
-  await textbox(form, 'Last name').fill('Tester');
-  await textbox(form, 'Password').fill(password);
-  await textbox(form, 'Email').fill(`ana.${number}@example.com`);
+  await typeInField(form, 'First name', 'Ana');
+  await typeInField(form, 'Last name', 'Tester');
+  await typeInField(form, 'Password', password);
+  await typeInField(form, 'Email', `ana.${number}@example.com`);
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(bookingScreen(page)).toHaveCount(1);
@@ -68,7 +71,7 @@ async function signIn(page: Page, number: string, password: string) {
   await openMobileNumberScreen(page);
   await continueWithNumber(page, number);
   const screen = passwordScreen(page);
-  await screen.locator('ion-input input').fill(password);
+  await typePassword(page, password);
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
 }
 
@@ -84,7 +87,7 @@ test('a new number: wrong code, right code, registration, home; then a sign-in w
   const screen = codeScreen(page);
   await expect(screen.getByText(`Enter the code we sent by SMS to +34${number}`)).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Resend code' })).toHaveCount(0);
-  await codeInput(screen).fill(WRONG_CODE);
+  await typeCode(screen, WRONG_CODE);
   await expect(screen.locator('.one-time-code__cell').first()).toHaveText(WRONG_CODE[0]);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('sms-code-pellorn.png') });
@@ -94,23 +97,23 @@ test('a new number: wrong code, right code, registration, home; then a sign-in w
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(codeInput(screen)).toHaveValue('');
 
-  await codeInput(screen).fill(SANDBOX_ONE_TIME_CODE);
+  await typeCode(screen, SANDBOX_ONE_TIME_CODE);
   await screen.getByRole('button', { name: 'CONTINUE' }).click();
   const form = signUpScreen(page);
   await expect(form.getByText('Enter your first name.')).toBeVisible();
   // The code screen gave way to the form: back from it is the number screen.
   expect(await stackNames(page)).toEqual(['sign_continue_with_mobile_number_page', 'sign_up_page']);
 
-  await textbox(form, 'First name').fill('Élodie');
+  await typeInField(form, 'First name', 'Élodie');
   await expect(form.getByText('The first name starts with a letter')).toBeVisible();
-  await textbox(form, 'First name').fill('Ana');
-  await textbox(form, 'Last name').fill('Tester');
-  await textbox(form, 'Password').fill('abcde');
+  await typeInField(form, 'First name', 'Ana');
+  await typeInField(form, 'Last name', 'Tester');
+  await typeInField(form, 'Password', 'abcde');
   await expect(form.getByText('The password has at least 6 characters.')).toBeVisible();
-  await textbox(form, 'Password').fill('chosen#16');
-  await textbox(form, 'Email').fill('ana@');
+  await typeInField(form, 'Password', 'chosen#16');
+  await typeInField(form, 'Email', 'ana@');
   await expect(form.getByText('Enter a valid email address.')).toBeVisible();
-  await textbox(form, 'Email').fill(`ana.${number}@example.com`);
+  await typeInField(form, 'Email', `ana.${number}@example.com`);
   await expect(form.getByRole('alert')).toHaveCount(0);
   // Valid fields without the terms accepted: the button stays grey and sends nothing.
   const submit = form.getByRole('button', { name: 'SUBMIT' });
@@ -157,9 +160,9 @@ test('recovery by SMS: the code, the password rules, the change, signed in with 
 
   await expect(card.getByText(`Enter the code we sent by SMS to +34${number}`)).toBeVisible();
   const next = card.getByRole('button', { name: 'CONTINUE' });
-  await codeInput(card).fill(SANDBOX_ONE_TIME_CODE.slice(0, 3));
+  await typeCode(card, SANDBOX_ONE_TIME_CODE.slice(0, 3));
   await expect(next).toHaveAttribute('data-enabled', 'false');
-  await codeInput(card).fill(SANDBOX_ONE_TIME_CODE);
+  await typeCode(card, SANDBOX_ONE_TIME_CODE);
   await expect(next).toHaveAttribute('data-enabled', 'true');
   await next.click();
 
@@ -167,20 +170,20 @@ test('recovery by SMS: the code, the password rules, the change, signed in with 
   page.on('request', (request) => {
     if ((request.postData() ?? '').includes('ChangePassword')) changes.push(request.url());
   });
-  const newPassword = textbox(card, 'New password');
-  const confirmation = textbox(card, 'Confirm password');
+  const newPassword = textField(card, 'New password');
+  const confirmation = textField(card, 'Confirm password');
   const go = card.getByRole('button', { name: 'CONTINUE' });
-  await newPassword.fill('abc');
-  await confirmation.fill('abc');
+  await typeInto(newPassword, 'abc');
+  await typeInto(confirmation, 'abc');
   await expect(card.getByText('The password has at least 6 characters.')).toBeVisible();
   await expect(go).toHaveAttribute('data-enabled', 'false');
   await go.click();
-  await newPassword.fill('after#16');
-  await confirmation.fill('after#17');
+  await typeInto(newPassword, 'after#16');
+  await typeInto(confirmation, 'after#17');
   await expect(card.getByText('The passwords do not match.')).toBeVisible();
   await go.click();
   // A confirmation typed first is checked again when the new password changes.
-  await newPassword.fill('after#17');
+  await typeInto(newPassword, 'after#17');
   await expect(card.getByRole('alert')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('recovery-new-password-pellorn.png') });
@@ -208,7 +211,7 @@ test('the back key on the code screen asks before leaving', async ({ page }) => 
   await openMobileNumberScreen(page);
   await continueWithNumber(page, freshSpanishNumber());
   const screen = codeScreen(page);
-  await codeInput(screen).fill('12');
+  await typeCode(screen, '12');
   await page.evaluate(() => window.__systemBack());
   await expect(dialog(page)).toContainText(
     'Do you want to stop verifying your mobile number and go back?',

@@ -5,7 +5,6 @@ import { SANDBOX_ONE_TIME_CODE, SANDBOX_PASSENGER_PHONE } from '../sandbox/crede
 import { openApp, seedPreference } from './app_hooks';
 import {
   chooseCountry,
-  codeInput,
   codeScreen,
   dialog,
   freshSpanishNumber,
@@ -16,6 +15,8 @@ import {
   routeLayer,
   settled,
   stackNames,
+  typeCode,
+  typeInto,
   typeNumber,
 } from './sign_flow';
 
@@ -52,7 +53,7 @@ test("recovery by e-mail for an unknown address shows the server's text", async 
   await expect(dialog(page)).toHaveCount(1);
   expect(requests).toEqual([]);
 
-  await address.fill(`nadie.${Date.now()}@example.com`);
+  await typeInto(address, `nadie.${Date.now()}@example.com`);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('recovery-email-es.png') });
   await card.getByRole('button', { name: 'Enviar' }).click();
@@ -76,7 +77,7 @@ test('the code screen speaks Spanish and its back key asks first', async ({ page
   await expect(
     screen.getByText(`Introduce el código que hemos enviado por SMS al +34${number}`),
   ).toBeVisible();
-  await codeInput(screen).fill('1');
+  await typeCode(screen, '1');
   await expect(screen.getByRole('button', { name: 'Continuar' })).toHaveAttribute(
     'data-enabled',
     'true',
@@ -95,7 +96,7 @@ test('the code screen speaks Spanish and its back key asks first', async ({ page
 
 test('the registration form speaks Spanish and opens the terms', async ({ page }) => {
   await continueWithNumberInSpanish(page, freshSpanishNumber());
-  await codeInput(codeScreen(page)).fill(SANDBOX_ONE_TIME_CODE);
+  await typeCode(codeScreen(page), SANDBOX_ONE_TIME_CODE);
   await codeScreen(page).getByRole('button', { name: 'Continuar' }).click();
   const form = routeLayer(page, 'sign_up_page');
   await expect(form.getByRole('heading', { name: 'Crea tu cuenta' })).toBeVisible();

@@ -27,13 +27,45 @@ export function publicTokenFetched(page: Page) {
 export async function chooseCountry(page: Page, search: string, isoCode: string): Promise<void> {
   await mobileNumberScreen(page).getByTestId('country-code-picker').click();
   const list = routeLayer(page, 'country_code_picker');
-  await list.locator('ion-searchbar input').fill(search);
+  await typeInto(list.locator('ion-searchbar input'), search);
   await list.locator(`ion-item[data-iso="${isoCode}"]`).click();
   await expect(list).toHaveCount(0);
 }
 
+/**
+ * Empties a field and types `text` into it key by key, as a person does; the field must then hold
+ * the whole text, so a field that drops what was typed before fails here.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  if (text !== '') await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
 export async function typeNumber(page: Page, number: string): Promise<void> {
-  await mobileNumberScreen(page).locator('ion-input input').fill(number);
+  await typeInto(mobileNumberScreen(page).locator('ion-input input'), number);
+}
+
+/** Types the code into the code cells of a screen or the recovery dialog. */
+export async function typeCode(scope: Locator, code: string): Promise<void> {
+  await typeInto(codeInput(scope), code);
+}
+
+/** Types the password on the password screen. */
+export async function typePassword(page: Page, password: string): Promise<void> {
+  await typeInto(passwordScreen(page).locator('ion-input input'), password);
+}
+
+/** A text field of a form by its label: names, e-mail, passwords. */
+export function textField(scope: Locator, name: string): Locator {
+  return scope.getByRole('textbox', { name, exact: true });
+}
+
+/** Types into the form's text field labelled `name`. */
+export async function typeInField(scope: Locator, name: string, text: string): Promise<void> {
+  await typeInto(textField(scope, name), text);
 }
 
 export function dialog(page: Page) {

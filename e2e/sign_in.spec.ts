@@ -8,6 +8,7 @@ import {
   publicTokenFetched,
   routeLayer,
   settled,
+  typeInto,
   typeNumber,
 } from './sign_flow';
 
@@ -26,6 +27,8 @@ const stackNames = (page: Page) =>
   page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));
 
 test('the start screen shows its own black layout and signs the passenger in', async ({ page }) => {
+  // Typed key by key, 20 characters and more: more than one screen's time.
+  test.slow();
   const start = await openStartScreen(page);
   await expect(start.getByRole('img', { name: 'Pellorn' })).toBeVisible();
   await expect(start.locator('.sign-page__dot')).toHaveCount(0);
@@ -45,17 +48,17 @@ test('the start screen shows its own black layout and signs the passenger in', a
 
   const password = passwordScreen(page);
   const field = password.locator('ion-input input');
-  await field.pressSequentially('abcde');
+  await typeInto(field, 'abcde');
   await expect(password.getByRole('alert')).toHaveText('The password has at least 6 characters.');
   await password.getByRole('button', { name: 'Show password' }).click();
   await expect(field).toHaveAttribute('type', 'text');
   await expect(password.getByRole('alert')).toHaveText('The password has at least 6 characters.');
-  await field.fill('');
+  await typeInto(field, '');
   // The field takes 20 characters at most and counts them.
   await field.pressSequentially('x'.repeat(21));
   await expect(field).toHaveValue('x'.repeat(20));
   await expect(password.locator('.input-bottom')).toContainText('20 / 20');
-  await field.fill(SANDBOX_PASSENGER_PASSWORD);
+  await typeInto(field, SANDBOX_PASSENGER_PASSWORD);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('password-pellorn.png') });
   await password.getByRole('button', { name: 'SUBMIT' }).click();

@@ -9,6 +9,7 @@ import {
   publicTokenFetched,
   routeLayer,
   settled,
+  typeInto,
   typeNumber,
 } from './sign_flow';
 
@@ -52,14 +53,15 @@ test('the seeded passenger signs in with the password and stays signed in', asyn
   await expect(password.getByText('Enter your password', { exact: true })).toBeVisible();
   await expect(password.getByText('Enter your password.', { exact: true })).toBeVisible();
   const field = password.locator('ion-input input');
-  await field.fill('wrong-password');
+  await typeInto(field, 'wrong-password');
   await password.getByRole('button', { name: 'Submit' }).click();
-  await expect(dialog(page)).toContainText('Please enter a valid username or password.');
+  // The server's refusal in the app's own words.
+  await expect(dialog(page)).toContainText('The mobile number or the password is not right.');
   await page.screenshot({ path: test.info().outputPath('refused-password.png') });
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(field).toHaveValue('wrong-password');
 
-  await field.fill(SANDBOX_PASSENGER_PASSWORD);
+  await typeInto(field, SANDBOX_PASSENGER_PASSWORD);
   await password.getByRole('button', { name: 'Submit' }).click();
   await expect(homeScreen(page)).toBeVisible();
   expect(await page.evaluate(() => window.__passengerApp.navigator.routes.length)).toBe(1);

@@ -5,12 +5,24 @@
 
 export const WRONG_CREDENTIALS = 'Please enter a valid username or password.';
 export const MAX_ATTEMPTS = 'You have reached the max number of attempts for this code.';
+/** The extensions code of the refusal while a number's sign-in is locked after wrong passwords. */
+export const PASSWORD_ATTEMPTS_EXCEEDED = 'PASSWORD_ATTEMPTS_EXCEEDED';
+
+/** The refusal while a number's sign-in is locked: it names the password and when it ends. */
+export function passwordLockedMessage(until: Date): string {
+  return (
+    'You have reached the max number of attempts for this password. ' +
+    `Try again after ${until.toISOString()}.`
+  );
+}
 export const TOKEN_NOT_VERIFIED = 'Your token has not been verified.';
 export const PHONE_TAKEN = 'The passenger already exists with this phone number.';
 export const EMAIL_TAKEN = 'ServiceValidate: the email has already been taken.';
 export const RECOVERY_NOT_FOUND = 'Exception Forgot Password, Email or Phone not found';
 
 export const WRONG_CODE = 'The code is not valid.';
+/** The wrong code that uses up the last attempt: the client can offer a new code at once. */
+export const LAST_WRONG_CODE = `${WRONG_CODE} ${MAX_ATTEMPTS}`;
 export const INVALID_VERIFICATION_TOKEN = 'The verification token is not valid.';
 export const INVALID_RECOVERY_KEY = 'The recovery key is not valid.';
 export const INVALID_CHANGE_KEY = 'The password change key is not valid.';
@@ -46,7 +58,7 @@ export function codeProblem(holder: CodeHolder, typed: string): string | undefin
   if (holder.failedChecks >= MAX_CODE_CHECKS) return MAX_ATTEMPTS;
   if (typed !== holder.code) {
     holder.failedChecks += 1;
-    return WRONG_CODE;
+    return holder.failedChecks >= MAX_CODE_CHECKS ? LAST_WRONG_CODE : WRONG_CODE;
   }
   return undefined;
 }

@@ -13,7 +13,8 @@ export interface MapsFault {
 export interface FieldFault {
   /** "Type.field", as in the schema ("Passenger.wallet_amount"). */
   field: string;
-  message: string;
+  /** The error the field fails with; null makes it answer null without an error. */
+  message: string | null;
   /** Only resolutions for this signed-in passenger take it; every one when absent. */
   passengerId?: number;
   remaining: number;
@@ -80,8 +81,11 @@ export class FaultBoard {
     return fault;
   }
 
-  /** The message a field fails with, used up by one resolution (for that passenger, if armed so). */
-  takeField(typeName: string, fieldName: string, passengerId?: number): string | undefined {
+  /**
+   * The message a field fails with (null: it answers null without an error), used up by one
+   * resolution (for that passenger, if armed so); undefined when no fault is armed for it.
+   */
+  takeField(typeName: string, fieldName: string, passengerId?: number): string | null | undefined {
     const field = `${typeName}.${fieldName}`;
     const fault = this.fieldFaults.find(
       (candidate) =>

@@ -1,7 +1,7 @@
 // Limits on guessing, as a real server keeps them: wrong passwords for one number, and wrong
 // codes for one number (or one passenger's recoveries) across the new codes asked for, are
 // refused for a while once there were several. A scenario may turn them off (`limitGuesses`).
-import { codeProblem, MAX_ATTEMPTS, WRONG_CODE } from './account_messages';
+import { codeProblem, LAST_WRONG_CODE, MAX_ATTEMPTS } from './account_messages';
 import type { World } from './world';
 
 /** Wrong passwords for one number before sign-in is refused. */
@@ -35,6 +35,16 @@ export function isGuessingLocked(world: World, kind: GuessKind, subject: string)
   return world.state.limitGuesses && wrongGuesses(world, keyOf(kind, subject)) >= mostOf(kind);
 }
 
+/** When the refusal of guesses for this subject ends; undefined while they are not refused. */
+export function guessingLockedUntil(
+  world: World,
+  kind: GuessKind,
+  subject: string,
+): Date | undefined {
+  if (!isGuessingLocked(world, kind, subject)) return undefined;
+  return new Date(world.state.guesses[keyOf(kind, subject)].lastAt + GUESS_WINDOW_MS);
+}
+
 export function recordWrongGuess(world: World, kind: GuessKind, subject: string): void {
   const key = keyOf(kind, subject);
   const count = wrongGuesses(world, key) + 1;
@@ -58,7 +68,12 @@ export function codeGuessProblem(
 ): string | undefined {
   if (isGuessingLocked(world, 'code', subject)) return MAX_ATTEMPTS;
   const problem = codeProblem(holder, typed);
-  if (problem === WRONG_CODE) recordWrongGuess(world, 'code', subject);
-  if (problem === undefined) clearGuesses(world, 'code', subject);
-  return problem;
+  if (problem === undefined) {
+    clearGuesses(world, 'code', subject);
+    return undefined;
+  }
+  if (problem === MAX_ATTEMPTS) return problem;
+  recordWrongGuess(world, 'code', subject);
+  // The wrong code that reaches the subject's limit says so, as the last of a code's tries does.
+  return isGuessingLocked(world, 'code', subject) ? LAST_WRONG_CODE : problem;
 }

@@ -287,6 +287,16 @@ describe('control endpoint and faults', () => {
     expect(unknown.status).toBe(404);
   });
 
+  it('makes one GraphQL field answer null without an error', async () => {
+    await postJson(`${sandbox.url}/__control/graphql-fault`, {
+      field: 'Passenger.wallet_amount',
+      nullValue: true,
+    });
+    const { body } = await walletOf(sandbox.url);
+    expect(body).toEqual({ data: { PassengerGet: { name: 'Laura', wallet_amount: null } } });
+    expect((await walletOf(sandbox.url)).body.data).not.toEqual(body.data);
+  });
+
   it('logs one line in and one out per exchange, with every credential masked', async () => {
     await getJson(mapsUrl(sandbox.url, 'geocode/json', 'latlng=41.38,2.17'));
     await postGraphql(

@@ -127,8 +127,9 @@ function mapsFault(body: JsonObject, world: World): Reply {
 }
 
 /**
- * {field: "Type.field", message, passengerId?, times?}: that field fails while its siblings
- * resolve (only in that passenger's requests, when given, so tests side by side keep theirs).
+ * {field: "Type.field", message?, passengerId?, times?}: that field fails while its siblings
+ * resolve (only in that passenger's requests, when given, so tests side by side keep theirs);
+ * {field, nullValue: true, ...}: it answers null without an error.
  */
 function graphqlFault(body: JsonObject, world: World): Reply {
   if (typeof body.field !== 'string' || !/^\w+\.\w+$/.test(body.field))
@@ -139,7 +140,12 @@ function graphqlFault(body: JsonObject, world: World): Reply {
   if (problem) return badRequest(problem);
   world.faults.armField({
     field: body.field,
-    message: typeof body.message === 'string' ? body.message : 'Sandbox fault',
+    message:
+      body.nullValue === true
+        ? null
+        : typeof body.message === 'string'
+          ? body.message
+          : 'Sandbox fault',
     passengerId: body.passengerId as number | undefined,
     remaining: positiveCount(body.times),
   });

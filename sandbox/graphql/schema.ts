@@ -85,6 +85,7 @@ function guardedResolver(
       throw new GraphQLError(UNAUTHENTICATED, { extensions: { category: 'authentication' } });
     }
     const fault = context.world.faults.takeField(type.name, info.fieldName, context.passenger?.id);
+    if (fault === null) return null;
     if (fault !== undefined) throw new GraphQLError(fault);
     return inner(source, args, context, info);
   };

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { consoleLog, debugText, developerLog, isSecretName, maskSecrets } from './debug_log';
+import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
+import { NetworkHandler } from '@/infrastructure/core/network_handler';
+import { GraphqlFakeTransport } from '@/test/graphql_fake_transport';
+import {
+  consoleLog,
+  consoleLogSettings,
+  debugText,
+  developerLog,
+  isSecretName,
+  LEFT_OUT,
+  maskSecrets,
+} from './debug_log';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -200,9 +211,68 @@ describe('maskSecrets on texts', () => {
 
 describe('debugText', () => {
   it('writes maps as key and value pairs in braces, masked', () => {
-    expect(debugText({ input: { email: 'a@b.c', password: 'p' }, ids: [1, 2] })).toBe(
-      '{input: {email: a@b.c, password: ***}, ids: [1, 2]}',
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    consoleLog(debugText({ input: { email: 'a@b.c', password: 'p' }, ids: [1, 2] }));
+    expect(log).toHaveBeenCalledWith('{input: {email: a@b.c, password: ***}, ids: [1, 2]}');
+  });
+});
+
+describe('the console of a release build', () => {
+  const PERSON = {
+    name: 'Laura',
+    lastname: 'Vidal',
+    email: 'laura@example.com',
+    phone: '612345678',
+  };
+  const release = consoleLogSettings.release;
+  afterEach(() => {
+    consoleLogSettings.release = release;
+  });
+
+  async function linesOfAnExchange(): Promise<string[]> {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const transport = new GraphqlFakeTransport().answer('MobilePassengerRegister', {
+      data: { MobilePassengerRegister: { _id: 7, ...PERSON } },
+    });
+    const handler = new NetworkHandler(new GraphQLConfiguration(transport));
+    const reply = await handler.callMutation(
+      'http://h/graphql/public',
+      'mutation ($input: MobilePassengerRegisterInput!) { MobilePassengerRegister(input: $input) { _id name } }',
+      { input: PERSON },
+      { 'Authorization-Public': 'pub-1' },
     );
+    // A state machine's line with the record it read.
+    consoleLog(debugText(reply.data));
+    consoleLog(`phone: ${debugText(PERSON.phone)}`);
+    return log.mock.calls.map(([line]) => String(line));
+  }
+
+  it('writes no name, e-mail or phone number of a reply or request', async () => {
+    consoleLogSettings.release = true;
+    vi.stubEnv('DEV', false);
+    const lines = await linesOfAnExchange();
+    for (const value of Object.values(PERSON)) {
+      for (const line of lines) expect(line).not.toContain(value);
+    }
+    // Each line keeps its prefix and the operation.
+    expect(lines).toEqual([
+      `-> HEADERS: ${LEFT_OUT}`,
+      `-> VARIABLES: ${LEFT_OUT}`,
+      expect.stringMatching(
+        /^-> MUTATION: http:\/\/h\/graphql\/public mutation .*MobilePassengerRegister/,
+      ),
+      LEFT_OUT,
+      `phone: ${LEFT_OUT}`,
+    ]);
+  });
+
+  it('keeps the values, masked, in development and sandbox builds', async () => {
+    consoleLogSettings.release = false;
+    const lines = await linesOfAnExchange();
+    expect(lines[0]).toBe('-> HEADERS: {Authorization-Public: ***}');
+    expect(lines[1]).toContain('laura@example.com');
+    expect(lines.at(-1)).toBe('phone: 612345678');
   });
 });
 

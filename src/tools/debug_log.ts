@@ -1,6 +1,8 @@
 // The debug lines of the app. Two sinks: the console, which reaches the device log in every build, and
 // the developer log, written in development builds only. Every line passes the one mask below, so
-// no credential reaches a log in clear.
+// no credential reaches a log in clear. In a release build the console leaves out every value that
+// `debugText` wrote into a line (variables, headers, replies, records: names, e-mail addresses,
+// phone numbers, cards), keeping the line's own words: its prefix, the operation, the status.
 import { errorText, textForm } from '@/tools/error_handler/text_form';
 
 export const MASK = '***';
@@ -148,19 +150,39 @@ function hasOwnTextForm(value: object): boolean {
   return typeof toString === 'function' && toString !== Object.prototype.toString;
 }
 
+// Marks around what `debugText` writes, so that a sink can tell a line's own words from the values
+// in it; no sink writes the marks themselves.
+// Characters of the private-use area: no text the app writes holds them.
+const VALUE_START = '\uE000';
+const VALUE_END = '\uE001';
+const MARKED_VALUE = /\uE000[^\uE001]*\uE001/g;
+const MARKS = /[\uE000\uE001]/g;
+
+/** What a release build's console writes in place of a value. */
+export const LEFT_OUT = '(left out)';
+
 /** The masked text form of a value, as the debug lines write it. */
 export function debugText(value: unknown): string {
-  return textForm(maskSecrets(value));
+  return `${VALUE_START}${textForm(maskSecrets(value))}${VALUE_END}`;
+}
+
+/** Which build the console writes for; tests switch it to see a release build's lines. */
+export const consoleLogSettings = { release: !__TEST_HOOKS__ };
+
+/** A line as a sink writes it: the marks gone, values left out in a release build, masked. */
+function sinkText(line: string, leaveValuesOut: boolean): string {
+  const text = leaveValuesOut ? line.replace(MARKED_VALUE, LEFT_OUT) : line;
+  return maskText(text.replace(MARKS, ''));
 }
 
 export type LogSink = (line: string) => void;
 
 /** Reaches the device log in every build. */
 export const consoleLog: LogSink = (line) => {
-  console.log(maskText(line));
+  console.log(sinkText(line, consoleLogSettings.release));
 };
 
 /** For an attached debugging tool; release builds write nothing. */
 export const developerLog: LogSink = (line) => {
-  if (import.meta.env.DEV) console.debug(maskText(line));
+  if (import.meta.env.DEV) console.debug(sinkText(line, false));
 };

@@ -175,12 +175,26 @@ describe('guessing passwords', () => {
   });
 
   it('refuses the number, the right password too, for a while after five wrong ones', async () => {
-    await wrongTimes(5);
+    const now = Date.parse('2026-03-02T10:00:00.000Z');
+    await clock({ now: new Date(now).toISOString() });
+    await wrongTimes(4);
+    // The fifth wrong one is refused as the lock-out it starts.
+    const fifth = await signIn('612345678', 'Sandbox#wrong');
     const locked = await signIn('612345678', SANDBOX_PASSENGER_PASSWORD);
     expectRefused(locked.body, 'AuthLoginPassenger', 'max number of attempts');
-    expect(locked.body.errors?.[0].message).toBe(
-      'You have reached the max number of attempts for this code.',
-    );
+    expect(fifth.body.errors?.[0]).toEqual(locked.body.errors?.[0]);
+    // It names the password and says when to try again, in words and in its extensions.
+    const retryAt = new Date(now + 15 * 60_000);
+    expect(locked.body.errors?.[0]).toMatchObject({
+      message:
+        'You have reached the max number of attempts for this password. ' +
+        `Try again after ${retryAt.toISOString()}.`,
+      extensions: {
+        code: 'PASSWORD_ATTEMPTS_EXCEEDED',
+        retryAt: retryAt.toISOString(),
+        retryAfterSeconds: 900,
+      },
+    });
     // Another number is not held up.
     expect(
       (await signIn('698765432', SANDBOX_OTHER_PASSENGER_PASSWORD)).body.errors,
@@ -202,7 +216,8 @@ describe('guessing passwords', () => {
     expect((await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body.errors).toBeUndefined();
 
     await postJson(`${sandbox().url}/__control/reset`, { scenario: 'default' });
-    await wrongTimes(5);
+    await wrongTimes(4);
+    await signIn('612345678', 'Sandbox#wrong');
     await postJson(`${sandbox().url}/__control/guess-limits`, { enabled: false });
     expect((await signIn('612345678', SANDBOX_PASSENGER_PASSWORD)).body.errors).toBeUndefined();
   });
@@ -265,6 +280,20 @@ describe('VerifyGuestOTP', () => {
     }
     const { body } = await verifyCode(token, SANDBOX_ONE_TIME_CODE);
     expectRefused(body, 'VerifyGuestOTP', 'max number of attempts');
+  });
+
+  it('says with the wrong code that uses up the last attempt that the attempts are used up', async () => {
+    const token: string = (await checkPhone('655000111')).body.data?.CheckGuestPhone
+      .verification_token;
+    const messages: (string | undefined)[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      messages.push((await verifyCode(token, '1357')).body.errors?.[0].message);
+    }
+    expect(messages).toEqual([
+      'The code is not valid.',
+      'The code is not valid.',
+      'The code is not valid. You have reached the max number of attempts for this code.',
+    ]);
   });
 
   it('stops renewing the attempts with new codes after a few codes', async () => {

@@ -4,14 +4,15 @@ import { GraphQLError } from 'graphql';
 import {
   INVALID_IDENTIFICATION_KEY,
   INVALID_VERIFICATION_TOKEN,
-  MAX_ATTEMPTS,
+  PASSWORD_ATTEMPTS_EXCEEDED,
+  passwordLockedMessage,
   phoneProblem,
   WRONG_CREDENTIALS,
 } from '../../account_messages';
 import {
   clearGuesses,
   codeGuessProblem,
-  isGuessingLocked,
+  guessingLockedUntil,
   recordWrongGuess,
 } from '../../guess_limits';
 import { SANDBOX_ONE_TIME_CODE, SANDBOX_PUBLIC_KEY } from '../../credentials';
@@ -39,16 +40,33 @@ const getIdentificationToken: Resolver<Input<{ key: string }>> = (_, { input }, 
   return { token: world.publicToken() };
 };
 
+/**
+ * The refusal while a number's sign-in is locked. Its extensions say when the lock ends, so that
+ * a client can say it in its own words.
+ */
+function passwordLocked(world: World, number: string): GraphQLError {
+  const until = guessingLockedUntil(world, 'password', number) ?? world.now();
+  return new GraphQLError(passwordLockedMessage(until), {
+    extensions: {
+      code: PASSWORD_ATTEMPTS_EXCEEDED,
+      retryAt: until.toISOString(),
+      retryAfterSeconds: Math.max(0, Math.ceil((until.getTime() - world.now().getTime()) / 1000)),
+    },
+  });
+}
+
 const authLoginPassenger: Resolver<
   Input<{ phone: string; password: string; company_id?: number | null }>
 > = (_, { input }, { world, origin }) => {
   const companyId = companyIdOf(world, input.company_id);
   const number = `${companyId}:${input.phone}`;
   // Refused while locked, the right password too: a guesser learns nothing from the answer.
-  if (isGuessingLocked(world, 'password', number)) throw new GraphQLError(MAX_ATTEMPTS);
+  if (guessingLockedUntil(world, 'password', number)) throw passwordLocked(world, number);
   const passenger = passengerByPhone(world, companyId, input.phone);
   if (!passenger || passenger.password !== input.password) {
     recordWrongGuess(world, 'password', number);
+    // The wrong password that locks the number says so at once.
+    if (guessingLockedUntil(world, 'password', number)) throw passwordLocked(world, number);
     throw new GraphQLError(WRONG_CREDENTIALS);
   }
   clearGuesses(world, 'password', number);

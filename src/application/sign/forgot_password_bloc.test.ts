@@ -14,6 +14,7 @@ import {
   ForgotPasswordSMSResponse,
 } from '@/domain/sign/recovery_responses';
 import { SignInResponseEntity } from '@/domain/sign/sign_in_response_entity';
+import { collectStates } from '@/lib/bloc/bloc_test';
 import { right } from '@/lib/either';
 import { failure, fakeSignRepository } from './sign_bloc_test_support';
 import {
@@ -233,6 +234,23 @@ describe('ForgotPasswordBloc: the code', () => {
     await run(bloc, new OnForgotPasswordCheckOtpPassword());
     expect(checkCodePassword).toHaveBeenCalledWith('rk-1', '2468');
     expect(bloc.state).toMatchObject(outcome);
+  });
+
+  it('the same wrong code sent again is refused again in a state of its own', async () => {
+    const { bloc } = build({ checkCodePassword: vi.fn(async () => checked('', 'Wrong.')) });
+    await run(
+      bloc,
+      new OnForgotPasswordPhoneRecover(),
+      new OnForgotPasswordNumberOtpChange('2468'),
+    );
+    const refusals = collectStates(bloc, (b) => {
+      b.add(new OnForgotPasswordCheckOtpPassword());
+      b.add(new OnForgotPasswordCheckOtpPassword());
+    });
+    expect((await refusals).map((state) => [state.failure, state.failureMessage])).toEqual([
+      [true, 'Wrong.'],
+      [true, 'Wrong.'],
+    ]);
   });
 });
 

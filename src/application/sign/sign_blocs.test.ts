@@ -224,6 +224,8 @@ describe('SignContinueWithMobileNumberBloc', () => {
   });
 });
 
+const SIGN_IN_AT = new Date('2026-03-02T10:00:00Z');
+
 describe('VerifyPasswordBloc', () => {
   const phone = new PhoneEntity({ countryCode: 'ES', dialCode: '+34', phone: '612345678' });
   const requested = SignInPassengerEntity.empty.copyWith({
@@ -238,7 +240,10 @@ describe('VerifyPasswordBloc', () => {
 
   function build(signIn?: () => Promise<unknown>) {
     const repository = fakeSignRepository({ signIn: vi.fn(signIn) });
-    return { repository, bloc: track(new VerifyPasswordBloc(phone, repository)) };
+    return {
+      repository,
+      bloc: track(new VerifyPasswordBloc(phone, repository, () => SIGN_IN_AT)),
+    };
   }
 
   it('loads the phone and the device into the request; the empty password is invalid', async () => {
@@ -278,10 +283,34 @@ describe('VerifyPasswordBloc', () => {
       { logged: true },
     ],
     [
-      'a refusal',
+      'a refused password, in the words of the app',
       async () =>
         right(SignInResponseEntity.fromError('Please enter a valid username or password.')),
-      { failure: true, failureMessage: 'Please enter a valid username or password.' },
+      { failure: true, failureMessage: 'failureUsernameOrPassword' },
+    ],
+    [
+      'a refusal the app has no words of its own for',
+      async () => right(SignInResponseEntity.fromError('Something odd happened.')),
+      { failure: true, failureMessage: 'failureInvalidRequest' },
+    ],
+    [
+      'a lock-out that says how long it lasts',
+      async () => right(SignInResponseEntity.fromError('Locked.', 600)),
+      {
+        failure: true,
+        failureMessage: 'failurePasswordLockedUntil',
+        retryAt: new Date(SIGN_IN_AT.getTime() + 600_000),
+      },
+    ],
+    [
+      'a lock-out that does not say how long',
+      async () =>
+        right(
+          SignInResponseEntity.fromError(
+            'You have reached the max number of attempts for this password.',
+          ),
+        ),
+      { failure: true, failureMessage: 'failurePasswordAttemptsExceeded' },
     ],
     [
       'a failure without text',

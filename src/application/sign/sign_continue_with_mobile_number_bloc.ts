@@ -106,7 +106,7 @@ export class SignContinueWithMobileNumberBloc extends Bloc<
       this.add(new OnSignContinueWithMobileNumberValidPhone());
     });
     this.on(OnSignContinueWithMobileNumberPhoneChange, (event, emit) => {
-      consoleLog(`phone change: ${event.phone}`);
+      consoleLog(`phone change: ${debugText(event.phone)}`);
       emit(
         this.state.copyWith({
           phone: this.state.phone.copyWith({ phone: event.phone }),

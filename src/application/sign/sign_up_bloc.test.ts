@@ -173,6 +173,7 @@ describe('SignUpBloc', () => {
       'failurePassengerAlreadyExistWithEmail',
     ],
     ['a text without a key', async () => failure('Exception: Error!'), 'failureOTP'],
+    ['no connection', async () => failure('failureConectivity'), 'failureConectivity'],
     ['a raised error', async () => Promise.reject(new Error('offline')), 'failureOTP'],
   ])('a failed registration of %s shows %s and ends refreshing', async (_case, answer, key) => {
     const { bloc } = build({ signUp: vi.fn(answer) });

@@ -8,6 +8,7 @@ import { Bloc } from '@/lib/bloc';
 import { isRight } from '@/lib/either';
 import { copyWithFields, type CopyWithChanges, ValueObject } from '@/lib/equality';
 import { failureMessageText } from '@/tools/error_handler/failures';
+import { CONECTIVITY_FAILURE_KEY } from '@/tools/error_handler/mappers';
 import {
   DEFAULT_FAILURE_KEY,
   getErrorCodeMessage,
@@ -36,8 +37,12 @@ export function emailVerdict(text: string): string {
   return EMAIL_START.test(text) ? '' : 'validationWrongEmail';
 }
 
-/** The server's refusal as a key of ours when it names one (an existing passenger), else "failureOTP". */
+/**
+ * The server's refusal as a key of ours when it names one (an existing passenger), no connection
+ * as such, else "failureOTP".
+ */
 export function registrationFailureKey(serverText: string): string {
+  if (serverText === CONECTIVITY_FAILURE_KEY) return CONECTIVITY_FAILURE_KEY;
   const key = getErrorCodeMessage([serverText]);
   return key === DEFAULT_FAILURE_KEY ? FAILURE_OTP_KEY : key;
 }

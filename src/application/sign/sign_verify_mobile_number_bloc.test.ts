@@ -143,9 +143,27 @@ describe('SignVerifyMobileNumberBloc', () => {
       {},
     ],
     [
-      'a refusal, whatever its text',
+      'a wrong code',
       async () => failure('The code is not valid.'),
       { failure: true, failureMessage: 'failureOTP' },
+    ],
+    [
+      'a refusal of another text',
+      async () => failure('Error!'),
+      { failure: true, failureMessage: 'failureOTP' },
+    ],
+    [
+      'no connection',
+      async () => failure('failureConectivity'),
+      { failure: true, failureMessage: 'failureConectivity' },
+    ],
+    [
+      'the last wrong code, which offers a new code at once',
+      async () =>
+        failure(
+          'The code is not valid. You have reached the max number of attempts for this code.',
+        ),
+      { failure: true, failureMessage: 'failureMaxAttempsExceeded', seconds: 0 },
     ],
     ['a raised error', async () => Promise.reject(new Error('offline')), {}],
   ])('the code check of %s', async (_case, answer, outcome) => {
@@ -163,6 +181,17 @@ describe('SignVerifyMobileNumberBloc', () => {
     expect(repository.verifyGuestOTP).toHaveBeenCalledWith(before.otp);
     // The device identifiers for the registration are made after any answer, failures included.
     expect(repository.generateDeviceInfo).toHaveBeenCalledTimes(_case === 'a raised error' ? 0 : 1);
+  });
+
+  it('used-up attempts stop the countdown where it stood at 0: the link stays', async () => {
+    const usedUp = failure('You have reached the max number of attempts for this code.');
+    const { bloc } = build({ verifyGuestOTP: vi.fn(async () => usedUp) });
+    bloc.add(new OnSignVerifyMobileNumberOtpChange('2468'));
+    await bloc.settled();
+    bloc.add(new OnSignVerifyMobileNumberSendOtpCode(bloc.state.otp));
+    await bloc.settled();
+    await vi.advanceTimersByTimeAsync(999 * 5);
+    expect(bloc.state.seconds).toBe(0);
   });
 
   it('an empty code is never sent; the reset empties the code and clears the outcome', async () => {

@@ -8,12 +8,24 @@ import type { SignRepository } from '@/infrastructure/sign/sign_repository';
 import { Bloc } from '@/lib/bloc';
 import { isRight } from '@/lib/either';
 import { copyWithFields, type CopyWithChanges, ValueObject } from '@/lib/equality';
+import { failureMessageText } from '@/tools/error_handler/failures';
+import { getErrorCodeMessage } from '@/tools/error_handler/get_error_code_message';
+import { CONECTIVITY_FAILURE_KEY } from '@/tools/error_handler/mappers';
 import { newSignDataLayers } from './sign_data_layers';
 
 export const RESEND_COUNTDOWN_START = 31;
 export const RESEND_TICK_MS = 999;
 export const FAILURE_OTP_KEY = 'failureOTP';
 export const FAILURE_WRONG_PHONE_NUMBER_KEY = 'failureWrongPhoneNumber';
+/** The attempts of this code are used up: only a new code can go on. */
+export const FAILURE_MAX_ATTEMPTS_KEY = 'failureMaxAttempsExceeded';
+
+/** A refused code check in the passenger's words: a wrong code, used-up attempts, or no network. */
+export function codeCheckFailureKey(failureText: string): string {
+  if (failureText === CONECTIVITY_FAILURE_KEY) return CONECTIVITY_FAILURE_KEY;
+  const key = getErrorCodeMessage([failureText]);
+  return key === FAILURE_MAX_ATTEMPTS_KEY ? key : FAILURE_OTP_KEY;
+}
 
 export abstract class SignVerifyMobileNumberEvent {}
 export class OnSignVerifyMobileNumberLoad extends SignVerifyMobileNumberEvent {
@@ -229,11 +241,19 @@ export class SignVerifyMobileNumberBloc extends Bloc<
         );
       } else {
         consoleLog('failure');
+        const failureMessage = codeCheckFailureKey(failureMessageText(result.value));
+        // With the attempts used up, the new-code link shows at once instead of after the countdown.
+        const usedUp = failureMessage === FAILURE_MAX_ATTEMPTS_KEY;
+        if (usedUp) {
+          this.cancelPendingTick?.();
+          this.cancelPendingTick = undefined;
+        }
         emit(
           this.state.copyWith({
             failure: true,
             refreshing: false,
-            failureMessage: FAILURE_OTP_KEY,
+            failureMessage,
+            seconds: usedUp ? 0 : undefined,
           }),
         );
       }

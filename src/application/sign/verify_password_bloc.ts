@@ -9,17 +9,31 @@ import { Bloc } from '@/lib/bloc';
 import { isRight } from '@/lib/either';
 import { copyWithFields, type CopyWithChanges, ValueObject } from '@/lib/equality';
 import { failureMessageText } from '@/tools/error_handler/failures';
+import { getErrorCodeMessage } from '@/tools/error_handler/get_error_code_message';
 import { newSignDataLayers } from './sign_data_layers';
 
 export const EMPTY_PASSWORD_KEY = 'validationEmptyPassword';
 export const SHORT_PASSWORD_KEY = 'validationShortPassword';
 export const FAILURE_VERIFY_PASSWORD_KEY = 'failureVerifyPassword';
+/** The lock-out after too many wrong passwords, with the time the passenger may try again. */
+export const PASSWORD_LOCKED_UNTIL_KEY = 'failurePasswordLockedUntil';
+/** The same lock-out when the server does not say how long it lasts. */
+export const PASSWORD_ATTEMPTS_EXCEEDED_KEY = 'failurePasswordAttemptsExceeded';
 export const MINIMUM_PASSWORD_LENGTH = 6;
 export const MAXIMUM_PASSWORD_LENGTH = 20;
 
 export function passwordRuleVerdict(password: string): string {
   if (password === '') return EMPTY_PASSWORD_KEY;
   return [...password].length < MINIMUM_PASSWORD_LENGTH ? SHORT_PASSWORD_KEY : '';
+}
+
+/**
+ * The translation key of a refused sign-in: the server's texts are English, so the passenger reads
+ * the app's own text for them ("max number of attempts" here is about passwords, not codes).
+ */
+export function signInRefusalKey(serverText: string): string {
+  const key = getErrorCodeMessage([serverText]);
+  return key === 'failureMaxAttempsExceeded' ? PASSWORD_ATTEMPTS_EXCEEDED_KEY : key;
 }
 
 export abstract class VerifyPasswordEvent {}
@@ -52,8 +66,13 @@ export class VerifyPasswordState extends ValueObject {
   readonly logged!: boolean;
   readonly showPassword!: boolean;
   readonly validPassenger!: boolean;
-  /** A translation key, or the server's own refusal text. */
+  /** A translation key. */
   readonly failureMessage!: string;
+  /**
+   * When the latest lock-out after too many wrong passwords ends; read only while `failureMessage`
+   * is PASSWORD_LOCKED_UNTIL_KEY (copyWith keeps it through later states).
+   */
+  readonly retryAt!: Date | null;
   readonly passwordValidMessage!: string;
   readonly passenger!: SignInPassengerEntity;
 
@@ -69,6 +88,7 @@ export class VerifyPasswordState extends ValueObject {
     showPassword: false,
     validPassenger: false,
     failureMessage: '',
+    retryAt: null,
     passwordValidMessage: EMPTY_PASSWORD_KEY,
     passenger: SignInPassengerEntity.empty,
   });
@@ -81,6 +101,7 @@ export class VerifyPasswordState extends ValueObject {
       this.showPassword,
       this.validPassenger,
       this.failureMessage,
+      this.retryAt,
       this.passwordValidMessage,
       this.passenger,
     ];
@@ -99,6 +120,7 @@ export class VerifyPasswordBloc extends Bloc<VerifyPasswordEvent, VerifyPassword
   constructor(
     readonly phone: PhoneEntity,
     signRepository: SignRepository = newSignDataLayers().signRepository,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(VerifyPasswordState.initialState);
     this.signRepository = signRepository;
@@ -186,7 +208,7 @@ export class VerifyPasswordBloc extends Bloc<VerifyPasswordEvent, VerifyPassword
         return failed(failureMessageText(result.value));
       }
       consoleLog('success');
-      const error = result.value.error;
+      const { error, lockedForSeconds } = result.value;
       if (error === '') {
         return this.state.copyWith({
           failure: false,
@@ -195,9 +217,11 @@ export class VerifyPasswordBloc extends Bloc<VerifyPasswordEvent, VerifyPassword
           logged: true,
         });
       }
+      const locked = lockedForSeconds !== null;
       return this.state.copyWith({
         failure: true,
-        failureMessage: error,
+        failureMessage: locked ? PASSWORD_LOCKED_UNTIL_KEY : signInRefusalKey(error),
+        retryAt: locked ? new Date(this.now().getTime() + lockedForSeconds * 1000) : undefined,
         refreshing: false,
         logged: false,
       });

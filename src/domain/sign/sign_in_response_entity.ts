@@ -85,6 +85,11 @@ export class SignInResponseEntity {
     readonly authLoginPassenger: AuthLoginPassenger,
     /** Empty when signed in; the server's first error message otherwise. */
     readonly error: string,
+    /**
+     * Set when the refusal is a lock-out after too many wrong passwords that says how long it
+     * lasts: the seconds until the number may sign in again.
+     */
+    readonly lockedForSeconds: number | null = null,
   ) {}
 
   /** `data` is the reply's data map holding "AuthLoginPassenger". */
@@ -95,8 +100,8 @@ export class SignInResponseEntity {
     return new SignInResponseEntity(AuthLoginPassenger.fromJson(record), '');
   }
 
-  static fromError(message: string): SignInResponseEntity {
-    return new SignInResponseEntity(AuthLoginPassenger.empty, message);
+  static fromError(message: string, lockedForSeconds: number | null = null): SignInResponseEntity {
+    return new SignInResponseEntity(AuthLoginPassenger.empty, message, lockedForSeconds);
   }
 
   toJson(): Record<string, unknown> {

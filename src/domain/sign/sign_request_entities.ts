@@ -156,8 +156,11 @@ export class SignUpPassengerEntity extends ValueObject {
   }
 }
 
-/** The password-recovery request; its fields are passed one by one. */
-export class RecoverPasswordEntity extends ValueObject {
+/**
+ * The password-recovery request; its fields are passed one by one. No value equality: each copy
+ * is a new value, so a repeated outcome (the same wrong code again) is a new state and shown again.
+ */
+export class RecoverPasswordEntity {
   readonly countryCode!: string;
   readonly dialCode!: string;
   readonly phone!: string;
@@ -171,7 +174,6 @@ export class RecoverPasswordEntity extends ValueObject {
   readonly checkKey!: string;
 
   constructor(fields: ModelFields<RecoverPasswordEntity>) {
-    super();
     Object.assign(this, fields);
   }
 
@@ -185,19 +187,6 @@ export class RecoverPasswordEntity extends ValueObject {
     forgotKey: '',
     checkKey: '',
   });
-
-  get props(): readonly unknown[] {
-    return [
-      this.countryCode,
-      this.dialCode,
-      this.phone,
-      this.email,
-      this.otp,
-      this.newPassword,
-      this.forgotKey,
-      this.checkKey,
-    ];
-  }
 
   copyWith(changes: CopyWithChanges<ModelFields<RecoverPasswordEntity>>): RecoverPasswordEntity {
     return copyWithFields<RecoverPasswordEntity>(this, changes);

@@ -2,7 +2,8 @@
 // connection) or without a value under the operation's root field raises the plain "Error!"; a
 // value of another type than the reader expects raises a TypeError.
 import { isJsonObject, type JsonObject } from '@/domain/core/json_fields';
-import type { GraphQLResult } from './graphql_configuration';
+import { NoConnectionError } from '@/tools/error_handler/mappers';
+import { GraphQLTransportError, type GraphQLResult } from './graphql_configuration';
 
 export const NO_RESULT_MESSAGE = 'Error!';
 
@@ -21,4 +22,15 @@ export function replyDataWith(result: GraphQLResult, rootField: string): JsonObj
 /** The object under the root field. */
 export function replyRoot(result: GraphQLResult, rootField: string): JsonObject {
   return replyDataWith(result, rootField)[rootField] as JsonObject;
+}
+
+/**
+ * Raises `NoConnectionError` when the request failed in transport (no network, nothing answered);
+ * a server that answered something other than a GraphQL reply is not a lost connection.
+ */
+export function raiseIfNoConnection(result: GraphQLResult): void {
+  const error = result.transportError;
+  if (error !== undefined && !(error instanceof GraphQLTransportError)) {
+    throw new NoConnectionError(error);
+  }
 }

@@ -179,6 +179,7 @@ describe('secrets', () => {
       user_password: '',
       access_token: '',
       auth_login_by_id_token: '',
+      verification_token: '',
     });
   });
 
@@ -211,6 +212,7 @@ describe('cleanAll', () => {
     ['user_name', ''],
     ['user_email', ''],
     ['user_password', ''],
+    ['verification_token', ''],
     ['user_id', '0'],
     ['is_loged_in', 'false'],
     ['is_authenticated', 'false'],
@@ -237,7 +239,6 @@ describe('cleanAll', () => {
         'passenger_have_card',
         'passenger_currency_exchange',
         'passenger_currency_symbol',
-        'verification_token',
         'device_token',
         'device_id',
         'device_platform',
@@ -277,6 +278,7 @@ describe('cleanAll', () => {
       'user_name',
       'user_email',
       'user_password',
+      'verification_token',
       'user_id',
       'is_loged_in',
       'is_authenticated',

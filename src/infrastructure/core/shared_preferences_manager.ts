@@ -44,6 +44,8 @@ const SIGN_OUT_EMPTIED_TEXTS = [
   Keys.userName,
   Keys.userEmail,
   Keys.userPassword,
+  // A secret of the finished sign-up, of no use once signed out; the phone it checked stays.
+  Keys.verificationToken,
 ];
 
 export class SharedPreferencesManager {

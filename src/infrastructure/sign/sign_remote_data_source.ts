@@ -26,8 +26,13 @@ import type {
 } from '@/domain/sign/sign_request_entities';
 import { Endpoint } from '@/infrastructure/core/endpoint';
 import { firstErrorMessage, type GraphQLResult } from '@/infrastructure/core/graphql_configuration';
-import { NO_RESULT_MESSAGE, replyRoot } from '@/infrastructure/core/graphql_reply';
+import {
+  NO_RESULT_MESSAGE,
+  raiseIfNoConnection,
+  replyRoot,
+} from '@/infrastructure/core/graphql_reply';
 import { readKohanaReply, type NetworkHandler } from '@/infrastructure/core/network_handler';
+import { HomeRemoteDataSource } from '@/infrastructure/home/home_remote_data_source';
 import { readLocalFileAsBase64, type LocalFileReader } from '@/platform/local_files';
 import { BuildFlavour } from '@/tools/build_flavour';
 import {
@@ -46,6 +51,16 @@ export const REGISTER_FAILURE_MESSAGE = 'Error on the register passenger data!';
 export const EMAIL_NOT_FOUND_MESSAGE = 'Sorry, email not found';
 export const RECOVERY_FAILURE_MESSAGE = 'Sorry, something is wrong, please check your connection.';
 const RECOVERY_NOT_FOUND_ERROR = 'Exception Forgot Password, Email or Phone not found';
+/** The extensions code of the refusal while a number is locked after too many wrong passwords. */
+export const PASSWORD_ATTEMPTS_EXCEEDED_CODE = 'PASSWORD_ATTEMPTS_EXCEEDED';
+
+/** The seconds a password lock-out still lasts, when the first error is one and says so. */
+function lockedForSeconds(result: GraphQLResult): number | null {
+  const extensions = result.errors?.[0]?.extensions;
+  if (!isJsonObject(extensions) || extensions.code !== PASSWORD_ATTEMPTS_EXCEEDED_CODE) return null;
+  const seconds = extensions.retryAfterSeconds;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
+}
 
 function companyId(): unknown {
   return BuildFlavour.variable('COMPANY_ID');
@@ -59,6 +74,16 @@ function publicHeader(publicToken: string): Record<string, string> {
 function dataOf(result: GraphQLResult): JsonObject {
   if (!result.data) throw new Error(NO_RESULT_MESSAGE);
   return result.data;
+}
+
+/**
+ * A root field the server refused: its texts are raised as a list, which the repository's mapper
+ * turns into the translation key that names the refusal.
+ */
+function raiseRefusal(result: GraphQLResult, rootField: string): void {
+  const messages = (result.errors ?? []).map((error) => error.message);
+  const value = result.data?.[rootField];
+  if ((value === undefined || value === null) && messages.length > 0) throw messages;
 }
 
 /** The reply carried an error: GraphQL errors, or no GraphQL reply at all. */
@@ -89,7 +114,12 @@ export class SignRemoteDataSource {
     }
     const message = firstErrorMessage(result);
     if (message === null) throw new Error(NO_RESULT_MESSAGE);
-    return SignInResponseEntity.fromError(message);
+    return SignInResponseEntity.fromError(message, lockedForSeconds(result));
+  }
+
+  /** The login-by-id exchange that confirms a sign-in, sent as the home start-up sends it. */
+  authLoginById(passengerId: number): Promise<string> {
+    return new HomeRemoteDataSource(this.networkHandler).getAuthLoginByIdToken(passengerId);
   }
 
   async checkGuestPhone(
@@ -103,6 +133,8 @@ export class SignRemoteDataSource {
       publicHeader(publicToken),
     );
     dataOf(result);
+    // A malformed number is a refusal of the server, not a failed check.
+    raiseRefusal(result, 'CheckGuestPhone');
     return CheckGuestPhoneResponseEntity.fromJson(replyRoot(result, 'CheckGuestPhone'));
   }
 
@@ -112,7 +144,11 @@ export class SignRemoteDataSource {
       VERIFY_GUEST_OTP,
       otp.toMap(),
     );
+    raiseIfNoConnection(result);
     dataOf(result);
+    // A wrong code and a used-up code are told apart by the server's text.
+    const refusal = result.data?.VerifyGuestOTP == null ? firstErrorMessage(result) : null;
+    if (refusal !== null) throw refusal;
     return VerifyGuestOTPResponseEntity.fromJson(replyRoot(result, 'VerifyGuestOTP'));
   }
 
@@ -123,6 +159,7 @@ export class SignRemoteDataSource {
       request.toSignUpWithPhoneMap(),
       publicHeader(publicToken),
     );
+    raiseIfNoConnection(result);
     const passenger = result.data?.MobilePassengerRegister;
     // The server's refusal travels as its own text, so the form can name it (an existing passenger).
     if (!isJsonObject(passenger))

@@ -19,10 +19,10 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { SettingsRemoteDataSource } from '@/infrastructure/settings/settings_remote_data_source';
 import { SettingsRepository } from '@/infrastructure/settings/settings_repository';
-import { isRight, type Either } from '@/lib/either';
+import { isRight, left, type Either } from '@/lib/either';
 import { initGuestPreferences } from '@/test/sandbox_session';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
-import type { Failure } from '@/tools/error_handler/failures';
+import { ErrorMessage, FailWithMessage, type Failure } from '@/tools/error_handler/failures';
 import { SignRemoteDataSource } from './sign_remote_data_source';
 import { SignRepository } from './sign_repository';
 
@@ -86,7 +86,10 @@ describe('signing in', () => {
     expect(await preferences.getPassengerId()).toBe(SANDBOX_PASSENGER_ID);
     const token = await preferences.getAccessToken();
     expect(token).not.toBe('');
-    expect(await preferences.getAuthLoginByIdToken()).toBe(token);
+    // The login-by-id exchange that confirmed the sign-in gave its own token.
+    const loginByIdToken = await preferences.getAuthLoginByIdToken();
+    expect(loginByIdToken).not.toBe('');
+    expect(loginByIdToken).not.toBe(token);
   });
 
   it('an unknown number is not known, and the sign-out post is accepted', async () => {
@@ -97,9 +100,9 @@ describe('signing in', () => {
     expect(await preferences.getIsLogedIn()).toBe(false);
   });
 
-  it('a number the server refuses raises to the caller', async () => {
-    await expect(repository.checkGuestPhone(seeded.copyWith({ phone: '12' }))).rejects.toThrow(
-      'Error!',
+  it('a number the server refuses as malformed is a failure that says so', async () => {
+    expect(await repository.checkGuestPhone(seeded.copyWith({ phone: '12' }))).toEqual(
+      left(new FailWithMessage(new ErrorMessage('failureInvalidPhoneNumber'))),
     );
   });
 });

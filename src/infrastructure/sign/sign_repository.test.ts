@@ -17,7 +17,11 @@ import { GraphqlFakeTransport } from '@/test/graphql_fake_transport';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { SignRemoteDataSource } from './sign_remote_data_source';
-import { INVALID_VERIFICATION_RESPONSE, SignRepository } from './sign_repository';
+import {
+  INVALID_VERIFICATION_RESPONSE,
+  SIGN_IN_NOT_COMPLETED_KEY,
+  SignRepository,
+} from './sign_repository';
 
 const failure = (text: string) => left(new FailWithMessage(new ErrorMessage(text)));
 
@@ -92,11 +96,13 @@ const request = SignInPassengerEntity.empty.copyWith({
   password: 'Sandbox#1001',
 });
 
+const LOGIN_BY_ID = { data: { AuthLoginById: { __typename: 'AuthToken', token: 'lbi-token' } } };
+
 describe('signIn', () => {
   it('sends the request to the public endpoint without headers and stores the session', async () => {
-    const transport = new GraphqlFakeTransport().answer('AuthLoginPassenger', {
-      data: { AuthLoginPassenger: SIGNED_IN_RECORD },
-    });
+    const transport = new GraphqlFakeTransport()
+      .answer('AuthLoginPassenger', { data: { AuthLoginPassenger: SIGNED_IN_RECORD } })
+      .answer('AuthLoginById', LOGIN_BY_ID);
     const result = await repositoryOver(transport).signIn(request);
     expect(isRight(result) && result.value.error).toBe('');
     const sent = transport.only('AuthLoginPassenger');
@@ -110,6 +116,10 @@ describe('signIn', () => {
       },
     });
     expect(Object.keys(sent.headers).filter((name) => /^authorization/i.test(name))).toEqual([]);
+    // The exchange that confirms the session asks for the signed-in passenger.
+    expect(transport.only('AuthLoginById').variables).toEqual({
+      input: { id: 1001, user_type: 'PASSENGER' },
+    });
     expect(await stored()).toEqual({
       publicToken: 'pub-1',
       is_loged_in: 'true',
@@ -118,7 +128,7 @@ describe('signIn', () => {
       user_name: 'Laura',
       user_email: 'laura@example.com',
       access_token: 'acc-token',
-      auth_login_by_id_token: 'acc-token',
+      auth_login_by_id_token: 'lbi-token',
       user_avatar: 'https://img/laura.png',
     });
     // The secrets never reach the plain store.
@@ -133,11 +143,65 @@ describe('signIn', () => {
     ['null', null],
   ])('stores an empty avatar when the profile image is %s', async (_case, image) => {
     const record = { ...SIGNED_IN_RECORD, profile_image: image };
-    const transport = new GraphqlFakeTransport().answer('AuthLoginPassenger', {
-      data: { AuthLoginPassenger: record },
-    });
+    const transport = new GraphqlFakeTransport()
+      .answer('AuthLoginPassenger', { data: { AuthLoginPassenger: record } })
+      .answer('AuthLoginById', LOGIN_BY_ID);
     await repositoryOver(transport).signIn(request);
     expect((await stored()).user_avatar).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>, (t: GraphqlFakeTransport) => void]>([
+    ['a null token', { token: null }, (t) => t.answer('AuthLoginById', LOGIN_BY_ID)],
+    ['an empty token', { token: '' }, (t) => t.answer('AuthLoginById', LOGIN_BY_ID)],
+    ['a null passenger id', { _id: null }, (t) => t.answer('AuthLoginById', LOGIN_BY_ID)],
+    ['passenger id 0', { _id: 0 }, (t) => t.answer('AuthLoginById', LOGIN_BY_ID)],
+    [
+      'a refused login-by-id exchange',
+      {},
+      (t) =>
+        t.answer('AuthLoginById', { data: { AuthLoginById: null }, errors: [{ message: 'x' }] }),
+    ],
+    [
+      'a login-by-id exchange without a connection',
+      {},
+      (t) => t.fail('AuthLoginById', new TypeError('Failed to fetch')),
+    ],
+    [
+      'an empty login-by-id token',
+      {},
+      (t) => t.answer('AuthLoginById', { data: { AuthLoginById: { token: '' } } }),
+    ],
+  ])('an answer with %s is a failure and writes nothing', async (_case, change, arrange) => {
+    const transport = new GraphqlFakeTransport().answer('AuthLoginPassenger', {
+      data: { AuthLoginPassenger: { ...SIGNED_IN_RECORD, ...change } },
+    });
+    arrange(transport);
+    expect(await repositoryOver(transport).signIn(request)).toEqual(
+      failure(SIGN_IN_NOT_COMPLETED_KEY),
+    );
+    expect(await stored()).toEqual({ publicToken: 'pub-1', user_id: '1001' });
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, number | null]>([
+    [
+      'a lock-out that says how long',
+      { code: 'PASSWORD_ATTEMPTS_EXCEEDED', retryAfterSeconds: 600 },
+      600,
+    ],
+    ['a lock-out without its length', { code: 'PASSWORD_ATTEMPTS_EXCEEDED' }, null],
+    ['another refusal with extensions', { code: 'OTHER', retryAfterSeconds: 600 }, null],
+    ['a refusal without extensions', undefined, null],
+  ])('%s: the answer carries the seconds it lasts', async (_case, extensions, seconds) => {
+    const transport = new GraphqlFakeTransport().answer('AuthLoginPassenger', {
+      data: { AuthLoginPassenger: null },
+      errors: [{ message: 'Locked.', extensions }],
+    });
+    const result = await repositoryOver(transport).signIn(request);
+    expect(isRight(result) && [result.value.error, result.value.lockedForSeconds]).toEqual([
+      'Locked.',
+      seconds,
+    ]);
+    expect(await stored()).toEqual({ publicToken: 'pub-1', user_id: '1001' });
   });
 
   it('a refusal is an answer with the server text and writes nothing', async () => {

@@ -27,16 +27,28 @@ import { GeneratorManager } from '@/infrastructure/core/generator_manager';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isLeft, right, type Either } from '@/lib/either';
 import { ErrorHandling } from '@/tools/error_handler/error_handling';
-import type { Failure } from '@/tools/error_handler/failures';
+import { ErrorMessage, FailWithMessage, type Failure } from '@/tools/error_handler/failures';
 import {
+  type ErrorMapper,
   keyOrEmptyMapper,
   keyOrRaiseMapper,
   textKindMapper,
   textKindMapperWithLine,
+  withConnectionFailure,
 } from '@/tools/error_handler/mappers';
 import type { SignRemoteDataSource } from './sign_remote_data_source';
 
 export const INVALID_VERIFICATION_RESPONSE = 'Invalid verification response';
+/** The failure of a sign-in the server answered without a usable session. */
+export const SIGN_IN_NOT_COMPLETED_KEY = 'failureSignInNotCompleted';
+
+class SignInNotCompleted extends Error {}
+
+/** A sign-in without a session is a failure of its own; other errors as `keyOrEmptyMapper`. */
+const signInMapper: ErrorMapper = (error) =>
+  error instanceof SignInNotCompleted
+    ? new FailWithMessage(new ErrorMessage(SIGN_IN_NOT_COMPLETED_KEY))
+    : keyOrEmptyMapper(error);
 
 /** `getDeviceInfo`'s device type: "1" on Android, "2" on any other platform. */
 export interface DeviceInfo {
@@ -64,22 +76,37 @@ export class SignRepository extends ErrorHandling {
     return this.preferencesManager;
   }
 
+  /**
+   * Signed in only with a token, a passenger id and a working login-by-id exchange: a reply that
+   * lacks one of them is a failure, and nothing of the session is stored.
+   */
   async signIn(request: SignInPassengerEntity): Promise<Either<Failure, SignInResponseEntity>> {
     return this.process(async () => {
       const answer = await this.signRemoteDataSource.signIn(request);
       if (answer.error !== '') return answer;
       const passenger = answer.authLoginPassenger;
       const token = passenger.token ?? '';
+      const passengerId = passenger.id ?? 0;
+      if (token === '' || passengerId <= 0) {
+        throw new SignInNotCompleted('The sign-in answer has no token or no passenger id');
+      }
+      let loginByIdToken: string;
+      try {
+        loginByIdToken = await this.signRemoteDataSource.authLoginById(passengerId);
+      } catch (error) {
+        throw new SignInNotCompleted(`The login-by-id exchange failed: ${String(error)}`);
+      }
+      if (loginByIdToken === '') throw new SignInNotCompleted('The login-by-id token is empty');
       await this.store.setIsLogedIn(true);
       await this.store.setPassengerPassword(request.password);
-      await this.store.setPassengerId(passenger.id ?? 0);
+      await this.store.setPassengerId(passengerId);
       await this.store.setPassengerName(passenger.name ?? '');
       await this.store.setPassengerEmail(passenger.email ?? '');
       await this.store.setAccessToken(token);
-      await this.store.setAuthLoginByIdToken(token);
+      await this.store.setAuthLoginByIdToken(loginByIdToken);
       await this.store.setPassengerAvatar((passenger.profileImage ?? '').replaceAll('\\', ''));
       return answer;
-    }, keyOrEmptyMapper);
+    }, signInMapper);
   }
 
   /** Errors that are not server texts (no data, an invalid answer, no connection) are raised. */
@@ -106,7 +133,7 @@ export class SignRepository extends ErrorHandling {
       void this.store.setDialCode(answer.countryCode);
       void this.store.setPhone(answer.phone);
       return answer;
-    }, textKindMapperWithLine);
+    }, withConnectionFailure(textKindMapperWithLine));
   }
 
   /** The login-by-id token is not written: the home screen's start-up fetches it. */
@@ -124,7 +151,7 @@ export class SignRepository extends ErrorHandling {
       await this.store.setPhone(passenger.phone);
       await this.store.setPassengerAvatar(passenger.profileImage);
       return passenger;
-    }, textKindMapper);
+    }, withConnectionFailure(textKindMapper));
   }
 
   async signUpSocialNetwork(

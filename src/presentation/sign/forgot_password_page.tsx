@@ -92,6 +92,10 @@ function RecoveryDialog({ bloc }: { bloc: ForgotPasswordBloc }) {
 const boxColourOr = (other: string) =>
   BuildFlavour.capabilities.layout.blackFormBoxes ? '#000000' : other;
 
+/** The channel view's two buttons, black with white labels where the boxes are black. */
+const channelButtonColour = () =>
+  BuildFlavour.capabilities.layout.blackFormBoxes ? 0xff000000 : undefined;
+
 function ChannelView({ bloc, state, close, translate }: ViewProps) {
   const emailField = useRef<HTMLIonInputElement>(null);
   const focusFromRow = useRef(false);
@@ -108,6 +112,7 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
   const boxStyle = { ['--checkbox-background-checked' as string]: boxColour };
   return (
     <>
+      <h2 className="forgot-password__title">{translate('forgotPassword')}</h2>
       <IonItem
         lines="none"
         button
@@ -187,6 +192,8 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
       <div className="forgot-password__buttons">
         <CustomFlatButton
           text={translate('cancel')}
+          color={channelButtonColour()}
+          keepColor
           textColor={0xffffffff}
           enabled
           fontSize={16}
@@ -196,6 +203,8 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
         />
         <CustomFlatButton
           text={BuildFlavour.capabilities.upperCaseLabels ? 'SUBMIT' : translate('submit')}
+          color={channelButtonColour()}
+          keepColor
           textColor={0xffffffff}
           enabled
           fontSize={16}

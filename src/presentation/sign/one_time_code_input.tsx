@@ -7,6 +7,7 @@ import './one_time_code_input.css';
 
 export const ONE_TIME_CODE_LENGTH = 4;
 
+// No length limit on the input itself: a pasted "12ab34" must lose its letters before it is cut.
 const digitsOf = (text: string) => text.replace(/\D/g, '').slice(0, ONE_TIME_CODE_LENGTH);
 
 export function OneTimeCodeInput({
@@ -48,7 +49,6 @@ export function OneTimeCodeInput({
         autoComplete="one-time-code"
         enterKeyHint="done"
         pattern="[0-9]*"
-        maxLength={ONE_TIME_CODE_LENGTH}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => onChanged(digitsOf(event.target.value))}

@@ -53,6 +53,11 @@ function SignUpForm({ bloc, record }: { bloc: SignUpBloc; record: SignUpPassenge
   const translate = (key: string) => localizations.translate(key) ?? '';
   const timers = useScreenTimers();
   const [termsAccepted, setTermsAccepted] = useState(false);
+  // The fields' own texts, filled from the record once: the input shows what was typed, never a
+  // value fixed at the first build.
+  const [firstName, setFirstName] = useState(record.name);
+  const [lastName, setLastName] = useState(record.lastname);
+  const [email, setEmail] = useState(record.email);
 
   useBlocListener(bloc, (next) => {
     if (next.registered) {
@@ -76,8 +81,15 @@ function SignUpForm({ bloc, record }: { bloc: SignUpBloc; record: SignUpPassenge
     consoleLog(`valid passenger: ${state.validPassenger}`);
     if (canSubmit) bloc.add(new OnSignUpGenerateDeviceIds());
   };
-  const field = (text: string | null | undefined, event: (text: string) => SignUpEvent) =>
-    bloc.add(event(String(text ?? '')));
+  const field = (
+    text: string | null | undefined,
+    event: (text: string) => SignUpEvent,
+    keep?: (text: string) => void,
+  ) => {
+    const typed = String(text ?? '');
+    keep?.(typed);
+    bloc.add(event(typed));
+  };
 
   return (
     <IonContent className="sign-step" scrollY>
@@ -94,8 +106,10 @@ function SignUpForm({ bloc, record }: { bloc: SignUpBloc; record: SignUpPassenge
             autocapitalize="words"
             autocomplete="given-name"
             maxlength={MAXIMUM_NAME_LENGTH}
-            value={record.name}
-            onIonInput={(e) => field(e.detail.value, (t) => new OnSignUpFirstNameChange(t))}
+            value={firstName}
+            onIonInput={(e) =>
+              field(e.detail.value, (t) => new OnSignUpFirstNameChange(t), setFirstName)
+            }
           />
         </SignUpField>
         <SignUpField message={translate(state.lastNameValidMessage)}>
@@ -106,8 +120,10 @@ function SignUpForm({ bloc, record }: { bloc: SignUpBloc; record: SignUpPassenge
             autocapitalize="words"
             autocomplete="family-name"
             maxlength={MAXIMUM_NAME_LENGTH}
-            value={record.lastname}
-            onIonInput={(e) => field(e.detail.value, (t) => new OnSignUpLastNameChange(t))}
+            value={lastName}
+            onIonInput={(e) =>
+              field(e.detail.value, (t) => new OnSignUpLastNameChange(t), setLastName)
+            }
           />
         </SignUpField>
         <SignUpField message={translate(state.passwordValidMessage)}>
@@ -137,8 +153,8 @@ function SignUpForm({ bloc, record }: { bloc: SignUpBloc; record: SignUpPassenge
             label={translate('email')}
             labelPlacement="floating"
             autocomplete="email"
-            value={record.email}
-            onIonInput={(e) => field(e.detail.value, (t) => new OnSignUpEmailChange(t))}
+            value={email}
+            onIonInput={(e) => field(e.detail.value, (t) => new OnSignUpEmailChange(t), setEmail)}
           />
         </SignUpField>
         <SignUpField message="">

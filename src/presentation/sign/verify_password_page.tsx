@@ -5,10 +5,12 @@ import { IonInput } from '@/presentation/core/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import {
   MAXIMUM_PASSWORD_LENGTH,
+  PASSWORD_LOCKED_UNTIL_KEY,
   OnVerifyPasswordPasswordChange,
   OnVerifyPasswordShowPassword,
   OnVerifyPasswordVerifyPassword,
   VerifyPasswordBloc,
+  type VerifyPasswordState,
 } from '@/application/sign/verify_password_bloc';
 import { useBlocListener, useBlocState } from '@/lib/bloc';
 import { useNavigator } from '@/lib/navigator';
@@ -28,6 +30,17 @@ export function VerifyPasswordPage() {
   return bloc ? <PasswordScreen bloc={bloc} /> : null;
 }
 
+/** The failure in the passenger's language; a lock-out says at what time to try again. */
+function failureText(state: VerifyPasswordState, translate: (key: string) => string): string {
+  const text = translate(state.failureMessage);
+  if (state.failureMessage !== PASSWORD_LOCKED_UNTIL_KEY || state.retryAt === null) return text;
+  // Rounded up to the minute: trying at the time shown must not be refused again.
+  const at = new Date(Math.ceil(state.retryAt.getTime() / 60_000) * 60_000);
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  return text.replace('{time}', time);
+}
+
 function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -35,7 +48,7 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
   const translate = (key: string) => localizations.translate(key) ?? '';
 
   useBlocListener(bloc, (next) => {
-    if (next.failure) DialogHelper.showFailureDialog(next.failureMessage);
+    if (next.failure) DialogHelper.showFailureDialog(failureText(next, translate));
     if (next.logged) {
       void navigator.pushNamedAndRemoveUntil('home_page', () => false, new HomeArguments(false));
     }
@@ -53,7 +66,8 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
         title={translate('titlePageVerifyPassword')}
         tip={translate('tipVerifyPassword')}
       >
-        <div className="sign-step__field">
+        {/* The input's own underline is the field's only one, with its counter under its end. */}
+        <div className="sign-step__field verify-password__field">
           <IonInput
             className="sign-step__input"
             type={state.showPassword ? 'text' : 'password'}
@@ -65,15 +79,17 @@ function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
             onIonInput={(event) => {
               bloc.add(new OnVerifyPasswordPasswordChange(String(event.detail.value ?? '')));
             }}
-          />
-          <IonButton
-            fill="clear"
-            className="verify-password__eye"
-            aria-label={state.showPassword ? 'Hide password' : 'Show password'}
-            onClick={() => bloc.add(new OnVerifyPasswordShowPassword(!state.showPassword))}
           >
-            <IonIcon slot="icon-only" icon={state.showPassword ? eyeOutline : eyeOffOutline} />
-          </IonButton>
+            <IonButton
+              slot="end"
+              fill="clear"
+              className="verify-password__eye"
+              aria-label={state.showPassword ? 'Hide password' : 'Show password'}
+              onClick={() => bloc.add(new OnVerifyPasswordShowPassword(!state.showPassword))}
+            >
+              <IonIcon slot="icon-only" icon={state.showPassword ? eyeOutline : eyeOffOutline} />
+            </IonButton>
+          </IonInput>
         </div>
         {state.passwordValidMessage !== '' && (
           <p className="sign-step__validation" role="alert">

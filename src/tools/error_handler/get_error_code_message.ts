@@ -7,6 +7,7 @@ const RULES: readonly (readonly [fragment: string, key: string])[] = [
   ['passenger already exists', 'failurePassengerAlreadyExistWithPhone'],
   ['ServiceValidate', 'failurePassengerAlreadyExistWithEmail'],
   ['add credit card to enable split fare', 'failureAddCreditCardToEnableSplitFare'],
+  ['phone number is not valid', 'failureInvalidPhoneNumber'],
 ];
 
 export const DEFAULT_FAILURE_KEY = 'failureInvalidRequest';

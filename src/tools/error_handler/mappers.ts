@@ -19,6 +19,23 @@ export const textKindMapperWithLine: ErrorMapper = (error) => {
   return failWith(errorText(error));
 };
 
+/** The request never reached the server, or its answer never came back: no connection. */
+export class NoConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(`No connection: ${errorText(cause)}`);
+    this.name = 'NoConnectionError';
+  }
+}
+
+/** The translation key of a failure that only a connection would mend. */
+export const CONECTIVITY_FAILURE_KEY = 'failureConectivity';
+
+/** `mapper`, except that a lost connection becomes the connection failure, whatever the operation. */
+export function withConnectionFailure(mapper: ErrorMapper): ErrorMapper {
+  return (error) =>
+    error instanceof NoConnectionError ? failWith(CONECTIVITY_FAILURE_KEY) : mapper(error);
+}
+
 function failWith(text: string): Failure {
   return new FailWithMessage(new ErrorMessage(text));
 }

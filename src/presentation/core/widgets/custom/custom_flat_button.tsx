@@ -22,12 +22,14 @@ export interface CustomFlatButtonProps {
   /** 90 % of the screen width when absent. */
   width?: number;
   withShadow: boolean;
+  /** Draws `color` even where the flavour draws its brand gradient (a flavour table asks so). */
+  keepColor?: boolean;
 }
 
 /** The CSS background for the button's state and the build flavour. */
-export function flatButtonBackground(enabled: boolean, color?: number): string {
+export function flatButtonBackground(enabled: boolean, color?: number, keepColor = false): string {
   if (!enabled) return cssColor(FLAT_BUTTON_DISABLED_COLOR);
-  if (drawsBrandGradient()) return brandGradient;
+  if (drawsBrandGradient() && !(keepColor && color !== undefined)) return brandGradient;
   return cssColor(color ?? flavourPrimaryColor());
 }
 
@@ -48,11 +50,12 @@ export function CustomFlatButton({
   radius,
   width,
   withShadow,
+  keepColor,
 }: CustomFlatButtonProps) {
   const style: CSSProperties = {
     width: width ?? '90vw',
     borderRadius: radius,
-    background: flatButtonBackground(enabled, color),
+    background: flatButtonBackground(enabled, color, keepColor),
     boxShadow: flatButtonShadow(withShadow, enabled),
   };
   return (

@@ -35,18 +35,22 @@ describe('the brand gradient', () => {
 describe('CustomFlatButton', () => {
   it.each([
     { flavour: 'pellorn', enabled: true, color: RED, expected: brandGradient },
+    { flavour: 'pellorn', enabled: true, color: RED, keep: true, expected: 'rgb(255, 0, 0)' },
+    { flavour: 'pellorn', enabled: false, color: RED, keep: true, expected: 'rgb(156, 155, 155)' },
+    { flavour: 'pellorn', enabled: true, color: undefined, keep: true, expected: brandGradient },
     { flavour: 'pellorn', enabled: false, color: RED, expected: 'rgb(156, 155, 155)' },
     { flavour: 'vodrel', enabled: true, color: RED, expected: 'rgb(255, 0, 0)' },
     { flavour: 'vodrel', enabled: true, color: undefined, expected: VODREL_PRIMARY },
     { flavour: 'vodrel', enabled: false, color: RED, expected: 'rgb(156, 155, 155)' },
   ] as const)(
-    '$flavour, enabled $enabled, colour $color: $expected',
-    ({ flavour, enabled, color, expected }) => {
+    '$flavour, enabled $enabled, colour $color, kept $keep: $expected',
+    ({ flavour, enabled, color, expected, ...rest }) => {
       useFlavour(flavour);
       render(
         <CustomFlatButton
           text="GO"
           color={color}
+          keepColor={'keep' in rest ? rest.keep : undefined}
           textColor={0xffffffff}
           enabled={enabled}
           fontSize={16}

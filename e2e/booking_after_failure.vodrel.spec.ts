@@ -1,12 +1,11 @@
 // The roads of loss on the ride-composition screen of the platform's own flavour, in Spanish: a
 // failed search shown once and out of the way of the offers, and an erased place field.
 import { expect, test, type Page } from '@playwright/test';
-import { SEEDED_COMPANY_ID } from '../sandbox/bookings/booking_seed';
 import { openApp, pushNamed } from './app_hooks';
 import { bookingScreen, chooseSuggestion, waitForBookingMap } from './booking_flow';
 import { control } from './sandbox_control';
 import { dialog, settled } from './sign_flow';
-import { DEVICE, searchAsTheClientCompany, speakSpanish } from './vehicle_offers_flow';
+import { DEVICE, speakSpanish } from './vehicle_offers_flow';
 
 const shot = async (page: Page, name: string) => {
   await settled(page);
@@ -33,7 +32,6 @@ test.describe('after a failure, in Spanish', () => {
     request,
   }) => {
     await context.setGeolocation(DEVICE);
-    await searchAsTheClientCompany(page, SEEDED_COMPANY_ID);
     await openBookingInSpanish(page);
     const screen = bookingScreen(page);
     await screen.getByRole('tab', { name: /^PRECIO FIJO$/ }).click();

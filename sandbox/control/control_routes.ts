@@ -163,6 +163,11 @@ function search(body: JsonObject, world: World): Reply {
   });
 }
 
+/** The latest exchange-log lines, masked as the log writes them. */
+function exchangeLog(_body: JsonObject, world: World): Reply {
+  return ok({ lines: [...world.exchangeLog.lines] });
+}
+
 const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }>> = {
   health: { method: 'GET', handle: health },
   reset: { method: 'POST', handle: reset },
@@ -172,6 +177,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   'rest-fault': { method: 'POST', handle: restFault },
   'guess-limits': { method: 'POST', handle: guessLimits },
   search: { method: 'POST', handle: search },
+  'exchange-log': { method: 'POST', handle: exchangeLog },
   ...LIVE_CONTROL_ROUTES,
 };
 

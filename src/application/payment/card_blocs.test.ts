@@ -115,18 +115,30 @@ describe('CreditCardBloc', () => {
     const fake = fakeRepository(overrides);
     const bloc = new CreditCardBloc(layers(fake.repository));
     blocs.push(bloc);
-    return { bloc, calls: fake.calls };
+    // The credentials check at the start is told apart below.
+    const requests = () => fake.calls.filter((call) => call !== 'getStripeCredentials()');
+    return { bloc, calls: fake.calls, requests };
   }
+
+  it.each([
+    ['', ['getStripeCredentials()']],
+    ['pk_stored', []],
+  ])('with the stored key %j it asks for the credentials: %j', async (key, expected) => {
+    await new SharedPreferencesManager().setStripeToken(key);
+    const { bloc, calls } = build();
+    await bloc.settled();
+    expect(calls).toEqual(expected);
+  });
 
   it.each<[string, Partial<Record<keyof PaymentRepository, unknown>>, boolean]>([
     ['a created card', {}, true],
     ['a refused creation', { addCardDetails: failed }, false],
     ['a creation that throws', { addCardDetails: () => Promise.reject(new Error('x')) }, false],
   ])('%s ends executed with success %s', async (_case, overrides, success) => {
-    const { bloc, calls } = build(overrides);
+    const { bloc, requests } = build(overrides);
     const states = await collectStates(bloc, (b) => b.add(new OnAddCreditCardDetails('tok', true)));
     expect(states.map((s) => [s.executed, s.success])).toEqual([[true, success]]);
-    expect(calls).toEqual(['addCardDetails(tok,true,1001)']);
+    expect(requests()).toEqual(['addCardDetails(tok,true,1001)']);
   });
 
   it('two failures in a row are two delivered states', async () => {
@@ -142,11 +154,11 @@ describe('CreditCardBloc', () => {
   });
 
   it('an edit sends the card id and the default flag', async () => {
-    const { bloc, calls } = build();
+    const { bloc, requests } = build();
     const states = await collectStates(bloc, (b) =>
       b.add(new OnEditCreditCardDetails('tok', 'card_1', true)),
     );
-    expect(calls).toEqual(['editStripeCardDetails(tok,true,1001,card_1)']);
+    expect(requests()).toEqual(['editStripeCardDetails(tok,true,1001,card_1)']);
     expect(states.at(-1)?.success).toBe(true);
   });
 });

@@ -9,6 +9,8 @@ import type { Failure } from '@/tools/error_handler/failures';
 import { newPaymentDataLayers, type PaymentDataLayers } from './payment_data_layers';
 
 export abstract class CreditCardEvents {}
+/** Fetches the tokenisation service's public credentials when none are stored yet. */
+export class OnCreditCardCredentialsCheck extends CreditCardEvents {}
 export class OnAddCreditCardDetails extends CreditCardEvents {
   constructor(
     readonly tokenId: string,
@@ -62,6 +64,7 @@ export class CreditCardBloc extends Bloc<CreditCardEvents, CreditCardState> {
   constructor(layers: PaymentDataLayers = newPaymentDataLayers()) {
     super(CreditCardState.initialState);
     this.layers = layers;
+    this.on(OnCreditCardCredentialsCheck, () => this.onCredentialsCheck());
     this.on(OnAddCreditCardDetails, (event, emit) =>
       this.finish(emit, 'create card', async (passengerId) =>
         this.layers.paymentRepository.addCardDetails(event.tokenId, event.isDefault, passengerId),
@@ -77,6 +80,21 @@ export class CreditCardBloc extends Bloc<CreditCardEvents, CreditCardState> {
         ),
       ),
     );
+    this.add(new OnCreditCardCredentialsCheck());
+  }
+
+  /**
+   * The credentials are otherwise fetched by the payment options only: a passenger who adds a
+   * first card from the booking screen has none stored, and every token would be refused.
+   */
+  private async onCredentialsCheck(): Promise<void> {
+    if ((await this.layers.preferencesManager.getStripeToken()) !== '') return;
+    try {
+      const result = await this.layers.paymentRepository.getStripeCredentials();
+      consoleLog(isRight(result) ? 'success' : 'failure');
+    } catch (error) {
+      consoleLog(`credentials failed: ${String(error)}`);
+    }
   }
 
   private async finish(

@@ -58,11 +58,10 @@ function AddCardScreen({ tokeniser: given, now = () => new Date() }: Omit<CardPa
     const preferences = new SharedPreferencesManager();
     let live = true;
     void preferences.getPassengerHaveCard().then((has) => live && setHasCard(has));
-    void configureCardTokeniser(tokeniser, preferences);
     return () => {
       live = false;
     };
-  }, [tokeniser]);
+  }, []);
 
   useBlocListener(bloc, (state) => {
     if (!state.executed) return;
@@ -81,6 +80,8 @@ function AddCardScreen({ tokeniser: given, now = () => new Date() }: Omit<CardPa
   });
 
   const save = async () => {
+    // Read at each save: the state machine may have fetched them since the screen opened.
+    await configureCardTokeniser(tokeniser, new SharedPreferencesManager());
     const tokenId = await tokeniseCard(values, false, cardScreenServices(tokeniser, now));
     if (tokenId !== null) bloc.add(new OnAddCreditCardDetails(tokenId, hasCard && values.isDefault));
   };

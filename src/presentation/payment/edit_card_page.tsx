@@ -1,6 +1,6 @@
 // The edit-card screen: replaces a saved card's details with a new token. The number starts empty
 // (the preview shows the saved masked number) and only a complete, valid number is sent.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CreditCardBloc, OnEditCreditCardDetails } from '@/application/payment/credit_card_bloc';
 import { reloadBookingCards } from '@/application/payment/payment_data_layers';
 import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
@@ -54,10 +54,6 @@ function EditCardScreen({
     isDefault: card?.isDefaultCard ?? false,
   }));
 
-  useEffect(() => {
-    void configureCardTokeniser(tokeniser, new SharedPreferencesManager());
-  }, [tokeniser]);
-
   useBlocListener(bloc, (state) => {
     if (!state.executed) return;
     EasyLoading.dismiss();
@@ -71,6 +67,8 @@ function EditCardScreen({
   });
 
   const save = async () => {
+    // Read at each save: the state machine may have fetched them since the screen opened.
+    await configureCardTokeniser(tokeniser, new SharedPreferencesManager());
     const tokenId = await tokeniseCard(values, true, cardScreenServices(tokeniser, now));
     if (tokenId !== null) {
       bloc.add(new OnEditCreditCardDetails(tokenId, card?.id ?? '', values.isDefault));

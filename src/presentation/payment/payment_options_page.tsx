@@ -116,8 +116,8 @@ function PaymentOptionsScreen() {
                       detail={false}
                       className="payment-options-page__row"
                       data-testid="card-row"
-                      data-selected={isSelected}
-                      data-default={card.isDefaultCard}
+                      data-selected={String(isSelected)}
+                      data-default={String(card.isDefaultCard)}
                       onClick={() => setSelectedId(card.id)}
                     >
                       <span

@@ -9,7 +9,7 @@ import {
   serverProfile,
   type TestPassenger,
 } from './passenger_session';
-import { dialog, settled } from './sign_flow';
+import { dialog, routeLayer, settled } from './sign_flow';
 
 // Each test walks a long road (a reload, several screens) on a machine shared with other runs.
 test.describe.configure({ timeout: 60_000 });
@@ -57,7 +57,14 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
     ['settings', 'settings_page'],
   ]) {
     await entry(page, id).click();
-    await expect(visibleRouteName(page)).toHaveText(route);
+    if (route === 'paymentoptions_page') {
+      // A built screen: a passenger without cards is told so first.
+      await expect(dialog(page)).toContainText("You don't have any saved cards yet.");
+      await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(routeLayer(page, route).getByTestId('payment-options')).toBeVisible();
+    } else {
+      await expect(visibleRouteName(page)).toHaveText(route);
+    }
     // The menu stays under the screen it opened.
     await back(page);
     await expect(menu(page)).toBeVisible();

@@ -64,7 +64,14 @@ test('signed in: the landing page, the menu with its icons, and about running th
     ['settings', 'settings_page'],
   ]) {
     await entry(page, id).click();
-    await expect(visibleRouteName(page)).toHaveText(route);
+    if (route === 'paymentoptions_page') {
+      // A built screen: a passenger without cards is told so first.
+      await expect(dialog(page)).toContainText("You don't have any saved cards yet.");
+      await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(routeLayer(page, route).getByTestId('payment-options')).toBeVisible();
+    } else {
+      await expect(visibleRouteName(page)).toHaveText(route);
+    }
     await back(page);
     await expect(menu(page)).toBeVisible();
   }

@@ -76,7 +76,11 @@ test('payment options: add, make default, refuse an invalid number, remove after
   await seedSession(page, await registerPassenger());
   await openApp(page);
   await bookingScreen(page).getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('side-menu').locator('visible=true').getByTestId('menu-entry-payment').click();
+  await page
+    .getByTestId('side-menu')
+    .locator('visible=true')
+    .getByTestId('menu-entry-payment')
+    .click();
   await expect(paymentOptions(page).locator('ion-title')).toHaveText('PAYMENT OPTIONS');
   await answerDialog(page, "You don't have any saved cards yet.");
   await shot(page, 'payment-options-empty');
@@ -106,9 +110,9 @@ test('payment options: add, make default, refuse an invalid number, remove after
   await paymentOptions(page).getByTestId('payment-options-add-card').click();
   await fillAndSaveCard(page, WRONG_CHECK_DIGIT);
   await answerDialog(page, 'The card number is not valid.');
-  await expect(addCardScreen(page).getByTestId('card-number').locator('input:not(.cloned-input)')).toHaveValue(
-    WRONG_CHECK_DIGIT.number,
-  );
+  await expect(
+    addCardScreen(page).getByTestId('card-number').locator('input:not(.cloned-input)'),
+  ).toHaveValue(WRONG_CHECK_DIGIT.number);
   await page.evaluate(() => window.__systemBack());
   await expect(addCardScreen(page)).toHaveCount(0);
   await expect(rows).toHaveCount(2);

@@ -26,28 +26,38 @@ export interface TypedCard {
   makeDefault?: boolean;
 }
 
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const input = addCardScreen(page).getByTestId(testId).locator('input:not(.cloned-input)');
+export type CardScreen = 'addcard_page' | 'editcard_page';
+
+async function typeInto(page: Page, on: CardScreen, testId: string, text: string): Promise<void> {
+  const input = routeLayer(page, on).getByTestId(testId).locator('input:not(.cloned-input)');
   await input.click();
   await input.pressSequentially(text, { delay: 15 });
 }
 
-/** Fills the add-card form as a passenger does and taps save. */
-export async function fillAndSaveCard(page: Page, card: TypedCard): Promise<void> {
-  const screen = addCardScreen(page);
+/** Fills the add-card (or edit-card) form as a passenger does and taps save. */
+export async function fillAndSaveCard(
+  page: Page,
+  card: TypedCard,
+  on: CardScreen = 'addcard_page',
+): Promise<void> {
+  const screen = routeLayer(page, on);
   await expect(screen.getByTestId('card-number')).toBeVisible();
-  await typeInto(page, 'card-number', card.number.replace(/\s/g, ''));
+  await typeInto(page, on, 'card-number', card.number.replace(/\s/g, ''));
   // Grouped in fours as typed.
-  await expect(screen.getByTestId('card-number').locator('input:not(.cloned-input)')).toHaveValue(card.number);
-  await typeInto(page, 'card-holder', card.holder);
+  await expect(screen.getByTestId('card-number').locator('input:not(.cloned-input)')).toHaveValue(
+    card.number,
+  );
+  await typeInto(page, on, 'card-holder', card.holder);
   await screen.getByTestId('card-expiry-picker').click();
   const picker = page.getByTestId('expiry-picker');
   await expect(picker).toBeVisible();
   await picker.getByTestId(`expiry-year-${new Date().getFullYear() + card.yearsAhead}`).click();
   await picker.getByTestId('expiry-ok').click();
   await expect(picker).toHaveCount(0);
-  await typeInto(page, 'card-code', card.code);
-  await expect(screen.getByTestId('card-code').locator('input:not(.cloned-input)')).toHaveValue(card.code);
+  await typeInto(page, on, 'card-code', card.code);
+  await expect(screen.getByTestId('card-code').locator('input:not(.cloned-input)')).toHaveValue(
+    card.code,
+  );
   await expect(screen.getByTestId('card-preview')).toHaveAttribute('data-side', 'back');
   if (card.makeDefault) {
     await screen.getByTestId('card-default').getByRole('switch').click();

@@ -43,6 +43,10 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
     top.getByTestId('add-booking-loading').or(top.getByTestId('sliding-panel')),
   on_request: (top) => top.getByTestId('on-request'),
   ongoing_page: (top) => top.getByTestId('ongoing-page'),
+  paymentoptions_page: (top) =>
+    top.getByTestId('payment-options-loading').or(top.getByTestId('payment-options')),
+  addcard_page: (top) => top.getByTestId('card-number'),
+  editcard_page: (top) => top.getByTestId('card-number'),
 };
 
 // Without a checked number these give way to the number screen.

@@ -62,7 +62,8 @@ describe('the top-up range at each rate', () => {
   });
 
   it.each([1.0, 1.1, 0.9, 1.25, 0.3])('every tile amount at %s is a valid top-up', (rate) => {
-    for (const tile of [50, 100, 150]) expect(isValidTopUp(tileAmountText(tile, rate), rate)).toBe(true);
+    for (const tile of [50, 100, 150])
+      expect(isValidTopUp(tileAmountText(tile, rate), rate)).toBe(true);
   });
 
   it.each<[number, number, string]>([

@@ -62,6 +62,8 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
       await expect(dialog(page)).toContainText("You don't have any saved cards yet.");
       await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
       await expect(routeLayer(page, route).getByTestId('payment-options')).toBeVisible();
+    } else if (route === 'wallet_page') {
+      await expect(routeLayer(page, route).getByTestId('wallet-balance')).toBeVisible();
     } else {
       await expect(visibleRouteName(page)).toHaveText(route);
     }
@@ -71,7 +73,7 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
   }
   // Two steps back close the screen and the menu.
   await entry(page, 'wallet').click();
-  await expect(visibleRouteName(page)).toHaveText('wallet_page');
+  await expect(routeLayer(page, 'wallet_page').getByTestId('wallet-balance')).toBeVisible();
   await back(page);
   await back(page);
   await expect(bookingScreen(page)).toHaveCount(1);

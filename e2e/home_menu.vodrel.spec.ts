@@ -69,6 +69,8 @@ test('signed in: the landing page, the menu with its icons, and about running th
       await expect(dialog(page)).toContainText("You don't have any saved cards yet.");
       await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
       await expect(routeLayer(page, route).getByTestId('payment-options')).toBeVisible();
+    } else if (route === 'wallet_page') {
+      await expect(routeLayer(page, route).getByTestId('wallet-balance')).toBeVisible();
     } else {
       await expect(visibleRouteName(page)).toHaveText(route);
     }

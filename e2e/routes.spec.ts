@@ -47,6 +47,7 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
     top.getByTestId('payment-options-loading').or(top.getByTestId('payment-options')),
   addcard_page: (top) => top.getByTestId('card-number'),
   editcard_page: (top) => top.getByTestId('card-number'),
+  wallet_page: (top) => top.getByTestId('wallet-balance'),
 };
 
 // Without a checked number these give way to the number screen.

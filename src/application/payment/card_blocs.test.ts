@@ -8,10 +8,15 @@ import { collectStates } from '@/lib/bloc/bloc_test';
 import { left, right } from '@/lib/either';
 import { initSessionPreferences } from '@/test/sandbox_session';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
-import { CreditCardBloc, OnAddCreditCardDetails, OnEditCreditCardDetails } from './credit_card_bloc';
+import {
+  CreditCardBloc,
+  OnAddCreditCardDetails,
+  OnEditCreditCardDetails,
+} from './credit_card_bloc';
 import { OnDeleteCreditCard, OnCreditCardDetailsLoad, PaymentOptBloc } from './payment_opt_bloc';
 
-const card = (id: string, isDefaultCard = false) => CreditCardEntity.fromList({ id, isDefaultCard });
+const card = (id: string, isDefaultCard = false) =>
+  CreditCardEntity.fromList({ id, isDefaultCard });
 const failed = left(new FailWithMessage(new ErrorMessage('Exception: Error!')));
 
 function fakeRepository(overrides: Partial<Record<keyof PaymentRepository, unknown>>) {

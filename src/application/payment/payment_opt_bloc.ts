@@ -6,7 +6,11 @@ import { Bloc, type Emitter } from '@/lib/bloc';
 import { isRight } from '@/lib/either';
 import { copyWithFields, type CopyWithChanges, ValueObject } from '@/lib/equality';
 import { consoleLog } from '@/tools/debug_log';
-import { newPaymentDataLayers, reloadBookingCards, type PaymentDataLayers } from './payment_data_layers';
+import {
+  newPaymentDataLayers,
+  reloadBookingCards,
+  type PaymentDataLayers,
+} from './payment_data_layers';
 
 export abstract class PaymentOptEvents {}
 export class OnGetStripeCredentials extends PaymentOptEvents {}

@@ -1,13 +1,7 @@
 // The brand type a saved card is shown by; its name is also the file name of the card's logo.
 
 export type CardTypeEnum =
-  | 'visa'
-  | 'masterCard'
-  | 'americanExpress'
-  | 'dinersClub'
-  | 'discover'
-  | 'jcb'
-  | 'other';
+  'visa' | 'masterCard' | 'americanExpress' | 'dinersClub' | 'discover' | 'jcb' | 'other';
 
 const BRAND_TYPES: Readonly<Record<string, CardTypeEnum>> = {
   Visa: 'visa',

@@ -5,14 +5,7 @@
 
 /** Brands as the card-tokenisation service names them; "" while the prefix says nothing. */
 export type CardBrandName =
-  | 'Visa'
-  | 'MasterCard'
-  | 'American Express'
-  | 'Diners Club'
-  | 'Discover'
-  | 'JCB'
-  | 'UnionPay'
-  | '';
+  'Visa' | 'MasterCard' | 'American Express' | 'Diners Club' | 'Discover' | 'JCB' | 'UnionPay' | '';
 
 interface BrandRule {
   readonly brand: Exclude<CardBrandName, ''>;
@@ -22,12 +15,42 @@ interface BrandRule {
 }
 
 const BRAND_RULES: readonly BrandRule[] = [
-  { brand: 'American Express', prefixes: [[34, 34], [37, 37]], lengths: [15] },
-  { brand: 'Diners Club', prefixes: [[300, 305], [36, 36], [38, 39]], lengths: [14, 16] },
+  {
+    brand: 'American Express',
+    prefixes: [
+      [34, 34],
+      [37, 37],
+    ],
+    lengths: [15],
+  },
+  {
+    brand: 'Diners Club',
+    prefixes: [
+      [300, 305],
+      [36, 36],
+      [38, 39],
+    ],
+    lengths: [14, 16],
+  },
   { brand: 'JCB', prefixes: [[3528, 3589]], lengths: [16] },
   { brand: 'Visa', prefixes: [[4, 4]], lengths: [13, 16] },
-  { brand: 'MasterCard', prefixes: [[51, 55], [2221, 2720]], lengths: [16] },
-  { brand: 'Discover', prefixes: [[6011, 6011], [644, 649], [65, 65]], lengths: [16] },
+  {
+    brand: 'MasterCard',
+    prefixes: [
+      [51, 55],
+      [2221, 2720],
+    ],
+    lengths: [16],
+  },
+  {
+    brand: 'Discover',
+    prefixes: [
+      [6011, 6011],
+      [644, 649],
+      [65, 65],
+    ],
+    lengths: [16],
+  },
   { brand: 'UnionPay', prefixes: [[62, 62]], lengths: [16] },
 ];
 

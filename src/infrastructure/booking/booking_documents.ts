@@ -331,4 +331,3 @@ export const DRIVER_GET_QUERY = `query DriverGet($id: Int!) {
     location
   }
 }`;
-

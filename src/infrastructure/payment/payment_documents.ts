@@ -20,7 +20,6 @@ export const PASSENGER_CARD_LIST_QUERY = `query PassengerCardList($filter: Passe
   }
 }`;
 
-
 export const PASSENGER_CARD_CREATE_MUTATION = `mutation PassengerCardCreate($input: PassengerCardCreateInput!) {
   PassengerCardCreate(input: $input) {
     id

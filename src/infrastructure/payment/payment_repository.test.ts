@@ -34,8 +34,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const saved = { id: 'card_1', brand: 'Visa', maskNumber: '**** **** **** 4242' };
-const refused = (message = 'Exception: Error!') =>
-  new FailWithMessage(new ErrorMessage(message));
+const refused = (message = 'Exception: Error!') => new FailWithMessage(new ErrorMessage(message));
 
 describe('passengerCardList', () => {
   it('gives the default card first and stores that the passenger has cards', async () => {

@@ -42,7 +42,10 @@ export function AddCardPage({ newBloc = () => new CreditCardBloc(), ...props }: 
   );
 }
 
-function AddCardScreen({ tokeniser: given, now = () => new Date() }: Omit<CardPageProps, 'newBloc'>) {
+function AddCardScreen({
+  tokeniser: given,
+  now = () => new Date(),
+}: Omit<CardPageProps, 'newBloc'>) {
   const bloc = useBloc(CreditCardBloc);
   const navigator = useAppNavigator();
   const route = useRoute();
@@ -83,7 +86,8 @@ function AddCardScreen({ tokeniser: given, now = () => new Date() }: Omit<CardPa
     // Read at each save: the state machine may have fetched them since the screen opened.
     await configureCardTokeniser(tokeniser, new SharedPreferencesManager());
     const tokenId = await tokeniseCard(values, false, cardScreenServices(tokeniser, now));
-    if (tokenId !== null) bloc.add(new OnAddCreditCardDetails(tokenId, hasCard && values.isDefault));
+    if (tokenId !== null)
+      bloc.add(new OnAddCreditCardDetails(tokenId, hasCard && values.isDefault));
   };
 
   const upper = BuildFlavour.capabilities.upperCaseLabels;

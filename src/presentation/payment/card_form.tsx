@@ -51,8 +51,7 @@ export function CardForm(props: CardFormProps) {
   const shownExpiry = values.expiry
     ? expiryText(values.expiry)
     : (props.previewExpiry ?? props.expiryPlaceholder);
-  const complete =
-    values.number !== '' && values.expiry !== null && values.securityCode !== '';
+  const complete = values.number !== '' && values.expiry !== null && values.securityCode !== '';
 
   const chooseExpiry = async () => {
     const chosen = await pickExpiry(props.expiryRange());

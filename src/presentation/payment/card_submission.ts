@@ -94,7 +94,8 @@ export async function tokeniseCard(
     services.dismissLoading();
     const message = error instanceof CardTokenError ? error.message : '';
     const fromService = error instanceof CardTokenError && error.fromService;
-    if (Object.hasOwn(SERVICE_MESSAGES, message)) void services.showMessage(SERVICE_MESSAGES[message]);
+    if (Object.hasOwn(SERVICE_MESSAGES, message))
+      void services.showMessage(SERVICE_MESSAGES[message]);
     else if (fromService) void services.showText(message);
     else void services.showMessage('failureConectivity');
     return null;

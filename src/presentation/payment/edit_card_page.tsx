@@ -27,7 +27,10 @@ export interface EditCardPageProps extends CardPageProps {
   card?: CreditCardEntity;
 }
 
-export function EditCardPage({ newBloc = () => new CreditCardBloc(), ...props }: EditCardPageProps) {
+export function EditCardPage({
+  newBloc = () => new CreditCardBloc(),
+  ...props
+}: EditCardPageProps) {
   return (
     <BlocProvider create={newBloc}>
       <EditCardScreen {...props} />

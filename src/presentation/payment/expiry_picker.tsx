@@ -92,9 +92,8 @@ function ExpiryPicker({
 }
 
 export async function pickExpiry(range: ExpiryRange): Promise<CardExpiry | undefined> {
-  const dialog = openDialog<CardExpiry>(
-    (close) => <ExpiryPicker range={range} close={close} />,
-    { barrierDismissible: true },
-  );
+  const dialog = openDialog<CardExpiry>((close) => <ExpiryPicker range={range} close={close} />, {
+    barrierDismissible: true,
+  });
   return dialog.closed;
 }

@@ -34,7 +34,9 @@ function defaultOf(state: PaymentOptState): CreditCardEntity | null {
   return state.listCreditCards.find((card) => card.isDefaultCard) ?? null;
 }
 
-export function PaymentOptionsPage({ newBloc = () => new PaymentOptBloc() }: PaymentOptionsPageProps) {
+export function PaymentOptionsPage({
+  newBloc = () => new PaymentOptBloc(),
+}: PaymentOptionsPageProps) {
   return (
     <BlocProvider create={newBloc}>
       <PaymentOptionsScreen />

@@ -40,6 +40,7 @@ test('tops up from the default card and from a chosen one; a declined charge cha
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
   await expect(screen.getByTestId('wallet-balance')).toHaveText('€0.00');
   await expect(screen.getByTestId('wallet-tile-50')).toHaveText('€50.00');
+  await expect(screen.getByTestId('wallet-promo-code')).toHaveCount(0);
   await shot(page, 'wallet');
 
   // A cash button fills the amount; the default card pays.

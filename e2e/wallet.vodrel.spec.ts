@@ -20,6 +20,11 @@ test('tops up with a cash button in Spanish', async ({ page }) => {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
   await expect(screen.locator('ion-title')).toHaveText('Monedero');
   await expect(screen.getByTestId('wallet-balance')).toHaveText('€0.00');
+  // The promo-code dialog only closes.
+  await screen.getByTestId('wallet-promo-code').getByRole('button').click();
+  await expect(page.getByRole('dialog').last()).toContainText('Aplicar');
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await screen.getByTestId('wallet-tile-150').click();
   await screen.getByTestId('wallet-add-money').locator('.custom-flat-button').click();
   const panel = screen.getByTestId('wallet-card-panel');

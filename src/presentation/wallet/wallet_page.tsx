@@ -1,5 +1,6 @@
 // The wallet screen: the balance in the passenger's currency, the top-up amount from a cash button
 // or typed, the card panel and the charge.
+import { useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline, menuOutline, radioButtonOn } from 'ionicons/icons';
 import {
@@ -24,7 +25,12 @@ import {
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { useBackHandler, useRoute } from '@/lib/navigator';
 import { IonInput } from '@/presentation/core/ionic';
-import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
+import { openPromoCodeDialog } from '@/presentation/booking/promo_code_dialog';
+import {
+  CustomFlatButton,
+  PromoCodeButtom,
+  RoundBackButton,
+} from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { MENU_ROUTE_NAME } from '@/presentation/menu/open_menu';
 import { useAppNavigator } from '@/tools/app_navigator';
@@ -33,7 +39,6 @@ import { consoleLog } from '@/tools/debug_log';
 import { DialogHelper } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
 import { useAppLocalizations } from '@/tools/localization';
-import { useRef } from 'react';
 import './wallet_page.css';
 
 export function WalletPage({ newBloc = () => new WalletBloc() }: { newBloc?: () => WalletBloc }) {
@@ -204,6 +209,15 @@ function WalletScreen() {
               {state.chargeAmount !== '' && <span slot="start">{state.currency}</span>}
             </IonInput>
           </div>
+          {BuildFlavour.capabilities.booking.showsPromoBox && (
+            <div className="wallet-page__promo" data-testid="wallet-promo-code">
+              <PromoCodeButtom
+                width={window.innerWidth * 0.3}
+                height={localizations.locale.languageCode === 'en' ? undefined : 75}
+                onTap={openPromoCodeDialog}
+              />
+            </div>
+          )}
           <div className="wallet-page__add" data-testid="wallet-add-money">
             <CustomFlatButton
               text={translate('addMoney')}

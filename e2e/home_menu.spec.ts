@@ -1,7 +1,7 @@
 // Home and the side menu in the shipped flavour: home opens booking over itself, whose menu button
 // opens the menu; its entries open their screens above it; photo change; sign-out.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, stackNames, visibleRouteName, bookingScreen } from './app_hooks';
+import { openApp, stackNames, bookingScreen } from './app_hooks';
 import { control } from './sandbox_control';
 import {
   registerPassenger,
@@ -56,16 +56,23 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
     ['wallet', 'wallet_page'],
   ]) {
     await entry(page, id).click();
-    if (route === 'my_booking_page')
+    if (route === 'my_booking_page') {
       await expect(routeLayer(page, route).getByTestId('my-booking-page')).toBeVisible();
-    else await expect(visibleRouteName(page)).toHaveText(route);
+    } else if (route === 'paymentoptions_page') {
+      // A built screen: a passenger without cards is told so first.
+      await expect(dialog(page)).toContainText("You don't have any saved cards yet.");
+      await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(routeLayer(page, route).getByTestId('payment-options')).toBeVisible();
+    } else {
+      await expect(routeLayer(page, route).getByTestId('wallet-balance')).toBeVisible();
+    }
     // The menu stays under the screen it opened.
     await back(page);
     await expect(menu(page)).toBeVisible();
   }
   // Two steps back close the screen and the menu.
   await entry(page, 'wallet').click();
-  await expect(visibleRouteName(page)).toHaveText('wallet_page');
+  await expect(routeLayer(page, 'wallet_page').getByTestId('wallet-balance')).toBeVisible();
   await back(page);
   await back(page);
   await expect(bookingScreen(page)).toHaveCount(1);

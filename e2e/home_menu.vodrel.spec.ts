@@ -8,7 +8,6 @@ import {
   pushNamed,
   seedPreference,
   stackNames,
-  visibleRouteName,
   bookingScreen,
 } from './app_hooks';
 import { registerPassenger, seedSession } from './passenger_session';
@@ -62,9 +61,16 @@ test('signed in: the landing page, the menu with its icons, and about running th
     ['wallet', 'wallet_page'],
   ]) {
     await entry(page, id).click();
-    if (route === 'my_booking_page')
+    if (route === 'my_booking_page') {
       await expect(routeLayer(page, route).getByTestId('my-booking-page')).toBeVisible();
-    else await expect(visibleRouteName(page)).toHaveText(route);
+    } else if (route === 'paymentoptions_page') {
+      // A built screen: a passenger without cards is told so first.
+      await expect(dialog(page)).toContainText("You don't have any saved cards yet.");
+      await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(routeLayer(page, route).getByTestId('payment-options')).toBeVisible();
+    } else {
+      await expect(routeLayer(page, route).getByTestId('wallet-balance')).toBeVisible();
+    }
     await back(page);
     await expect(menu(page)).toBeVisible();
   }

@@ -51,6 +51,11 @@ const builtScreens: Record<string, (top: Locator) => Locator> = {
   my_booking_page: (top) => top.getByTestId('my-booking-page'),
   voucher_page: (top) => top.getByTestId('voucher-page'),
   profile_page: (top) => top.getByTestId('profile-page').or(top.getByTestId('profile-loading')),
+  paymentoptions_page: (top) =>
+    top.getByTestId('payment-options-loading').or(top.getByTestId('payment-options')),
+  addcard_page: (top) => top.getByTestId('card-number'),
+  editcard_page: (top) => top.getByTestId('card-number'),
+  wallet_page: (top) => top.getByTestId('wallet-balance'),
 };
 
 // Without a checked number these give way to the number screen.

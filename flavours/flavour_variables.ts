@@ -36,6 +36,8 @@ export interface FlavourCapabilities {
   readonly upperCaseLabels: boolean;
   /** Brand-coloured controls draw the gold gradient instead of a flat colour. */
   readonly brandGradient: boolean;
+  /** Card tokens are made for the platform's connected account rather than its own. */
+  readonly connectedCardAccount: boolean;
   readonly layout: FlavourLayout;
   readonly booking: FlavourBooking;
 }

@@ -20,6 +20,7 @@ export function pellornTable(settings: DeploymentSettings): FlavourTable {
     capabilities: {
       upperCaseLabels: true,
       brandGradient: true,
+      connectedCardAccount: true,
       layout: {
         paymentWayImage: false,
         themeFromSecondaryColor: true,

@@ -20,6 +20,7 @@ export function vodrelTable(settings: DeploymentSettings): FlavourTable {
     capabilities: {
       upperCaseLabels: false,
       brandGradient: false,
+      connectedCardAccount: false,
       layout: {
         paymentWayImage: true,
         themeFromSecondaryColor: false,

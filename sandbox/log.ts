@@ -153,3 +153,19 @@ export function formatExchange(
     ),
   ];
 }
+
+/** The latest exchange-log lines, kept so that a test can read what the sandbox was sent. */
+export class ExchangeLogTail {
+  private readonly kept: string[] = [];
+
+  constructor(private readonly longest = 5000) {}
+
+  add(line: string): void {
+    this.kept.push(line);
+    if (this.kept.length > this.longest) this.kept.splice(0, this.kept.length - this.longest);
+  }
+
+  get lines(): readonly string[] {
+    return this.kept;
+  }
+}

@@ -248,9 +248,9 @@ async function serve(
       writeReply(response, jsonReply(500, { message: 'Sandbox error' }), '');
     else response.destroy();
   }
-  if (sink) {
-    for (const line of formatExchange(request, reply, Math.round(performance.now() - started)))
-      sink(line);
+  for (const line of formatExchange(request, reply, Math.round(performance.now() - started))) {
+    world.exchangeLog.add(line);
+    sink?.(line);
   }
 }
 

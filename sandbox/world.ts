@@ -1,6 +1,7 @@
 // The sandbox's in-memory world: everything the stand-in servers read and change. It is seeded
 // from a named scenario relative to the moment it is built, on the machine's clock unless a test
 // sets or steps it; ids come from counters and tokens from a keyed hash of them.
+import { ExchangeLogTail } from './log';
 import { createHmac, randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { buildScenario, DEFAULT_SCENARIO, isScenario } from './scenarios';
@@ -130,6 +131,8 @@ export class World {
   /** Tokens minted before a reset never come back after it. */
   private generation = 0;
   readonly faults = new FaultBoard();
+  /** The latest exchange-log lines of this world's server (masked as the log is). */
+  readonly exchangeLog = new ExchangeLogTail();
   /** Changes other stand-ins follow (see world_bookings.ts for the booking events). */
   readonly events = new EventEmitter();
 

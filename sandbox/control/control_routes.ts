@@ -212,6 +212,11 @@ function booking(body: JsonObject, world: World): Reply {
   return ok({ booking: { id: found.id, status: found.status, tips: [...found.tips] } });
 }
 
+/** The latest exchange-log lines, masked as the log writes them. */
+function exchangeLog(_body: JsonObject, world: World): Reply {
+  return ok({ lines: [...world.exchangeLog.lines] });
+}
+
 const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }>> = {
   health: { method: 'GET', handle: health },
   reset: { method: 'POST', handle: reset },
@@ -223,6 +228,7 @@ const ROUTES: Readonly<Record<string, { method: string; handle: ControlHandler }
   search: { method: 'POST', handle: search },
   booking: { method: 'POST', handle: booking },
   passenger: { method: 'POST', handle: registerPassenger },
+  'exchange-log': { method: 'POST', handle: exchangeLog },
   ...LIVE_CONTROL_ROUTES,
 };
 

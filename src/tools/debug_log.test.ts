@@ -108,6 +108,11 @@ describe('maskSecrets on structured values', () => {
       { number: '***', cvc: '***', exp_month: 1 },
     ],
     [
+      'the card details the tokeniser is given',
+      { number: '4242 4242 4242 4242', expMonth: 1, expYear: 2031, cvc: '042', name: 'A' },
+      { number: '***', expMonth: 1, expYear: 2031, cvc: '***', name: 'A' },
+    ],
+    [
       'the texts of errors and of objects with their own text form',
       {
         error: new Error('{"password":"p1"}'),

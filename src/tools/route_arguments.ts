@@ -6,6 +6,7 @@ import type { BookingEntity } from '@/domain/booking/booking_entity';
 import type { CurrencyEntity } from '@/domain/core/currency_entity';
 import type { LanguageEntity } from '@/domain/core/language_entity';
 import type { PhoneEntity } from '@/domain/core/phone_entity';
+import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import type { SignUpPassengerEntity } from '@/domain/sign/sign_request_entities';
 
 export class HomeArguments {
@@ -147,7 +148,7 @@ export interface AppRouteArguments {
   wallet_page: undefined;
   invite_friends_page: undefined;
   addcard_page: AddCardArguments | undefined;
-  editcard_page: EditCardArguments;
+  editcard_page: EditCardArguments<CreditCardEntity>;
   settings_page: undefined;
   profile_page: undefined;
   currency_page: CurrencyArguments<CurrencyEntity>;

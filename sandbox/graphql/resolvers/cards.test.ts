@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PASSENGER_CARD_LIST_QUERY } from '../../../src/infrastructure/booking/booking_documents';
+import { PASSENGER_CARD_LIST_QUERY } from '../../../src/infrastructure/payment/payment_documents';
 import { WALLET_AMOUNT_QUERY } from '../../../src/infrastructure/wallet/wallet_documents';
 import {
   SANDBOX_ACCESS_TOKEN,

@@ -331,23 +331,3 @@ export const DRIVER_GET_QUERY = `query DriverGet($id: Int!) {
     location
   }
 }`;
-
-/** The saved cards; the payment and wallet data sources send the same document. */
-export const PASSENGER_CARD_LIST_QUERY = `query PassengerCardList($filter: PassengerCreditCardListInput!) {
-  PassengerCardList(filter: $filter) {
-    pageNumber
-    pageSize
-    count
-    items {
-      id
-      brand
-      name
-      tokenId
-      maskNumber
-      cardType
-      isDefaultCard
-      exp_month
-      exp_year
-    }
-  }
-}`;

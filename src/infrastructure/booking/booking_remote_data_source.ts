@@ -23,9 +23,9 @@ import {
   BOOKING_LIST_COUNT_QUERY,
   BOOKING_LIST_QUERY,
   DRIVER_GET_QUERY,
-  PASSENGER_CARD_LIST_QUERY,
   SEARCH_AVAILABILITY_LIST_QUERY,
 } from './booking_documents';
+import { PASSENGER_CARD_LIST_QUERY } from '@/infrastructure/payment/payment_documents';
 
 /** No paging: one page holds every booking, and every offer. */
 const BOOKING_PAGE_SIZE = 100000;

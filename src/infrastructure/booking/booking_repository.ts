@@ -10,7 +10,8 @@ import type { DriverResponseEntity } from '@/domain/booking/driver_response_enti
 import type { SearchAvailabilityListResponseEntity } from '@/domain/booking/search_availability_list_response_entity';
 import { CoreConfigEntity } from '@/domain/core/core_config_entity';
 import { isJsonObject, JsonFields } from '@/domain/core/json_fields';
-import { CreditCardEntity, inCardOrder } from '@/domain/payment/credit_card_entity';
+import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
+import { cardsOfList } from '@/infrastructure/payment/payment_repository';
 import type { Either } from '@/lib/either';
 import { PaymentWay } from '@/tools/enumerations';
 import type { Failure } from '@/tools/error_handler/failures';
@@ -147,7 +148,7 @@ export class BookingRepository extends BookingPlacesRepository<BookingRemoteData
     const token = await this.preferencesManager.getAuthLoginByIdToken();
     return this.process(async () => {
       const items = await this.remoteDataSource.passengerCardList(token);
-      const cards = inCardOrder(items.map((item) => CreditCardEntity.fromList(item)));
+      const cards = cardsOfList(items);
       void this.preferencesManager.setPassengerHaveCard(cards.length > 0);
       return cards;
     }, textKindMapperWithLine);

@@ -29,3 +29,10 @@ export const WALLET_AMOUNT_QUERY = `query GetWalletAmountInput($id: Int!) {
     }
   }
 }`;
+
+/** The top-up of the wallet from a saved card. */
+export const PASSENGER_ADD_MONEY_TO_WALLET_FROM_CARD_MUTATION = `mutation PassengerAddMoneyToWalletFromCard($input: PassengerAddMoneyToWalletFromCardInput!) {
+  PassengerAddMoneyToWalletFromCard(input: $input) {
+    status
+  }
+}`;

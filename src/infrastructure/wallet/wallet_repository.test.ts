@@ -81,3 +81,65 @@ describe('getPassengerWallet', () => {
     expect(await repository.getPassengerWallet()).toEqual(INVALID_REQUEST);
   });
 });
+
+describe('chargePassengerWallet', () => {
+  it('sends the card, the stored passenger and the amount as given to the private endpoint', async () => {
+    await initSessionPreferences({ user_id: '1001' }, { auth_login_by_id_token: 'login-1' });
+    transport.answer('PassengerAddMoneyToWalletFromCard', {
+      data: { PassengerAddMoneyToWalletFromCard: { status: 'SUCCESS' } },
+    });
+    expect(await repository.chargePassengerWallet('card_1', 55)).toEqual({
+      kind: 'right',
+      value: true,
+    });
+    const sent = transport.only('PassengerAddMoneyToWalletFromCard');
+    expect(sent.url).toBe(`${__APP_SETTINGS__.BASE_URL_GRAPHQL}graphql`);
+    expect(sent.variables).toEqual({
+      input: { cardId: 'card_1', passengerId: 1001, amount: 55, source: 'MOBILE_PASSENGER' },
+    });
+    expect(sent.headers.Authorization).toBe('Bearer login-1');
+  });
+
+  it.each([['DECLINED'], [null]])(
+    'a reply with the status %j is a declined charge',
+    async (status) => {
+      await initSessionPreferences();
+      transport.answer('PassengerAddMoneyToWalletFromCard', {
+        data: { PassengerAddMoneyToWalletFromCard: { status } },
+      });
+      expect(await repository.chargePassengerWallet('card_1', 60)).toEqual({
+        kind: 'right',
+        value: false,
+      });
+    },
+  );
+
+  it('a reply without data reaches the caller as an exception', async () => {
+    await initSessionPreferences();
+    transport.answer('PassengerAddMoneyToWalletFromCard', {
+      data: null,
+      errors: [{ message: 'Card not found.' }],
+    });
+    await expect(repository.chargePassengerWallet('card_x', 60)).rejects.toThrow('Error!');
+  });
+});
+
+describe('passengerCardList', () => {
+  it('gives the default card first and stores the card flag', async () => {
+    await initSessionPreferences({}, { auth_login_by_id_token: 'login-1' });
+    transport.answer('PassengerCardList', {
+      data: {
+        PassengerCardList: {
+          items: [
+            { id: 'a', isDefaultCard: false },
+            { id: 'b', isDefaultCard: true },
+          ],
+        },
+      },
+    });
+    const result = await repository.passengerCardList();
+    expect(isRight(result) && result.value.map((card) => card.id)).toEqual(['b', 'a']);
+    expect(await new SharedPreferencesManager().getPassengerHaveCard()).toBe(true);
+    expect(transport.only('PassengerCardList').headers.Authorization).toBe('Bearer login-1');
+  });
+});

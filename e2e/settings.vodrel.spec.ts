@@ -18,6 +18,7 @@ import {
   storedPreference,
   systemBack,
 } from './settings_flow';
+import { catchShares } from './share_flow';
 import { dialog, routeLayer, settled } from './sign_flow';
 import es from '../public/assets/lang/es.json' with { type: 'json' };
 import en from '../public/assets/lang/en.json' with { type: 'json' };
@@ -124,19 +125,6 @@ test("the seeded passenger's favourite drivers are listed by name", async ({ pag
   await settled(page);
   await shot(page, 'favorite-drivers-vodrel');
 });
-
-/** The texts handed to the page's share sheet, which the test stands in for. */
-async function catchShares(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async ({ text }: { text: string }) => void shared.push(text),
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
-}
 
 test('the invite screen shows the referral code and shares it', async ({ page }) => {
   const passenger = await registerPassenger('Aina');

@@ -3,8 +3,9 @@
 // the balance as it was. The passenger and its cards are the test's own.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app_hooks';
-import { registerPassenger, seedSession } from './passenger_session';
+import { legacyPost, registerPassenger, seedSession } from './passenger_session';
 import { answerDialog, shot } from './payment_cards_flow';
+import { catchShares } from './share_flow';
 import { openWalletFromMenu, saveCard, shownBalance, walletScreen } from './wallet_flow';
 
 test.describe.configure({ timeout: 120_000 });
@@ -79,4 +80,22 @@ test('tops up from the default card and from a chosen one; a declined charge cha
   await expect(screen.getByTestId('wallet-balance')).toHaveText('€150.00');
   expect(await shownBalance(page)).toBe(150);
   await shot(page, 'wallet-declined');
+});
+
+test('the share block hands the referral invitation to the share sheet', async ({ page }) => {
+  const passenger = await registerPassenger('Quim');
+  const referral = await legacyPost<{ detail: { referral_code: string } }>('invite_with_referral', {
+    passenger_id: passenger.id,
+  });
+  await seedSession(page, passenger);
+  const shares = await catchShares(page);
+  await openApp(page);
+  await openWalletFromMenu(page);
+  const screen = walletScreen(page);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await screen.getByTestId('wallet-share').click();
+  await expect.poll(shares).toHaveLength(1);
+  const [text] = await shares();
+  expect(text).toContain(referral.detail.referral_code);
+  expect(text).toMatch(/store\/passenger-app$/);
 });

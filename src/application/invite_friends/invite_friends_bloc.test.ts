@@ -1,20 +1,19 @@
 // The invite screen's state machine and its two texts: the converted earnings and the share text.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { InviteFriendsRepository } from '@/infrastructure/invite_friends/invite_friends_repository';
 import { collectStates } from '@/lib/bloc/bloc_test';
 import { left } from '@/lib/either';
 import { initSessionPreferences } from '@/test/sandbox_session';
+import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
-import {
-  earningsText,
-  InviteFriendsBloc,
-  InviteFriendsState,
-  shareText,
-} from './invite_friends_bloc';
+import { referralShareText } from '@/domain/core/referral_share_text';
+import { earningsText, InviteFriendsBloc, InviteFriendsState } from './invite_friends_bloc';
 
 let blocs: InviteFriendsBloc[] = [];
+// The stored profile's debug line reads the flavour.
+beforeAll(() => setBuildFlavourFromBuild());
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(async () => {
   await Promise.all(blocs.map((bloc) => bloc.close()));
@@ -79,7 +78,7 @@ describe('earningsText', () => {
   });
 });
 
-describe('shareText', () => {
+describe('referralShareText', () => {
   it('joins the texts with the code and keeps "$" before the unconverted amount', () => {
     const state = InviteFriendsState.initialState.copyWith({
       referalCode: 'LAURA42',
@@ -92,7 +91,7 @@ describe('shareText', () => {
       messageAndEarn: ' and earn ',
       messageDownloadFrom: 'Get it: ',
     };
-    expect(shareText(state, (key) => texts[key], 'https://store.example/app')).toBe(
+    expect(referralShareText(state, (key) => texts[key], 'https://store.example/app')).toBe(
       'Sign up with my code LAURA42 and earn $5. Get it: https://store.example/app',
     );
   });

@@ -66,27 +66,6 @@ export function earningsText(state: InviteFriendsState): string {
   return `${state.currency}${(REFERRAL_EARNING * state.exchange).toFixed(2)}`;
 }
 
-/**
- * The invitation handed to the share sheet. The texts carry their own spaces; the amount keeps
- * "$" and is not converted, as the server's referral offer is written.
- */
-export function shareText(
-  state: InviteFriendsState,
-  translate: (key: string) => string,
-  storeLink: string,
-): string {
-  return [
-    translate('messageSignWithReferalCode'),
-    state.referalCode,
-    translate('messageAndEarn'),
-    '$',
-    state.referalAmount,
-    '. ',
-    translate('messageDownloadFrom'),
-    storeLink,
-  ].join('');
-}
-
 export abstract class InviteFriendsEvents {}
 export class OnInviteFriendsLoad extends InviteFriendsEvents {}
 export class OnInviteFriendsGetFriendsList extends InviteFriendsEvents {}

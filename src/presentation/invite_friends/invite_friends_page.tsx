@@ -5,31 +5,23 @@ import { shareSocial } from 'ionicons/icons';
 import {
   earningsText,
   InviteFriendsBloc,
-  shareText,
   type InviteFriendsState,
 } from '@/application/invite_friends/invite_friends_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { useBackHandler, useNavigator, useRoute } from '@/lib/navigator';
 import { serviceLocator } from '@/lib/service_locator';
-import { platformTextSharer, type ShareOutcome, type TextSharer } from '@/platform/share';
+import { platformTextSharer, type TextSharer } from '@/platform/share';
+import { shareReferral } from '@/presentation/core/share_referral';
 import { stepsBack, stepsBackToBooking } from '@/presentation/core/steps_back';
 import { AccountHeader } from '@/presentation/core/widgets/account_header';
-import { DialogHelper } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
 import { useTranslate } from '@/tools/localization';
-import { storeLink } from '@/tools/store_link';
 import './invite_friends_page.css';
 
 export interface InviteFriendsPageProps {
   sharer?: TextSharer;
   newBloc?: () => InviteFriendsBloc;
 }
-
-/** What the passenger is told after the share sheet; nothing when it was shared or closed. */
-const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = {
-  copied: 'messageInvitationCopied',
-  failed: 'failureInvitationNotShared',
-};
 
 function registeredInviteFriendsBloc(newBloc: () => InviteFriendsBloc): InviteFriendsBloc {
   serviceLocator.registerLazySingleton(InviteFriendsBloc, newBloc);
@@ -66,12 +58,6 @@ function InviteFriendsScreen({ sharer }: { sharer: TextSharer }) {
     return false;
   });
 
-  const share = async () => {
-    const outcome = await sharer.share(shareText(state, translate, storeLink()));
-    const notice = SHARE_NOTICES[outcome];
-    if (notice) DialogHelper.showFailureDialog(notice);
-  };
-
   return (
     <IonPage className="invite-friends-page">
       <IonContent className="invite-friends-page__content" scrollY>
@@ -98,7 +84,11 @@ function InviteFriendsScreen({ sharer }: { sharer: TextSharer }) {
               <strong data-testid="invite-code">{state.referalCode}</strong>
             </div>
           </div>
-          <button type="button" className="invite-friends-page__share" onClick={() => void share()}>
+          <button
+            type="button"
+            className="invite-friends-page__share"
+            onClick={() => void shareReferral(sharer, state, translate)}
+          >
             <IonIcon icon={shareSocial} aria-hidden="true" />
             <span className="invite-friends-page__share-divider" aria-hidden="true" />
             <span>{translate('shareThisApp')}</span>

@@ -1,6 +1,6 @@
 // The wallet screen: the balance in the passenger's currency, the top-up amount from a cash button
 // or typed, the card panel and the charge.
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline, menuOutline, radioButtonOn } from 'ionicons/icons';
 import {
@@ -24,7 +24,9 @@ import {
 } from '@/domain/wallet/wallet_amounts';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { useBackHandler, useRoute } from '@/lib/navigator';
+import { platformTextSharer, type TextSharer } from '@/platform/share';
 import { IonInput } from '@/presentation/core/ionic';
+import { shareReferral } from '@/presentation/core/share_referral';
 import { openPromoCodeDialog } from '@/presentation/booking/promo_code_dialog';
 import {
   CustomFlatButton,
@@ -41,18 +43,32 @@ import { EasyLoading } from '@/tools/loading';
 import { useAppLocalizations } from '@/tools/localization';
 import './wallet_page.css';
 
-export function WalletPage({ newBloc = () => new WalletBloc() }: { newBloc?: () => WalletBloc }) {
+export interface WalletPageProps {
+  newBloc?: () => WalletBloc;
+  sharer?: TextSharer;
+}
+
+export function WalletPage({
+  newBloc = () => new WalletBloc(),
+  sharer = platformTextSharer,
+}: WalletPageProps) {
   return (
     <BlocProvider create={newBloc}>
-      <WalletScreen />
+      <WalletScreen sharer={sharer} />
     </BlocProvider>
   );
+}
+
+/** A picture of ours drawn in one colour. */
+function tinted(picture: string, color: string): CSSProperties {
+  const address = `url(${assetUrl(`assets/images/svg/${picture}`)})`;
+  return { backgroundColor: color, maskImage: address, WebkitMaskImage: address };
 }
 
 const money = (state: WalletState, serverAmount: number) =>
   `${state.currency}${centsText(convertedCents(serverAmount, state.exchange))}`;
 
-function WalletScreen() {
+function WalletScreen({ sharer }: { sharer: TextSharer }) {
   const bloc = useBloc(WalletBloc);
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
@@ -209,15 +225,38 @@ function WalletScreen() {
               {state.chargeAmount !== '' && <span slot="start">{state.currency}</span>}
             </IonInput>
           </div>
-          {BuildFlavour.capabilities.booking.showsPromoBox && (
-            <div className="wallet-page__promo" data-testid="wallet-promo-code">
-              <PromoCodeButtom
-                width={window.innerWidth * 0.3}
-                height={localizations.locale.languageCode === 'en' ? undefined : 75}
-                onTap={openPromoCodeDialog}
+          <div className="wallet-page__share-row">
+            <button
+              type="button"
+              className="wallet-page__share"
+              data-testid="wallet-share"
+              aria-label={translate('shareThisApp')}
+              onClick={() => void shareReferral(sharer, state, translate)}
+            >
+              <span
+                className="wallet-page__share-icon"
+                style={tinted('share_icon.svg', cssColor(BuildFlavour.variable('secondaryColor')))}
               />
-            </div>
-          )}
+              <span
+                className="wallet-page__share-icon"
+                style={tinted(
+                  'people_circle.svg',
+                  BuildFlavour.capabilities.layout.brandMenu
+                    ? '#000000'
+                    : cssColor(BuildFlavour.variable('primaryColor')),
+                )}
+              />
+            </button>
+            {BuildFlavour.capabilities.booking.showsPromoBox && (
+              <div className="wallet-page__promo" data-testid="wallet-promo-code">
+                <PromoCodeButtom
+                  width={window.innerWidth * 0.3}
+                  height={localizations.locale.languageCode === 'en' ? undefined : 75}
+                  onTap={openPromoCodeDialog}
+                />
+              </div>
+            )}
+          </div>
           <div className="wallet-page__add" data-testid="wallet-add-money">
             <CustomFlatButton
               text={translate('addMoney')}

@@ -3,13 +3,14 @@
 // line there with the real screen.
 import { lazyScreen } from './lazy_screen';
 
+const start = () => import('./areas/start_screens');
 const sign = () => import('./areas/sign_screens');
 const core = () => import('./areas/core_screens');
 const account = () => import('./areas/account_screens');
 const booking = () => import('./areas/booking_screens');
 const payment = () => import('./areas/payment_screens');
 
-export const SignPage = lazyScreen(sign, 'SignPage');
+export const SignPage = lazyScreen(start, 'SignPage');
 export const SignContinueWithMobileNumberPage = lazyScreen(
   sign,
   'SignContinueWithMobileNumberPage',

@@ -16,6 +16,7 @@ import {
   type Geolocator,
 } from '@/platform/geolocation';
 import { LatLng } from '@/domain/core/lat_lng';
+import { nameAddBookingBlocType } from '@/application/booking/add_booking_slot';
 import { debugLine, type AddBookingContext, type AddBookingHandler } from './add_booking_context';
 import * as events from './add_booking_event';
 import type { AddBookingEvent } from './add_booking_event';
@@ -258,3 +259,5 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.dispatch(events.OnAddBookingDrawRoute, onAddBookingDrawRoute);
   }
 }
+
+nameAddBookingBlocType(AddBookingBloc);

@@ -56,6 +56,11 @@ function appMapEngine(): MapEngine {
   return defaultEngine;
 }
 
+/** Readies the app's map engine for the first map: its code and its workers. */
+export function preloadMapEngine(): Promise<void> {
+  return appMapEngine().preload?.() ?? Promise.resolve();
+}
+
 const MapEngineContext = createContext<MapEngine | null>(null);
 
 /** Gives the map views inside it this engine (tests, development pages). */

@@ -39,7 +39,7 @@ type Figures = Record<string, number>;
 // Recorded in the page from its first script on. A text, not a function: the TypeScript runner
 // would add helpers of its own to a function's source. WebGL draw calls mark the map's frames.
 const probe = `
-  window.__bench = { marks: {}, lastDrawAt: 0, draws: 0, contexts: 0 };
+  window.__bench = { marks: {}, firstDrawAt: 0, lastDrawAt: 0, draws: 0, contexts: 0 };
   const bench = window.__bench;
   const watch = (name, selector) => {
     const look = () => {
@@ -56,6 +56,7 @@ const probe = `
       const original = proto.prototype[name];
       proto.prototype[name] = function (...args) {
         bench.lastDrawAt = performance.now();
+        bench.firstDrawAt ||= bench.lastDrawAt;
         bench.draws += 1;
         return original.apply(this, args);
       };
@@ -85,6 +86,7 @@ const phone = {
 
 interface PageFigures {
   marks: Record<string, number>;
+  firstDrawAt: number;
   lastDrawAt: number;
   draws: number;
   contexts: number;
@@ -229,9 +231,12 @@ function tapRun(url: string): Promise<Figures> {
     const tappedAt = await page.evaluate(() => performance.now());
     await button.click();
     const idle = await mapIdleAt(page);
+    const { firstDrawAt, draws } = await figuresOf(page);
     await page.waitForLoadState('networkidle');
     return {
       'tap to booking map idle (ms)': idle - tappedAt,
+      'tap to the booking map first frame (ms)': firstDrawAt - tappedAt,
+      'map draw calls until idle': draws,
       'geocode requests after the tap': tally.geocode,
       'place details requests after the tap': tally.placeDetails,
     };

@@ -11,7 +11,7 @@ import { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
 import { Bloc, type EventType } from '@/lib/bloc';
 import {
   capacitorGeolocator,
-  watchPositionFiltered,
+  withDistanceFilter,
   type DevicePosition,
   type Geolocator,
 } from '@/platform/geolocation';
@@ -83,13 +83,19 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
    * position cannot be placed (or who refuses the location) would otherwise count as a guest.
    */
   private init(geolocator: Geolocator): void {
-    const onPosition = (position: DevicePosition) =>
-      this.add(
-        new events.OnAddBookingMyLocationChange(new LatLng(position.latitude, position.longitude)),
-      );
-    this.positionSubscription = watchPositionFiltered(
-      geolocator,
-      { highAccuracy: true, distanceFilterMetres: POSITION_DISTANCE_FILTER_METRES },
+    // One filter for both sources: the current position and the watch's first report are
+    // usually the same fix, and each position placed costs a geocode and a place details request.
+    const onPosition = withDistanceFilter(
+      POSITION_DISTANCE_FILTER_METRES,
+      (position: DevicePosition) =>
+        this.add(
+          new events.OnAddBookingMyLocationChange(
+            new LatLng(position.latitude, position.longitude),
+          ),
+        ),
+    );
+    this.positionSubscription = geolocator.watchPosition(
+      { highAccuracy: true },
       onPosition,
       (error) => debugLine(`position stream failed: ${String(error)}`),
     );

@@ -8,11 +8,10 @@ import { consoleLog } from '@/tools/debug_log';
 import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
 import { useBackHandler, useIsCurrentRoute } from '@/lib/navigator';
 import { platformAppBackground, type AppBackground } from '@/platform/app_background';
-import { LatLng } from '@/domain/core/lat_lng';
-import { CameraPosition, MapView, preloadMapEngine } from '@/platform/map_view';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { openMenu } from '@/presentation/menu/open_menu';
 import { AddBookingPage } from '@/presentation/pending_screens';
+import { lazyScreen } from '@/presentation/lazy_screen';
 import { whenIdle } from '@/presentation/when_idle';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useStatusDialogRule } from '@/tools/dialogs';
@@ -25,8 +24,8 @@ import {
 } from './go_to_add_booking';
 import './home_page.css';
 
-/** Where the map opens before the booking screen knows the passenger's position: the city centre. */
-const CITY_CENTRE = new CameraPosition({ target: new LatLng(41.3874, 2.1686), zoom: 13 });
+const homeMap = () => import('./home_map');
+const HomeMap = lazyScreen(homeMap, 'HomeMap');
 
 export interface HomePageProps {
   /** Accepted for the route's arguments and not read. */
@@ -79,7 +78,9 @@ function HomeScreen({
     () =>
       whenIdle(() => {
         void AddBookingPage.preload().catch(() => {});
-        void preloadMapEngine();
+        void homeMap()
+          .then((module) => module.preloadMapEngine())
+          .catch(() => {});
       }),
     [],
   );
@@ -121,7 +122,7 @@ function MapHome({ mayBuildMap }: { mayBuildMap: boolean }) {
   if (mayBuildMap && shown && !built) setBuilt(true);
   return (
     <div className="home-page__map">
-      {built && <MapView initialCameraPosition={CITY_CENTRE} className="home-page__map-view" />}
+      {built && <HomeMap />}
       <MenuButton />
     </div>
   );

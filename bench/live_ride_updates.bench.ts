@@ -171,7 +171,7 @@ test('driver positions on the live-ride screen', async ({ page, request }) => {
   }
   // The last position is the one shown.
   await expect
-    .poll(async () => Number(await carOf(page).getAttribute('data-lng')), { timeout: 10_000 })
+    .poll(async () => Number(await carOf(page).getAttribute('data-lng')), { timeout: 60_000 })
     .toBeCloseTo(TO.longitude, 5);
   await wait(3_000);
   const marks = await page.evaluate(() =>

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the install script
 import { findChromium } from './scripts/chromium.mjs';
@@ -7,9 +8,11 @@ if (!executablePath) {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-// One dev server per flavour: the shipped one, and the one with no company (start screen first);
-// and the same two as production builds (SANDBOX=1) on `vite preview`, since the bundler's
-// tree shaking and chunking apply to builds only.
+// Every journey runs once per flavour on the production build (SANDBOX=1 on `vite preview`): the
+// bundler's tree shaking and chunking apply to builds only. A spec file runs there by default:
+// `*.vodrel.spec.ts` against the flavour with no company, every other `*.spec.ts` against the
+// shipped one. The development server keeps the pages only it serves (`developmentPages`) and one
+// smoke test per flavour (tagged `@smoke`), which catches what differs between the two servers.
 const ports = {
   pellorn: Number(process.env.E2E_PORT_PELLORN ?? 5181),
   vodrel: Number(process.env.E2E_PORT_VODREL ?? 5182),
@@ -17,6 +20,9 @@ const ports = {
   'preview-vodrel': Number(process.env.E2E_PORT_PREVIEW_VODREL ?? 5184),
   sandbox: Number(process.env.E2E_PORT_SANDBOX ?? 8791),
 };
+const vodrelSpecs = /\.vodrel\.spec\.ts$/;
+const developmentPages = [/map_view\.spec\.ts$/, /live_ride\.spec\.ts$/];
+
 export const sandboxUrl = `http://127.0.0.1:${ports.sandbox}`;
 
 const phone = {
@@ -35,7 +41,9 @@ export default defineConfig({
   outputDir: 'e2e-artifacts',
   timeout: 30_000,
   fullyParallel: true,
-  workers: process.env.CI ? 2 : undefined,
+  // Half the machine's cores: the other half serves the builds, the sandbox and the browsers' GPU
+  // work.
+  workers: process.env.CI ? Math.max(2, Math.floor(availableParallelism() / 2)) : undefined,
   retries: 0,
   reporter: process.env.CI
     ? 'list'
@@ -44,24 +52,29 @@ export default defineConfig({
   projects: [
     {
       name: 'pellorn',
-      testIgnore: /\.vodrel\.spec\.ts$/,
+      testMatch: developmentPages,
       use: { ...phone, baseURL: `http://127.0.0.1:${ports.pellorn}/` },
     },
     {
-      name: 'vodrel',
-      testMatch: /\.vodrel\.spec\.ts$/,
+      name: 'smoke-pellorn',
+      testIgnore: vodrelSpecs,
+      grep: /@smoke/,
+      use: { ...phone, baseURL: `http://127.0.0.1:${ports.pellorn}/` },
+    },
+    {
+      name: 'smoke-vodrel',
+      testMatch: vodrelSpecs,
+      grep: /@smoke/,
       use: { ...phone, baseURL: `http://127.0.0.1:${ports.vodrel}/` },
     },
     {
       name: 'preview-pellorn',
-      // The map view and live-ride pages are pages of the development server; a build holds the app
-      // alone.
-      testIgnore: [/\.vodrel\.spec\.ts$/, /map_view\.spec\.ts$/, /live_ride\.spec\.ts$/],
+      testIgnore: [vodrelSpecs, ...developmentPages],
       use: { ...phone, baseURL: `http://127.0.0.1:${ports['preview-pellorn']}/` },
     },
     {
       name: 'preview-vodrel',
-      testMatch: /\.vodrel\.spec\.ts$/,
+      testMatch: vodrelSpecs,
       use: { ...phone, baseURL: `http://127.0.0.1:${ports['preview-vodrel']}/` },
     },
   ],

@@ -4,7 +4,7 @@
 // (2,500) times in all (one each to warm up first), while the health address is asked every
 // 25 ms. Printed: bookings per
 // second over the first WINDOW (100) and over the last WINDOW, their ratio (goal >= 0.8x), and
-// the health answer's times (goal under 50 ms throughout). QUICK=1 makes a few hundred and fails
+// the health answer's times (goal under 50 ms throughout). BENCH_QUICK=1 makes a few hundred and fails
 // only when a request fails, never on a time.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
@@ -20,7 +20,7 @@ import { postGraphql } from '../sandbox/testing/sandbox_client.ts';
 
 const SERVE = '--serve';
 
-const quick = process.env.QUICK === '1';
+const quick = process.env.BENCH_QUICK === '1';
 const total = Number(process.env.TOTAL ?? (quick ? 300 : 2_500));
 const window = Number(process.env.WINDOW ?? (quick ? 50 : 100));
 const inFlight = Number(process.env.IN_FLIGHT ?? 20);

@@ -1,18 +1,26 @@
-// Main-thread time per driver position on the live-ride screen of the production build:
-// `npm run bench:live-ride` (POSITIONS=200, GAP_MS=600). A ride is booked through the app, the
-// sandbox's simulation is paused and its driver assigned by hand, then the positions of a drive
-// across town are pushed one by one over the live channel. Each position's window (from its push
-// to the next) is charged with the renderer main thread's task time in it (the DevTools
-// Performance domain's TaskDuration), less the median of as many idle windows measured first; long
-// tasks (over 50 ms) are counted from the page's own observer. The heap is read after a forced
-// garbage collection, before and after the replay.
+// Driver positions on the live-ride screen of the production build: `npm run bench:live-ride`
+// (POSITIONS=200, GAP_MS=600; BENCH_QUICK=1 pushes 5, to check that the benchmark still works). A
+// ride is booked through the app, the sandbox's simulation is paused and its driver assigned by
+// hand, then the positions of a drive across town are pushed one by one over the live channel.
+// - the app's own work per position: from the position's delivery to the marker (and route)
+//   handed to the map, read from the app's performance marks;
+// - each position's window (from its push to the next): the renderer main thread's total task
+//   time (DevTools Performance domain, TaskDuration, processor time), and its wall-clock busy
+//   share (the same in wall-clock time over the window's length); idle windows are measured first
+//   and shown beside them, never subtracted;
+// - map frames drawn over IDLE_FRAMES_S seconds (default 10) in which nothing moves, counted from
+//   the page's WebGL draw calls;
+// - long tasks (over 50 ms) from the page's own observer, the heap after a forced garbage
+//   collection before and after the replay.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { bookFirstOffer, composeRideAndSearch, liveRideScreen } from '../e2e/ride_journey';
 import { control } from '../e2e/sandbox_control';
 
-const POSITIONS = Number(process.env.POSITIONS ?? 200);
+const QUICK = Boolean(process.env.BENCH_QUICK);
+const POSITIONS = QUICK ? 5 : Number(process.env.POSITIONS ?? 200);
 const GAP_MS = Number(process.env.GAP_MS ?? 600);
-const IDLE_WINDOWS = Number(process.env.IDLE_WINDOWS ?? 20);
+const IDLE_WINDOWS = QUICK ? 2 : Number(process.env.IDLE_WINDOWS ?? 20);
+const IDLE_FRAMES_S = QUICK ? 2 : Number(process.env.IDLE_FRAMES_S ?? 10);
 const DRIVER = 502;
 // A drive of some 3 km, from Sants towards the Eixample and the sea.
 const FROM = { latitude: 41.3793, longitude: 2.1404 };
@@ -21,6 +29,45 @@ const TO = { latitude: 41.3905, longitude: 2.1735 };
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+}
+
+// Frames the map draws: every WebGL draw call is stamped; calls 8 ms or more apart are new frames.
+// A text, not a function: the TypeScript runner would add helpers of its own to a function's source.
+const countFrames = `
+  window.__frames = 0;
+  let lastDraw = -Infinity;
+  for (const proto of [window.WebGL2RenderingContext, window.WebGLRenderingContext]) {
+    if (!proto) continue;
+    for (const name of ['drawElements', 'drawArrays']) {
+      const original = proto.prototype[name];
+      proto.prototype[name] = function (...args) {
+        const now = performance.now();
+        if (now - lastDraw >= 8) window.__frames += 1;
+        lastDraw = now;
+        return original.apply(this, args);
+      };
+    }
+  }
+`;
+const framesSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+
+/** Per delivery: ms until its marker, and its route when one is redrawn, are handed to the map. */
+function appWorkPerPosition(marks: { name: string; startTime: number }[]): number[] {
+  const sorted = [...marks].sort((a, b) => a.startTime - b.startTime);
+  const work: number[] = [];
+  sorted.forEach((mark, index) => {
+    if (mark.name !== 'driver-position-delivered') return;
+    let marker: number | undefined;
+    let lines: number | undefined;
+    for (const next of sorted.slice(index + 1)) {
+      if (next.name === 'driver-position-delivered') break;
+      if (next.name === 'map-markers-set') marker ??= next.startTime;
+      if (next.name === 'map-lines-set') lines ??= next.startTime;
+    }
+    if (marker !== undefined) work.push(Math.max(marker, lines ?? marker) - mark.startTime);
+  });
+  return work;
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -36,13 +83,29 @@ const percentile = (values: readonly number[], share: number) => {
 
 const wait = (milliseconds: number) => new Promise((done) => setTimeout(done, milliseconds));
 
-/** The main-thread milliseconds of one window of `GAP_MS` that starts with `work`. */
-async function windowMs(cdp: CDPSession, work: () => Promise<unknown>): Promise<number> {
-  const before = await taskSeconds(cdp);
+interface WindowFigures {
+  /** Main-thread task time, processor time. */
+  cpuMs: number;
+  /** Main-thread task time in wall-clock time, over the window's length. */
+  busyShare: number;
+}
+
+/** One window of `GAP_MS` that starts with `work`, read from both clocks' sessions. */
+async function measuredWindow(
+  cpu: CDPSession,
+  wall: CDPSession,
+  work: () => Promise<unknown>,
+): Promise<WindowFigures> {
+  const [cpuBefore, wallBefore] = await Promise.all([taskSeconds(cpu), taskSeconds(wall)]);
   const started = Date.now();
   await work();
   await wait(Math.max(0, GAP_MS - (Date.now() - started)));
-  return (await taskSeconds(cdp)) - before;
+  const [cpuAfter, wallAfter] = await Promise.all([taskSeconds(cpu), taskSeconds(wall)]);
+  const length = Date.now() - started;
+  return {
+    cpuMs: (cpuAfter - cpuBefore) * 1000,
+    busyShare: ((wallAfter - wallBefore) * 1000) / length,
+  };
 }
 
 function carOf(page: Page) {
@@ -50,6 +113,7 @@ function carOf(page: Page) {
 }
 
 test('driver positions on the live-ride screen', async ({ page, request }) => {
+  await page.addInitScript({ content: countFrames });
   await control(request, 'simulator', { action: 'pause', autoDispatch: false });
   await composeRideAndSearch(page);
   const bookingId = await bookFirstOffer(page);
@@ -73,46 +137,94 @@ test('driver positions on the live-ride screen', async ({ page, request }) => {
     }).observe({ type: 'longtask' });
   });
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const cpu = await page.context().newCDPSession(page);
+  await cpu.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const wall = await page.context().newCDPSession(page);
+  await wall.send('Performance.enable', { timeDomain: 'timeTicks' });
   // The first route's camera fit and re-centre are over before the idle windows.
   await wait(3_000);
-  const idle: number[] = [];
+  const framesBefore = await framesSoFar(page);
+  await wait(IDLE_FRAMES_S * 1000);
+  const idleFrames = (await framesSoFar(page)) - framesBefore;
+  const idle: WindowFigures[] = [];
   for (let index = 0; index < IDLE_WINDOWS; index += 1)
-    idle.push(await windowMs(cdp, async () => {}));
-  const idleMs = percentile(idle, 0.5) * 1000;
-  const heapBefore = await heapAfterGc(cdp);
+    idle.push(await measuredWindow(cpu, wall, async () => {}));
+  const heapBefore = await heapAfterGc(cpu);
+  await page.evaluate(() => {
+    performance.clearMarks();
+    Object.assign((window as unknown as { __longTasks: object }).__longTasks, {
+      longTasks: 0,
+      longTaskMs: 0,
+    });
+  });
 
-  const perUpdate: number[] = [];
+  const perUpdate: WindowFigures[] = [];
   for (let index = 1; index <= POSITIONS; index += 1) {
     const share = index / POSITIONS;
     const latitude = FROM.latitude + (TO.latitude - FROM.latitude) * share;
     const longitude = FROM.longitude + (TO.longitude - FROM.longitude) * share;
-    const seconds = await windowMs(cdp, () =>
-      control(request, 'driver-position', { driverId: DRIVER, latitude, longitude }),
+    perUpdate.push(
+      await measuredWindow(cpu, wall, () =>
+        control(request, 'driver-position', { driverId: DRIVER, latitude, longitude }),
+      ),
     );
-    perUpdate.push(Math.max(0, seconds * 1000 - idleMs));
   }
   // The last position is the one shown.
   await expect
-    .poll(async () => Number(await carOf(page).getAttribute('data-lng')), { timeout: 10_000 })
+    .poll(async () => Number(await carOf(page).getAttribute('data-lng')), { timeout: 60_000 })
     .toBeCloseTo(TO.longitude, 5);
   await wait(3_000);
-  const heapAfter = await heapAfterGc(cdp);
+  const marks = await page.evaluate(() =>
+    performance
+      .getEntriesByType('mark')
+      .map((mark) => ({ name: mark.name, startTime: mark.startTime })),
+  );
+  const appWork = appWorkPerPosition(marks);
+  const heapAfter = await heapAfterGc(cpu);
   const longTasks = await page.evaluate(
     () =>
       (window as unknown as { __longTasks: { longTasks: number; longTaskMs: number } }).__longTasks,
   );
+  const framesAfterReplay = await framesSoFar(page);
+  await wait(IDLE_FRAMES_S * 1000);
+  const idleFramesAfter = (await framesSoFar(page)) - framesAfterReplay;
 
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const ms = (value: number) => `${value.toFixed(2)} ms`;
+  const pct = (value: number) => `${(value * 100).toFixed(1)} %`;
+  const cpuOf = (windows: WindowFigures[]) => windows.map((window) => window.cpuMs);
+  const busyOf = (windows: WindowFigures[]) => windows.map((window) => window.busyShare);
   const rows: [string, string][] = [
     ['positions', String(POSITIONS)],
     ['gap between positions', `${GAP_MS} ms`],
-    ['idle main thread per window (median)', ms(idleMs)],
-    ['main thread per update, median', ms(percentile(perUpdate, 0.5))],
-    ['main thread per update, 95th percentile', ms(percentile(perUpdate, 0.95))],
-    ['main thread per update, max', ms(Math.max(...perUpdate))],
+    [
+      "app's own work per position (delivery to map), median",
+      appWork.length ? ms(percentile(appWork, 0.5)) : 'no marks',
+    ],
+    [
+      "app's own work per position, 95th percentile (goal < 4 ms)",
+      appWork.length ? ms(percentile(appWork, 0.95)) : 'no marks',
+    ],
+    ["app's own work per position, max", appWork.length ? ms(Math.max(...appWork)) : 'no marks'],
+    ['positions with marks', String(appWork.length)],
+    [
+      `map frames over ${IDLE_FRAMES_S} s with nothing moving, before the replay (goal 0-1)`,
+      String(idleFrames),
+    ],
+    [
+      `map frames over ${IDLE_FRAMES_S} s with nothing moving, after the replay (goal 0-1)`,
+      String(idleFramesAfter),
+    ],
+    ['main thread per idle window, median', ms(percentile(cpuOf(idle), 0.5))],
+    ['main thread per position window, median', ms(percentile(cpuOf(perUpdate), 0.5))],
+    ['main thread per position window, 95th percentile', ms(percentile(cpuOf(perUpdate), 0.95))],
+    ['main thread per position window, max', ms(Math.max(...cpuOf(perUpdate)))],
+    ['wall-clock busy share, idle windows, median', pct(percentile(busyOf(idle), 0.5))],
+    ['wall-clock busy share, position windows, median', pct(percentile(busyOf(perUpdate), 0.5))],
+    [
+      'wall-clock busy share, position windows, 95th percentile',
+      pct(percentile(busyOf(perUpdate), 0.95)),
+    ],
     [
       'long tasks (> 50 ms) during the replay',
       `${longTasks.longTasks} (${ms(longTasks.longTaskMs)})`,
@@ -123,5 +235,6 @@ test('driver positions on the live-ride screen', async ({ page, request }) => {
   console.log(
     `\n| measure | value |\n| --- | ---: |\n${rows.map(([name, value]) => `| ${name} | ${value} |`).join('\n')}\n`,
   );
+  expect(appWork.length, 'the app marks each position it draws').toBeGreaterThan(0);
   await control(request, 'simulator', { action: 'start', autoDispatch: true });
 });

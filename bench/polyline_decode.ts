@@ -34,8 +34,9 @@ interface DecoderFigures {
 const cases = (await import(pathToFileURL(`${outDir}/cases.mjs`).href)) as {
   runDecoderBench(rounds: number, millis: number): DecoderFigures[];
 };
-const rounds = Number(process.env.ROUNDS ?? 15);
-const figures = cases.runDecoderBench(rounds, Number(process.env.ROUND_MS ?? 200));
+const quick = Boolean(process.env.BENCH_QUICK);
+const rounds = quick ? 1 : Number(process.env.ROUNDS ?? 15);
+const figures = cases.runDecoderBench(rounds, quick ? 20 : Number(process.env.ROUND_MS ?? 200));
 
 const perSecond = (value: number) => Math.round(value).toLocaleString('en-US');
 console.log(

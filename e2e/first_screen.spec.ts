@@ -4,7 +4,7 @@ import { openApp, seedPreference, stackNames, bookingScreen } from './app_hooks'
 // The shipped flavour serves one company: everybody starts at home, signed in or not, and home
 // opens the booking screen over itself at once.
 test.describe('first screen of the shipped flavour', () => {
-  test('a signed-out passenger lands on home as a guest', async ({ page }) => {
+  test('a signed-out passenger lands on home as a guest', { tag: '@smoke' }, async ({ page }) => {
     await openApp(page);
     await expect(bookingScreen(page)).toHaveCount(1);
     expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);

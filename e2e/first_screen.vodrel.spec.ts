@@ -3,7 +3,7 @@ import { homeScreen, openApp, seedPreference } from './app_hooks';
 
 // This flavour has no company: signed-out passengers start on the start screen.
 test.describe('first screen without a company', () => {
-  test('a signed-out passenger lands on the start screen', async ({ page }) => {
+  test('a signed-out passenger lands on the start screen', { tag: '@smoke' }, async ({ page }) => {
     await openApp(page);
     await expect(page.locator('.sign-page--generic')).toBeVisible();
     await expect(page).toHaveTitle('Vodrel Passenger');

@@ -107,10 +107,12 @@ export async function followRideToReceipt(
     timeout: 15_000,
   });
   await expect(driverCar(page)).toBeAttached({ timeout: 15_000 });
+  // Read before the drive is hurried: on a busy machine a hurried drive can reach the pick-up
+  // before the test looks, and the car then stands still through the boarding.
+  const first = await carAt(page);
   // Its drives only, and one position a second still: other rides of the sandbox go on as they are.
   await control(request, 'simulator', { action: 'ride', bookingId, drivePace: DRIVE_PACE });
   // The car moves with each position.
-  const first = await carAt(page);
   await expect.poll(() => carAt(page), { timeout: 15_000 }).not.toBe(first);
   await shot(page, '4-driver-on-the-way');
   await statusShown(page, /has arrived/i, '5-driver-arrived');

@@ -33,4 +33,28 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Hello Grace')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('renders a screen whose chunk is in at once, with no progress shown first', async () => {
+    const Screen = lazyScreen(async () => ({ Greeting }), 'Greeting');
+    await Screen.preload();
+
+    render(<Screen name="Hedy" />);
+
+    expect(screen.getByText('Hello Hedy')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('fetches again at the next opening when a fetch failed', async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeting });
+    const Screen = lazyScreen(load, 'Greeting');
+
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    render(<Screen name="Lin" />);
+
+    expect(await screen.findByText('Hello Lin')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

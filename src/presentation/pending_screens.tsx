@@ -3,6 +3,7 @@
 // line there with the real screen.
 import { lazyScreen } from './lazy_screen';
 
+const start = () => import('./areas/start_screens');
 const sign = () => import('./areas/sign_screens');
 const core = () => import('./areas/core_screens');
 const account = () => import('./areas/account_screens');
@@ -11,7 +12,7 @@ const payment = () => import('./areas/payment_screens');
 const trips = () => import('./areas/trips_screens');
 const profile = () => import('./areas/profile_screens');
 
-export const SignPage = lazyScreen(sign, 'SignPage');
+export const SignPage = lazyScreen(start, 'SignPage');
 export const SignContinueWithMobileNumberPage = lazyScreen(
   sign,
   'SignContinueWithMobileNumberPage',

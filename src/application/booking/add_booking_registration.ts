@@ -5,6 +5,8 @@ import { serviceLocator } from '@/lib/service_locator';
 import { AddBookingBloc } from './add_booking/add_booking_bloc';
 import { AddBookingState } from './add_booking/add_booking_state';
 
+export { registeredAddBookingBloc, removeAddBookingBloc } from './add_booking_slot';
+
 export type AddBookingBlocFactory = () => AddBookingBloc;
 
 /** Every place that builds an instance builds it this way. */
@@ -40,13 +42,4 @@ export function registerBuiltAddBookingBloc(
 /** A fresh instance in place of the registered one (built at its first lookup). */
 export function replaceAddBookingBloc(factory: AddBookingBlocFactory = createAddBookingBloc): void {
   serviceLocator.registerLazySingleton(AddBookingBloc, factory);
-}
-
-export function removeAddBookingBloc(): void {
-  serviceLocator.unregister(AddBookingBloc);
-}
-
-/** The registered instance, or none; other screens send it their events only when there is one. */
-export function registeredAddBookingBloc(): AddBookingBloc | null {
-  return serviceLocator.isRegistered(AddBookingBloc) ? serviceLocator.get(AddBookingBloc) : null;
 }

@@ -1,7 +1,7 @@
 // The side menu's state machine: the header read from the store, the sign-out, the photo save and
 // the moment the menu runs its photo-permission flow.
 import { OnAvatarChange } from '@/application/booking/add_booking/add_booking_event';
-import { registeredAddBookingBloc } from '@/application/booking/add_booking_registration';
+import { registeredAddBookingBloc } from '@/application/booking/add_booking_slot';
 import { salutationText, type KProfileEntity } from '@/domain/profile/k_profile_entity';
 import { consoleLog } from '@/tools/debug_log';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';

@@ -1,5 +1,4 @@
 // GraphQL over HTTP, one fresh client per call: nothing is cached, errors come back beside the data.
-import { print, type DocumentNode } from 'graphql';
 import { platformHttpClient, type HttpClient } from '@/platform/http';
 
 export interface GraphQLErrorEntry {
@@ -39,11 +38,12 @@ export class GraphQLClient {
     private readonly transport: HttpClient,
   ) {}
 
+  /** Sends the document's text as it stands: the server parses it, the app never does. */
   async request(
-    document: DocumentNode,
+    document: string,
     variables: Readonly<Record<string, unknown>>,
   ): Promise<GraphQLResult> {
-    const body = JSON.stringify({ query: document.loc?.source.body ?? print(document), variables });
+    const body = JSON.stringify({ query: document, variables });
     try {
       const response = await this.transport.request({
         method: 'POST',

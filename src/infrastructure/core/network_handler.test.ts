@@ -101,9 +101,11 @@ describe('callQuery and callMutation', () => {
     expect(firstErrorMessage(result)).toBeNull();
   });
 
-  it('raises a document that does not parse, unchanged, without sending it', async () => {
-    await expect(handler.callQuery(GRAPHQL_URL, 'query {')).rejects.toThrow(/Syntax Error/);
-    expect(http.requests).toHaveLength(0);
+  it('sends a document as it stands; a refusal of one that does not parse comes back as its error', async () => {
+    http.reply(400, { errors: [{ message: 'Syntax Error: Expected Name, found <EOF>.' }] });
+    const result = await handler.callQuery(GRAPHQL_URL, 'query {');
+    expect(JSON.parse(http.requests[0].body ?? '').query).toBe('query {');
+    expect(firstErrorMessage(result)).toMatch(/Syntax Error/);
   });
 
   it('builds a new client for every call and sends every call to the network', async () => {

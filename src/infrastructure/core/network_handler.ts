@@ -1,6 +1,5 @@
 // The only code that talks to the servers: GraphQL calls, legacy REST posts and maps web-service GETs.
 // Each exchange writes its debug lines, masked, to the sink each line belongs to.
-import { parse } from 'graphql';
 import {
   JsonHttpClient,
   type HttpClient,
@@ -103,7 +102,7 @@ export class NetworkHandler {
     lines.headersSink(`-> HEADERS: ${debugText(headers)}`);
     consoleLog(`-> VARIABLES: ${debugText(variables)}`);
     consoleLog(`-> ${lines.label}: ${endpointUrl} ${document}`);
-    const result = await client.request(parse(document), variables);
+    const result = await client.request(document, variables);
     developerLog(`<- RESPONSE: ${debugText(result)}`);
     return result;
   }

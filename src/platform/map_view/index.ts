@@ -35,6 +35,7 @@ export {
   MAP_LOAD_FAILED_KEY,
   MapEngineProvider,
   MapView,
+  preloadMapEngine,
   setMapEngine,
   type MapViewProps,
 } from './map_view';

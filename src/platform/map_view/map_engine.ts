@@ -60,6 +60,8 @@ export interface MapSurface extends MapController {
 export interface MapEngine {
   /** Draws a map into the container; resolves once it has loaded, rejects with a `MapLoadError`. */
   create(container: HTMLElement, options: MapSurfaceOptions): Promise<MapSurface>;
+  /** Fetches the engine's code and starts its workers ahead of the first map; never rejects. */
+  preload?(): Promise<void>;
 }
 
 export type MapLoadFailure = 'webgl2-unavailable' | 'timeout' | 'style' | 'engine';

@@ -1,4 +1,5 @@
 // The map view the screens use: markers, lines, info windows and a controller for the camera.
+import { MAP_LINES_SET, MAP_MARKERS_SET, markPerformance } from '@/tools/performance_marks';
 import { deploymentSettings } from '@flavours/deployment_settings';
 import {
   createContext,
@@ -54,6 +55,11 @@ function appMapEngine(): MapEngine {
     exposeDebugHook: __TEST_HOOKS__,
   });
   return defaultEngine;
+}
+
+/** Readies the app's map engine for the first map: its code and its workers. */
+export function preloadMapEngine(): Promise<void> {
+  return appMapEngine().preload?.() ?? Promise.resolve();
 }
 
 const MapEngineContext = createContext<MapEngine | null>(null);
@@ -155,8 +161,16 @@ export function MapView(props: MapViewProps) {
 
   const windowElements = useInfoWindowElements(infoWindows);
 
-  useEffect(() => surface?.setMarkers(markers), [surface, markers]);
-  useEffect(() => surface?.setPolylines(polylines), [surface, polylines]);
+  useEffect(() => {
+    if (!surface) return;
+    surface.setMarkers(markers);
+    markPerformance(MAP_MARKERS_SET);
+  }, [surface, markers]);
+  useEffect(() => {
+    if (!surface) return;
+    surface.setPolylines(polylines);
+    markPerformance(MAP_LINES_SET);
+  }, [surface, polylines]);
   useEffect(() => surface?.setMapType(mapType), [surface, mapType]);
   const { top, right, bottom, left } = padding;
   useEffect(

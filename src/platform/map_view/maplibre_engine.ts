@@ -51,6 +51,11 @@ export function styleFromTemplate(template: string): (type: MapType) => MapStyle
 
 export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine {
   return {
+    preload: () =>
+      loadMaplibre().then(
+        (maplibre) => maplibre.prewarm(),
+        () => {},
+      ),
     async create(container, surfaceOptions) {
       if (!supportsWebGl2()) throw new MapLoadError('webgl2-unavailable');
       let maplibre: Maplibre;

@@ -1,5 +1,4 @@
 // The screens of sign-in and registration: one chunk, loaded when the first of them opens.
-export { SignPage } from '../sign/sign_page';
 export { SignContinueWithMobileNumberPage } from '../sign/sign_continue_with_mobile_number_page';
 export { SignVerifyMobileNumberPage } from '../sign/sign_verify_mobile_number_page';
 export { VerifyPasswordPage } from '../sign/verify_password_page';

@@ -1,9 +1,6 @@
 // "N steps back" from a screen: the screen's own route and the routes right below it leave
 // together (a settings screen and the side menu it was opened over). The first route stays.
-import {
-  registerAddBookingBlocLazily,
-  registeredAddBookingBloc,
-} from '@/application/booking/add_booking_registration';
+import { registeredAddBookingBloc } from '@/application/booking/add_booking_slot';
 import type { Navigator, Route } from '@/lib/navigator';
 
 export function stepsBack(navigator: Navigator, route: Route, steps: number): void {
@@ -16,12 +13,10 @@ export function stepsBack(navigator: Navigator, route: Route, steps: number): vo
 
 /**
  * Back to the booking screen that lies below: with a booking state machine registered, the steps
- * back reach it; without one a fresh one is registered and the booking screen opens.
+ * back reach it; without one the booking screen opens (and registers a fresh one itself).
  */
 export function stepsBackToBooking(navigator: Navigator, route: Route, steps: number): void {
   const bookingOpen = registeredAddBookingBloc() !== null;
   stepsBack(navigator, route, steps);
-  if (bookingOpen) return;
-  registerAddBookingBlocLazily();
-  void navigator.pushNamed('add_booking_page');
+  if (!bookingOpen) void navigator.pushNamed('add_booking_page');
 }

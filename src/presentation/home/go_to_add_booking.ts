@@ -1,6 +1,5 @@
 // The home screen's road to booking: the location service and permission are checked (and asked
 // for) first, then the booking screen opens over home.
-import { registerAddBookingBlocLazily } from '@/application/booking/add_booking_registration';
 import { AppSettingsHandler } from '@/infrastructure/core/app_settings_handler';
 import { serviceLocator } from '@/lib/service_locator';
 import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
@@ -34,10 +33,8 @@ export const platformGoToAddBookingDeps: GoToAddBookingDeps = {
   lifecycle: platformAppLifecycle,
   locationServiceOn: () => serviceLocator.get(AppSettingsHandler).gpsStatus !== 'disabled',
   message: showTextualMessage,
-  openBooking: () => {
-    registerAddBookingBlocLazily();
-    void appNavigator.pushNamed('add_booking_page');
-  },
+  // The booking screen registers its state machine itself, so home holds none of its code.
+  openBooking: () => void appNavigator.pushNamed('add_booking_page'),
 };
 
 /** Opens a settings page and waits until the app is back; a page that did not open is not waited for. */

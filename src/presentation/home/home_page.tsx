@@ -1,17 +1,18 @@
 // The signed-in passenger's home, and a guest's where the flavour has a company: it refreshes the
 // stored data (the start-up chain), checks location and leads on to booking, and shows the
 // settings notifier's status dialogs.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { consoleLog } from '@/tools/debug_log';
 import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
-import { useBackHandler } from '@/lib/navigator';
+import { useBackHandler, useIsCurrentRoute } from '@/lib/navigator';
 import { platformAppBackground, type AppBackground } from '@/platform/app_background';
-import { LatLng } from '@/domain/core/lat_lng';
-import { CameraPosition, MapView } from '@/platform/map_view';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { openMenu } from '@/presentation/menu/open_menu';
+import { AddBookingPage } from '@/presentation/pending_screens';
+import { lazyScreen } from '@/presentation/lazy_screen';
+import { whenIdle } from '@/presentation/when_idle';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useStatusDialogRule } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
@@ -23,8 +24,8 @@ import {
 } from './go_to_add_booking';
 import './home_page.css';
 
-/** Where the map opens before the booking screen knows the passenger's position: the city centre. */
-const CITY_CENTRE = new CameraPosition({ target: new LatLng(41.3874, 2.1686), zoom: 13 });
+const homeMap = () => import('./home_map');
+const HomeMap = lazyScreen(homeMap, 'HomeMap');
 
 export interface HomePageProps {
   /** Accepted for the route's arguments and not read. */
@@ -60,11 +61,29 @@ function HomeScreen({
   // The booking screen opens once, over home, when home first shows; the checks run before it.
   const withCompany = BuildFlavour.variable('COMPANY_ID') !== 0;
   const started = useRef(false);
+  // Home's own map waits until the booking screen has been opened over it (or was not): a map
+  // covered from the start is built only when home is shown.
+  const [startedBooking, setStartedBooking] = useState(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void goToAddBooking(locationDeps, { redirect: withCompany });
+    void goToAddBooking(locationDeps, { redirect: withCompany }).finally(() =>
+      setStartedBooking(true),
+    );
   }, [locationDeps, withCompany]);
+
+  // What the booking button leads to, fetched while home is at rest: the booking screens and the
+  // map engine.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void AddBookingPage.preload().catch(() => {});
+        void homeMap()
+          .then((module) => module.preloadMapEngine())
+          .catch(() => {});
+      }),
+    [],
+  );
 
   // Home is never popped by the back key: the app goes to the background instead.
   useBackHandler(() => {
@@ -76,7 +95,7 @@ function HomeScreen({
     <IonPage className="home-page">
       <IonContent fullscreen scrollY={!withCompany}>
         {withCompany ? (
-          <MapHome />
+          <MapHome mayBuildMap={startedBooking} />
         ) : (
           <LandingPage
             onTransportation={() => void goToAddBooking(locationDeps, { redirect: true })}
@@ -96,10 +115,14 @@ function MenuButton() {
 }
 
 /** With a company the booking screen opens over this at once; home is the map below it. */
-function MapHome() {
+function MapHome({ mayBuildMap }: { mayBuildMap: boolean }) {
+  const shown = useIsCurrentRoute();
+  // Once built, the map stays while other screens cover home.
+  const [built, setBuilt] = useState(false);
+  if (mayBuildMap && shown && !built) setBuilt(true);
   return (
     <div className="home-page__map">
-      <MapView initialCameraPosition={CITY_CENTRE} className="home-page__map-view" />
+      {built && <HomeMap />}
       <MenuButton />
     </div>
   );

@@ -1,6 +1,6 @@
 // What every sign-out path does once the session on the device has ended: the state machines
 // that belong to a session are replaced, and the start screen becomes the only screen.
-import { removeAddBookingBloc } from '@/application/booking/add_booking_registration';
+import { removeAddBookingBloc } from '@/application/booking/add_booking_slot';
 import { SignBloc } from '@/application/sign/sign_bloc';
 import { registerSignBloc } from '@/application/sign/sign_bloc_registration';
 import { serviceLocator } from '@/lib/service_locator';

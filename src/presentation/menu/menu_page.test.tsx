@@ -79,7 +79,8 @@ describe('sign-out from the menu', () => {
 
 describe('the home icon', () => {
   it.each([
-    ['registers booking and opens it when none is registered', false, ['/', 'add_booking_page']],
+    // The booking screen registers its own state machine when none is.
+    ['opens booking when none is registered', false, ['/', 'add_booking_page']],
     ['only closes the menu when booking is registered', true, ['/']],
   ])('%s', async (_case, registered, expected) => {
     await setUpAppTest({ stored: SIGNED_IN });
@@ -90,7 +91,6 @@ describe('the home icon', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', MENU_ROUTE_NAME]));
     fireEvent.click(await screen.findByRole('button', { name: 'home' }));
     await waitFor(() => expect(stackNames()).toEqual(expected));
-    expect(serviceLocator.isRegistered(AddBookingBloc)).toBe(true);
     if (registered) expect(serviceLocator.get(AddBookingBloc)).toBe(existing);
   });
 });

@@ -3,10 +3,9 @@
 import { IonContent } from '@ionic/react';
 import { IonList } from '@/presentation/core/ionic';
 import {
-  registerAddBookingBlocLazily,
   registeredAddBookingBloc,
   removeAddBookingBloc,
-} from '@/application/booking/add_booking_registration';
+} from '@/application/booking/add_booking_slot';
 import {
   DrawerBloc,
   OnDrawerAvatarChange,
@@ -107,7 +106,7 @@ function MenuDrawer({ photoPicker, imageCropper, pictureFitter }: MenuDrawerProp
       closeMenu();
       return;
     }
-    registerAddBookingBlocLazily();
+    // The booking screen registers a fresh state machine itself.
     closeMenu();
     void navigator.pushNamed('add_booking_page');
   };

@@ -2,8 +2,11 @@
 // so coming back shows the menu again, and two steps back close the entry's screen and the menu.
 import { createElement } from 'react';
 import { PageRoute } from '@/lib/navigator';
+import { lazyScreen } from '@/presentation/lazy_screen';
 import { appNavigator } from '@/tools/app_navigator';
-import { MenuPage } from './menu_page';
+
+// Fetched at its first opening: the screens with a menu button start without the menu's code.
+const MenuPage = lazyScreen(() => import('./menu_page'), 'MenuPage');
 
 export const MENU_ROUTE_NAME = 'menu_page';
 

@@ -5,7 +5,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { OnAddBookingReloadPassengerInfo } from '@/application/booking/add_booking/add_booking_event';
-import { registeredAddBookingBloc } from '@/application/booking/add_booking_registration';
+import { registeredAddBookingBloc } from '@/application/booking/add_booking_slot';
 import { ProfileBloc } from '@/application/profile/profile_bloc';
 import {
   OnProfileAvatarChange,

@@ -1,9 +1,6 @@
 // Where the start screen hands over to booking, with the booking state machine it needs.
 import { PageRoute } from '@/lib/navigator';
-import {
-  removeAddBookingBloc,
-  replaceAddBookingBloc,
-} from '@/application/booking/add_booking_registration';
+import { removeAddBookingBloc } from '@/application/booking/add_booking_slot';
 import { createElement } from 'react';
 import { appNavigator } from '@/tools/app_navigator';
 import { HomePage } from '@/presentation/pending_screens';
@@ -12,7 +9,8 @@ import { HomePage } from '@/presentation/pending_screens';
  * A fresh booking screen as the only route: the direct login and the "pellorn" back key.
  */
 export function openFreshBookingScreen(): void {
-  replaceAddBookingBloc();
+  // The booking screen registers a fresh state machine in place of the one forgotten here.
+  removeAddBookingBloc();
   void appNavigator.pushNamedAndRemoveUntil('add_booking_page', () => false);
 }
 

@@ -11,11 +11,12 @@ import { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
 import { Bloc, type EventType } from '@/lib/bloc';
 import {
   capacitorGeolocator,
-  watchPositionFiltered,
+  withDistanceFilter,
   type DevicePosition,
   type Geolocator,
 } from '@/platform/geolocation';
 import { LatLng } from '@/domain/core/lat_lng';
+import { nameAddBookingBlocType } from '@/application/booking/add_booking_slot';
 import { debugLine, type AddBookingContext, type AddBookingHandler } from './add_booking_context';
 import * as events from './add_booking_event';
 import type { AddBookingEvent } from './add_booking_event';
@@ -93,13 +94,19 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
    * position cannot be placed (or who refuses the location) would otherwise count as a guest.
    */
   private init(geolocator: Geolocator): void {
-    const onPosition = (position: DevicePosition) =>
-      this.add(
-        new events.OnAddBookingMyLocationChange(new LatLng(position.latitude, position.longitude)),
-      );
-    this.positionSubscription = watchPositionFiltered(
-      geolocator,
-      { highAccuracy: true, distanceFilterMetres: POSITION_DISTANCE_FILTER_METRES },
+    // One filter for both sources: the current position and the watch's first report are
+    // usually the same fix, and each position placed costs a geocode and a place details request.
+    const onPosition = withDistanceFilter(
+      POSITION_DISTANCE_FILTER_METRES,
+      (position: DevicePosition) =>
+        this.add(
+          new events.OnAddBookingMyLocationChange(
+            new LatLng(position.latitude, position.longitude),
+          ),
+        ),
+    );
+    this.positionSubscription = geolocator.watchPosition(
+      { highAccuracy: true },
       onPosition,
       (error) => debugLine(`position stream failed: ${String(error)}`),
     );
@@ -280,3 +287,5 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.dispatch(events.OnAddBookingDrawRoute, onAddBookingDrawRoute);
   }
 }
+
+nameAddBookingBlocType(AddBookingBloc);

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookingPlacesRepository } from '@/infrastructure/booking/booking_places_repository';
+import { left } from '@/lib/either';
+import { FakeGeolocator } from '@/platform/geolocation/fake_geolocator';
+import { setFlavour } from '@/test/flavour';
+import { initGuestPreferences } from '@/test/sandbox_session';
+import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
+import { AddBookingBloc } from './add_booking_bloc';
+import { AddBookingState } from './add_booking_state';
+
+const HERE = { latitude: 41.3874, longitude: 2.1686 };
+const NEARBY = { latitude: 41.3875, longitude: 2.1687 };
+const ACROSS_TOWN = { latitude: 41.4036, longitude: 2.1744 };
+
+describe('the device position at the start of a booking', () => {
+  beforeEach(async () => {
+    setFlavour('pellorn');
+    await initGuestPreferences();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, (typeof HERE)[], number]>([
+    ['the same fix from the current position and the watch', [HERE], 1],
+    ['a watch report a few metres off', [NEARBY], 1],
+    ['a move across town', [ACROSS_TOWN], 2],
+  ])('%s: each place geocoded once', async (_case, reports, geocodes) => {
+    const geocode = vi
+      .spyOn(BookingPlacesRepository.prototype, 'getLocationDataByLatLng')
+      .mockResolvedValue(left(new FailWithMessage(new ErrorMessage('offline'))));
+    const geolocator = new FakeGeolocator(HERE);
+    const bloc = new AddBookingBloc(AddBookingState.initialState(), geolocator);
+    await vi.waitFor(() => expect(geocode).toHaveBeenCalledTimes(1));
+    for (const position of reports) geolocator.move(position);
+    await vi.waitFor(() => expect(geocode).toHaveBeenCalledTimes(geocodes));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(geocode).toHaveBeenCalledTimes(geocodes);
+    await bloc.close();
+  });
+});

@@ -216,8 +216,12 @@ describe('a ride booked for now, followed live', () => {
     const { states } = followLive(
       sandboxRide().copyWith({ id: OTHER_PASSENGERS_BOOKING, status: 1 }),
     );
+    // The passenger's bookings do not hold it: the ride ends with its message.
     await vi.waitFor(() =>
-      expect(linesWith(`refused ${bookingChannel(OTHER_PASSENGERS_BOOKING)}`)).toHaveLength(1),
+      expect(states.at(-1)).toMatchObject({
+        rideOver: true,
+        statusMessage: 'rideNoLongerActiveMessage',
+      }),
     );
     const loaded = states.length;
     setBookingStatus(sandbox.world, OTHER_PASSENGERS_BOOKING, 9, DRIVER);

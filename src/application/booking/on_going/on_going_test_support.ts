@@ -12,7 +12,7 @@ import {
 } from '@/infrastructure/live_ride/live_ride_remote_data_source';
 import { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
 import { left, right, type Either } from '@/lib/either';
-import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeGeolocator } from '@/platform/geolocation';
 import { ErrorMessage, FailWithMessage, type Failure } from '@/tools/error_handler/failures';
 import { FakeLiveChannels, type LiveChannelOpener } from '@/platform/live_channels';
@@ -77,20 +77,6 @@ export class FakeBookingRecords extends LiveRideRepository {
     return this.reading === null
       ? left(new FailWithMessage(new ErrorMessage('failureInvalidRequest')))
       : right(this.reading);
-  }
-}
-
-/** The app going to the background and back, as the test says. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  change(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
   }
 }
 

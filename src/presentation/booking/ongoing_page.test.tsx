@@ -195,6 +195,34 @@ describe('the live-ride screen', () => {
     expect(dialogTexts()).toEqual(['A driver has accepted your ride and is on the way.']);
   });
 
+  it('frames the car and the pick-up it drives to once, and leaves the camera while both are in view', async () => {
+    await openScreen();
+    fakeDirections();
+    await push(9, SEEDED_DRIVER);
+    const map = engine.lastMap;
+    const framed = () =>
+      map.calls.flatMap(({ update }) => (update.kind === 'bounds' ? [update.bounds] : []));
+    await vi.waitFor(() => {
+      const car = map.markers.find((marker) => marker.id.startsWith('dvr_'))!;
+      const box = framed().at(-1)!;
+      expect(box.contains(car.position)).toBe(true);
+      expect(box.contains(screenRide().bloc.state.booking.pickUpLoc.toLatLng())).toBe(true);
+      expect(box.northeast.longitude).toBeGreaterThan(box.southwest.longitude);
+    });
+    const fits = framed().length;
+    // The car stands still: new states move no camera.
+    await act(async () =>
+      channels
+        .only(`drivers-locations-updates.${SEEDED_DRIVER}`)
+        .deliver({
+          coordinates: [map.markers[0].position.longitude, map.markers[0].position.latitude],
+        }),
+    );
+    await settled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(framed()).toHaveLength(fits);
+  });
+
   it("tells of the driver's cancellation and goes back to compose the ride, places kept", async () => {
     await openScreen(bookedRide(BOOKING, 9));
     await push(7);

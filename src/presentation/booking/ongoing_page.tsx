@@ -13,7 +13,7 @@ import {
   OnMessageReceived,
 } from '@/application/booking/on_going/on_going_event';
 import type { OnGoingState } from '@/application/booking/on_going/on_going_state';
-import { cornersOf, mustFrameRide } from '@/application/booking/on_going/ride_camera';
+import { cornersOf, frameKind, mustFrameRide } from '@/application/booking/on_going/ride_camera';
 import { TRAVEL_STATUS } from '@/application/booking/on_going/travel_status_codes';
 import { BookingEntity } from '@/domain/booking/booking_entity';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
@@ -49,6 +49,8 @@ import './ongoing_page.css';
 const FRAME_MARGIN = 36;
 /** Room above a place for its info window, so that the window is not under the places card. */
 const WINDOW_ROOM = 40;
+/** Keeps the car off the very edges (and clear of the map buttons). */
+const SIDE_ROOM = 24;
 const DRIVER_PICTURE = 'assets/images/picture.png';
 const RATING = 4;
 
@@ -115,8 +117,8 @@ function OngoingView({
   const receiptOpened = useRef(false);
   const countdownPushed = useRef(false);
   const rideLeft = useRef(false);
-  /** The status the camera last framed the ride for; none before the first framing. */
-  const framedStatus = useRef<number | null>(null);
+  /** What the camera last framed the ride for; none before the first framing. */
+  const framedKind = useRef<string | null>(null);
   const [countdownOver, setCountdownOver] = useState(false);
   const { stackRef, insets } = useOverlaidPanels();
 
@@ -172,7 +174,7 @@ function OngoingView({
       const current = bloc.state;
       if (!hasBothPlaces(current)) return;
       setPlaced({ state: current, started: next });
-      frameRide(current, current.googleMapController, framedStatus);
+      frameRide(current, current.googleMapController, framedKind);
     });
   });
 
@@ -239,14 +241,14 @@ function OngoingView({
 function frameRide(
   state: OnGoingState,
   controller: MapController | null,
-  framedStatus: { current: number | null },
+  framedKind: { current: string | null },
 ): void {
   const bounds = state.routeBounds;
   if (controller === null || bounds === null || !hasBothPlaces(state)) return;
-  const status = state.booking.status;
-  if (!mustFrameRide(framedStatus.current, status, controller.containsInView(cornersOf(bounds))))
+  const kind = frameKind(state.booking, state.driverPosition);
+  if (!mustFrameRide(framedKind.current, kind, controller.containsInView(cornersOf(bounds))))
     return;
-  framedStatus.current = status;
+  framedKind.current = kind;
   controller
     .animateCamera(CameraUpdate.newLatLngBounds(bounds, FRAME_MARGIN))
     .catch((error: unknown) => consoleLog(`camera fit failed: ${String(error)}`));
@@ -270,8 +272,8 @@ function useOverlaidPanels(): {
       const next: EdgeInsets = {
         top: Math.max(0, bottomOf('.ongoing-page__places') - frame.top + WINDOW_ROOM),
         bottom: Math.max(0, frame.bottom - topOf('.ongoing-page__driver')),
-        left: 0,
-        right: 0,
+        left: SIDE_ROOM,
+        right: SIDE_ROOM,
       };
       // A frame too short for the panels keeps the whole map.
       setInsets(next.top + next.bottom < frame.height - 2 * FRAME_MARGIN ? next : noInsets);

@@ -32,15 +32,17 @@ export function rideFramePoints(booking: BookingEntity, driverPosition: LatLng |
 /** The box round the points, never thinner than the smallest one; none without points. */
 export function rideBounds(points: readonly LatLng[]): LatLngBounds | null {
   if (points.length === 0) return null;
-  const box = LatLngBounds.fromPoints(points);
-  const { southwest: sw, northeast: ne } = box;
-  const halfHeight = Math.max(SMALLEST_HALF_SPAN, (ne.latitude - sw.latitude) / 2);
-  const halfWidth = Math.max(SMALLEST_HALF_SPAN, (ne.longitude - sw.longitude) / 2);
-  const { latitude, longitude } = box.center;
-  return new LatLngBounds(
-    coordinates(latitude - halfHeight, longitude - halfWidth),
-    coordinates(latitude + halfHeight, longitude + halfWidth),
-  );
+  const { southwest: sw, northeast: ne } = LatLngBounds.fromPoints(points);
+  const [south, north] = atLeastSmallest(sw.latitude, ne.latitude);
+  const [west, east] = atLeastSmallest(sw.longitude, ne.longitude);
+  return new LatLngBounds(coordinates(south, west), coordinates(north, east));
+}
+
+/** The span as it is, or the smallest one round its middle. */
+function atLeastSmallest(low: number, high: number): [number, number] {
+  if (high - low >= 2 * SMALLEST_HALF_SPAN) return [low, high];
+  const middle = (low + high) / 2;
+  return [middle - SMALLEST_HALF_SPAN, middle + SMALLEST_HALF_SPAN];
 }
 
 /** The four corners of a box, for asking whether it is all in view. */
@@ -54,15 +56,20 @@ export function cornersOf(bounds: LatLngBounds): LatLng[] {
   ];
 }
 
+/** What the frame holds: it changes with the status (the next place) and once the car is known. */
+export function frameKind(booking: BookingEntity, driverPosition: LatLng | null): string {
+  return `${booking.status}:${driverPosition === null ? 'places' : 'car'}`;
+}
+
 /**
- * Whether the camera must frame the ride again: first, when the status (and so the next place)
- * changed since the last framing, or when the frame has left the part of the map in view. A car
- * that stands still, or moves inside the view, leaves the camera where it is.
+ * Whether the camera must frame the ride again: first, when what the frame holds changed since
+ * the last framing, or when the frame has left the part of the map in view. A car that stands
+ * still, or moves inside the view, leaves the camera where it is.
  */
 export function mustFrameRide(
-  framedStatus: number | null,
-  status: number,
+  framedKind: string | null,
+  kind: string,
   frameInView: boolean,
 ): boolean {
-  return framedStatus === null || framedStatus !== status || !frameInView;
+  return framedKind === null || framedKind !== kind || !frameInView;
 }

@@ -212,11 +212,9 @@ describe('the live-ride screen', () => {
     const fits = framed().length;
     // The car stands still: new states move no camera.
     await act(async () =>
-      channels
-        .only(`drivers-locations-updates.${SEEDED_DRIVER}`)
-        .deliver({
-          coordinates: [map.markers[0].position.longitude, map.markers[0].position.latitude],
-        }),
+      channels.only(`drivers-locations-updates.${SEEDED_DRIVER}`).deliver({
+        coordinates: [map.markers[0].position.longitude, map.markers[0].position.latitude],
+      }),
     );
     await settled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -160,11 +160,15 @@ for (const viewport of [
       await expect.poll(async () => (await stackNames(page))[0]).toBe('add_booking_page');
       await shot(page, 'driver-cancelled');
       await cancelled.getByRole('button', { name: 'OK' }).click();
+      // Back on the fixed-price form the ride was composed on, both places kept.
       const composition = bookingScreen(page);
-      await expect(composition.getByTestId('form-drop-off')).toContainText('Barcelona Sants', {
-        timeout: 20_000,
-      });
+      await expect(composition.getByRole('tab', { name: /fixed price/i })).toHaveAttribute(
+        'aria-selected',
+        'true',
+        { timeout: 20_000 },
+      );
       await expect(composition.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya');
+      await expect(composition.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
       await shot(page, 'composing-again');
     });
   });

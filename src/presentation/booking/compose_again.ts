@@ -11,15 +11,18 @@ import type { BookingEntity } from '@/domain/booking/booking_entity';
 import { appNavigator } from '@/tools/app_navigator';
 
 /**
- * The pick-up is in the state from the start, so that the device position does not take its
- * place; setting both places again draws the route as a choice would.
+ * The places and fare type are in the state from the start, so that the device position does not
+ * take the pick-up's place and the screen opens on the ride's own form; setting both places again
+ * draws the route as a choice would.
  */
 export function composeAgain(ride: BookingEntity): void {
-  const { pickUpLoc, dropOffLoc, stops } = ride;
+  const { pickUpLoc, dropOffLoc, stops, fleetFareType } = ride;
   replaceAddBookingBloc(() => {
     const initial = AddBookingState.initialState();
     const bloc = new AddBookingBloc(
-      initial.copyWith({ booking: initial.booking.copyWith({ pickUpLoc, stops }) }),
+      initial.copyWith({
+        booking: initial.booking.copyWith({ pickUpLoc, dropOffLoc, stops, fleetFareType }),
+      }),
     );
     bloc.add(new OnAddBookingPickUpLocationChange(pickUpLoc, false));
     bloc.add(new OnAddBookingDropOffLocationChange(dropOffLoc, true));

@@ -49,8 +49,9 @@ import './ongoing_page.css';
 const FRAME_MARGIN = 36;
 /** Room above a place for its info window, so that the window is not under the places card. */
 const WINDOW_ROOM = 40;
-/** Keeps the car off the very edges (and clear of the map buttons). */
-const SIDE_ROOM = 24;
+/** Keeps the car off the very edges; on the right, clear of the map buttons too. */
+const LEFT_ROOM = 24;
+const RIGHT_ROOM = 72;
 const DRIVER_PICTURE = 'assets/images/picture.png';
 const RATING = 4;
 
@@ -272,8 +273,8 @@ function useOverlaidPanels(): {
       const next: EdgeInsets = {
         top: Math.max(0, bottomOf('.ongoing-page__places') - frame.top + WINDOW_ROOM),
         bottom: Math.max(0, frame.bottom - topOf('.ongoing-page__driver')),
-        left: SIDE_ROOM,
-        right: SIDE_ROOM,
+        left: LEFT_ROOM,
+        right: RIGHT_ROOM,
       };
       // A frame too short for the panels keeps the whole map.
       setInsets(next.top + next.bottom < frame.height - 2 * FRAME_MARGIN ? next : noInsets);

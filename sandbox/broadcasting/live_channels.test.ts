@@ -206,6 +206,22 @@ describe('the live channels with the laravel-echo client', () => {
     expect(subscribes).toHaveLength(2);
   });
 
+  it('ends connections as a restarting server does when asked: the plain client stays away', async () => {
+    const own = bookRideNow(sandbox.world, SANDBOX_PASSENGER_ID);
+    const client = connect('Booking');
+    client.private(BOOKING_CHANNEL(own.id));
+    await subscribed(bookingChannel(own.id));
+    const reasons = new Inbox<string>();
+    client.connector.socket.on('disconnect', (reason: string) => reasons.add(reason));
+    const { body } = await postJson(`${sandbox.url}/__control/drop-connections`, {
+      passengerId: SANDBOX_PASSENGER_ID,
+      byServer: true,
+    });
+    expect(body).toEqual({ status: 'ok', dropped: 1 });
+    expect(await reasons.until((items) => items.length === 1)).toEqual(['io server disconnect']);
+    expect(live().channels.subscriberCount(bookingChannel(own.id))).toBe(0);
+  });
+
   it('drops only the connections of the passenger named', async () => {
     const own = bookRideNow(sandbox.world, SANDBOX_PASSENGER_ID);
     connect('Booking').private(BOOKING_CHANNEL(own.id));

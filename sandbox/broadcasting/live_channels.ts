@@ -100,13 +100,16 @@ export class LiveChannels {
 
   /**
    * Cuts the transport of a passenger's connections (every connection without an id), as a
-   * network drop would: the clients reconnect by themselves. Answers how many were cut.
+   * network drop would: the clients reconnect by themselves. `byServer` ends them as a restarting
+   * server does instead ("io server disconnect"), which clients are not rejoined after by their
+   * library. Answers how many were cut.
    */
-  dropConnections(passengerId?: number): number {
+  dropConnections(passengerId?: number, byServer = false): number {
     let dropped = 0;
-    for (const socket of this.io.sockets.sockets.values()) {
+    for (const socket of [...this.io.sockets.sockets.values()]) {
       if (passengerId !== undefined && socket.data.passengerId !== passengerId) continue;
-      socket.conn.close();
+      if (byServer) socket.disconnect(true);
+      else socket.conn.close();
       dropped += 1;
     }
     this.log(`sandbox <- socket dropped ${dropped} connection(s)`);

@@ -51,6 +51,8 @@ describe('the live side of the control endpoint and the channel authorisation ad
     ['driver-position', { driverId: 1, latitude: 91, longitude: 2 }, 400],
     ['driver-position', { driverId: 999_999, latitude: 41, longitude: 2 }, 404],
     ['drop-connections', { passengerId: 'all' }, 400],
+    ['drop-connections', { byServer: 'yes' }, 400],
+    ['simulator', { action: 'release' }, 400],
     ['simulator', { action: 'fly' }, 400],
     ['simulator', { speed: 0 }, 400],
     ['simulator', { action: 'step', seconds: 0 }, 400],
@@ -71,6 +73,14 @@ describe('the live side of the control endpoint and the channel authorisation ad
     const stepped = await control('simulator', { action: 'step', seconds: 2 });
     expect(stepped.body).toMatchObject({ rides: [{ bookingId: booking.id, phase: 'to-pickup' }] });
     expect(findBooking(sandbox.world, booking.id)?.status).toBe(9);
+  });
+
+  it('releases one booking from its ride, leaving the booking as it is', async () => {
+    const booking = bookRideNow(sandbox.world, SANDBOX_PASSENGER_ID);
+    const released = await control('simulator', { action: 'release', bookingId: booking.id });
+    expect(released.body).toMatchObject({ rides: [] });
+    await control('simulator', { action: 'step', seconds: 5 });
+    expect(findBooking(sandbox.world, booking.id)?.status).toBe(1);
   });
 
   it('speeds up the drives of one ride only', async () => {

@@ -53,17 +53,22 @@ const driverPosition: Handler = (body, world) => {
   });
 };
 
-/** {passengerId?}: that passenger's connections drop (all of them without an id). */
+/**
+ * {passengerId?, byServer?}: that passenger's connections drop (all of them without an id); with
+ * `byServer` the server ends them, as a restart does, instead of the network losing them.
+ */
 const dropConnections: Handler = (body, world) => {
-  const { passengerId } = body;
+  const { passengerId, byServer } = body;
   if (passengerId !== undefined && !isId(passengerId))
     return refusal(400, 'passengerId must be a positive integer');
+  if (byServer !== undefined && typeof byServer !== 'boolean')
+    return refusal(400, 'byServer must be true or false');
   const live = broadcastingOf(world);
   if (!live) return refusal(503, 'The live channels are not running');
-  return ok({ dropped: live.channels.dropConnections(passengerId) });
+  return ok({ dropped: live.channels.dropConnections(passengerId, byServer === true) });
 };
 
-const ACTIONS = ['state', 'start', 'pause', 'step', 'ride'] as const;
+const ACTIONS = ['state', 'start', 'pause', 'step', 'ride', 'release'] as const;
 type Action = (typeof ACTIONS)[number];
 
 function settingsOf(body: JsonObject): Partial<SimulationSettings> | string {
@@ -90,8 +95,9 @@ function settingsOf(body: JsonObject): Partial<SimulationSettings> | string {
  * {action?, seconds?, bookingId?, drivePace?, speed?, autoDispatch?, acceptDelaySeconds?,
  * boardingSeconds?}:
  * settings first, then the action: "start" or "pause" the clock, "step" `seconds` (1) at once,
- * "ride" a booking (with `drivePace`, its drives that many times faster and no other ride), or
- * "state" (the default) to read the settings and rides.
+ * "ride" a booking (with `drivePace`, its drives that many times faster and no other ride),
+ * "release" a booking from its ride (the test then sets its statuses itself), or "state" (the
+ * default) to read the settings and rides.
  */
 const simulator: Handler = (body, world) => {
   const live = broadcastingOf(world);
@@ -103,7 +109,7 @@ const simulator: Handler = (body, world) => {
   const { seconds = 1, bookingId, drivePace } = body;
   if (action === 'step' && (!isId(seconds) || seconds > 100_000))
     return refusal(400, 'seconds must be a positive integer');
-  if (action === 'ride' && !isId(bookingId))
+  if ((action === 'ride' || action === 'release') && !isId(bookingId))
     return refusal(400, 'bookingId must be a positive integer');
   if (drivePace !== undefined && (action !== 'ride' || !isId(drivePace) || drivePace > 1_000))
     return refusal(400, 'drivePace goes with "ride": a whole number from 1 to 1000');
@@ -118,6 +124,7 @@ const simulator: Handler = (body, world) => {
       rides.follow(bookingId as number);
       if (drivePace !== undefined) rides.paceDrives(bookingId as number, drivePace as number);
     },
+    release: () => rides.release(bookingId as number),
   };
   rides.configure(settings);
   return changing(() => {

@@ -129,6 +129,11 @@ export class RideSimulator {
     return this.view(ride);
   }
 
+  /** Stops riding a booking; the booking stays as it is. */
+  release(bookingId: number): void {
+    if (this.rides.delete(bookingId)) this.log(`sandbox ~ ride of booking ${bookingId}: released`);
+  }
+
   list(): RideView[] {
     return this.ongoing().map((ride) => this.view(ride));
   }

@@ -19,6 +19,8 @@ function onNativeChange(listener: (state: AppLifecycleState) => void): () => voi
 
 // In a browser the tab being shown again is the nearest thing to the app being resumed.
 function onVisibilityChange(listener: (state: AppLifecycleState) => void): () => void {
+  // Outside a page (a test in Node) there is no tab to follow.
+  if (typeof document === 'undefined') return () => {};
   const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);

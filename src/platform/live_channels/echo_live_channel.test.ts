@@ -120,6 +120,18 @@ describe('a live channel', () => {
     await vi.waitFor(() => expect(deliveries).toEqual([{ n: 5 }]));
   });
 
+  it('connects and subscribes again after the server ended its connection', async () => {
+    const { deliveries, connects } = open();
+    await vi.waitFor(() => expect(subscribes).toHaveLength(1));
+    sockets[0].disconnect(true);
+    await vi.waitFor(() => expect(subscribes).toHaveLength(2), { timeout: 8_000 });
+    expect(subscribes[1].data).toEqual(subscribes[0].data);
+    expect(connects).toHaveLength(2);
+    const renewed = sockets.at(-1) as Socket;
+    renewed.emit('Booking\\travel-status-updated', 'private-drivers-booking-updates.7', { n: 6 });
+    await vi.waitFor(() => expect(deliveries).toEqual([{ n: 6 }]));
+  });
+
   it('disconnects when closed, for good', async () => {
     const { channel } = open();
     await vi.waitFor(() => expect(subscribes).toHaveLength(1));

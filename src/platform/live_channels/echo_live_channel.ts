@@ -6,6 +6,10 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 import type { LiveChannel, LiveChannelOpener, LiveChannelRequest } from './live_channel';
 
 const PRIVATE_CHANNEL_PREFIX = 'private-';
+/** The reason Socket.IO gives when the server ended the connection; the client then stays away. */
+const SERVER_DISCONNECT = 'io server disconnect';
+/** As long as the client's own first reconnection delay. */
+const RECONNECT_AFTER_SERVER_DISCONNECT_MS = 1000;
 
 /** The `auth` map of the connection request and of every "subscribe". */
 function bearerAuth(token: string): { headers: { Authorization: string } } {
@@ -35,17 +39,36 @@ export const openEchoLiveChannel: LiveChannelOpener = (request: LiveChannelReque
   });
   const socket = built;
   if (socket === undefined) throw new Error('The live-channel client built no socket');
-  socket.on('connect', () => request.onConnect?.());
-  socket.on('disconnect', (reason: string) => request.onDisconnect?.(reason));
-  // Subscribing before the connection is up is fine: the client sends it once connected, and the
-  // connector subscribes again after every reconnection.
-  echo.private(request.channel).listen(request.event, request.onDelivery);
-  socket.connect();
   let open = true;
+  let rejoin: ReturnType<typeof setTimeout> | undefined;
+  let subscribeOnConnect = false;
+  // Subscribing before the connection is up is fine: the client sends it once connected, and the
+  // connector subscribes again after every reconnection the client makes by itself.
+  const subscription = echo.private(request.channel).listen(request.event, request.onDelivery);
+  socket.on('connect', () => {
+    if (subscribeOnConnect) {
+      subscribeOnConnect = false;
+      subscription.subscribe();
+    }
+    request.onConnect?.();
+  });
+  socket.on('disconnect', (reason: string) => {
+    request.onDisconnect?.(reason);
+    // A server that ends the connection (a restart, a reset) is not rejoined by the client: the
+    // ride would hear nothing more. Connect again, and subscribe once connected.
+    if (!open || reason !== SERVER_DISCONNECT) return;
+    subscribeOnConnect = true;
+    clearTimeout(rejoin);
+    rejoin = setTimeout(() => {
+      if (open) socket.connect();
+    }, RECONNECT_AFTER_SERVER_DISCONNECT_MS);
+  });
+  socket.connect();
   const channel: LiveChannel = {
     close() {
       if (!open) return;
       open = false;
+      clearTimeout(rejoin);
       echo.leaveChannel(`${PRIVATE_CHANNEL_PREFIX}${request.channel}`);
       socket.removeAllListeners();
       echo.disconnect();

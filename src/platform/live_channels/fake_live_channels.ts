@@ -3,12 +3,28 @@ import type { LiveChannel, LiveChannelOpener, LiveChannelRequest } from './live_
 
 export class FakeLiveChannel implements LiveChannel {
   closed = false;
+  /** Whether the connection is up; a delivery made while it is down is lost, as on the wire. */
+  connected = true;
 
   constructor(readonly request: LiveChannelRequest) {}
 
-  /** A delivery of the channel's event; a closed channel delivers nothing. */
+  /** A delivery of the channel's event; a closed or disconnected channel delivers nothing. */
   deliver(payload: unknown): void {
-    if (!this.closed) this.request.onDelivery(payload);
+    if (!this.closed && this.connected) this.request.onDelivery(payload);
+  }
+
+  /** The connection drops (the network, or the server ending it). */
+  disconnect(reason = 'transport close'): void {
+    if (this.closed || !this.connected) return;
+    this.connected = false;
+    this.request.onDisconnect?.(reason);
+  }
+
+  /** The connection is up (again). */
+  connect(): void {
+    if (this.closed) return;
+    this.connected = true;
+    this.request.onConnect?.();
   }
 
   close(): void {

@@ -16,7 +16,10 @@ export interface LiveChannelRequest {
   readonly event: string;
   /** Each delivery of `event` on this channel; deliveries naming another channel never get here. */
   readonly onDelivery: (payload: unknown) => void;
-  /** The first connection and every reconnection. */
+  /**
+   * The first connection and every reconnection, also after the server ended the connection
+   * (the channel connects again by itself then too).
+   */
   readonly onConnect?: () => void;
   readonly onDisconnect?: (reason: string) => void;
 }

@@ -146,6 +146,12 @@ export class FakeMap implements MapSurface {
     );
   }
 
+  /** The fake has no size: its visible region counts as free of padding. */
+  containsInView(points: readonly Coordinates[]): boolean {
+    const region = this.getVisibleRegion();
+    return points.every((point) => region.contains(point));
+  }
+
   setMapType(type: MapType): void {
     this.mapType = type;
     this.showState();

@@ -19,6 +19,8 @@ export interface MapController {
   /** The camera's zoom on the scale of `CameraPosition.zoom`. */
   getZoomLevel(): Promise<number>;
   getVisibleRegion(): LatLngBounds;
+  /** Whether every point lies in the part of the view that the padding leaves free. */
+  containsInView(points: readonly Coordinates[]): boolean;
   setMapType(type: MapType): void;
   /** A style of one's own (its address, or the style document itself); null goes back to the map type's. */
   setMapStyle(style: MapStyle | null): void;

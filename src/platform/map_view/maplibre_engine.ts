@@ -27,6 +27,7 @@ import {
   coordinates,
   LatLngBounds,
   type CameraUpdate,
+  type Coordinates,
   type EdgeInsets,
   type MapType,
   type MarkerSpec,
@@ -166,6 +167,7 @@ class MaplibreSurface implements MapSurface {
   private readonly markerElements = new Map<string, MarkerElement>();
   private readonly markers = new Map<string, MaplibreMarker>();
   private readonly windows = new Map<string, PlacedWindow>();
+  private readonly glides = new MarkerGlides();
   private polylines: readonly PolylineSpec[] = [];
   private mapType: MapType;
   private customStyle: MapStyle | null = null;
@@ -187,7 +189,9 @@ class MaplibreSurface implements MapSurface {
     if (this.destroyed) return;
     const { added, removed } = syncMarkerElements(this.markerElements, markers);
     for (const element of removed) {
-      this.markers.get(element.id)?.remove();
+      const marker = this.markers.get(element.id);
+      if (marker) this.glides.stop(marker);
+      marker?.remove();
       this.markers.delete(element.id);
     }
     for (const element of added) {
@@ -198,12 +202,14 @@ class MaplibreSurface implements MapSurface {
       });
       this.markers.set(element.id, marker);
     }
+    const fresh = new Set(added.map((element) => element.id));
     for (const spec of markers) {
       // Standing markers turn with the screen, flat ones lie on the map and turn with north.
       const alignment = spec.flat ? 'map' : 'viewport';
-      this.markers
-        .get(spec.id)
-        ?.setLngLat([spec.position.longitude, spec.position.latitude])
+      const marker = this.markers.get(spec.id);
+      if (!marker) continue;
+      this.glides.place(marker, spec, fresh.has(spec.id));
+      marker
         .setRotation(spec.rotation ?? 0)
         .setRotationAlignment(alignment)
         .setPitchAlignment(alignment)
@@ -280,6 +286,16 @@ class MaplibreSurface implements MapSurface {
     return fromEngineZoom(this.map.getZoom());
   }
 
+  containsInView(points: readonly Coordinates[]): boolean {
+    if (this.destroyed) return false;
+    const { width, height } = this.map.getCanvas().getBoundingClientRect();
+    const { top = 0, right = 0, bottom = 0, left = 0 } = this.map.getPadding();
+    return points.every((point) => {
+      const { x, y } = this.map.project([point.longitude, point.latitude]);
+      return x >= left && x <= width - right && y >= top && y <= height - bottom;
+    });
+  }
+
   getVisibleRegion(): LatLngBounds {
     const bounds = this.map.getBounds();
     return new LatLngBounds(
@@ -291,6 +307,7 @@ class MaplibreSurface implements MapSurface {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.glides.stopAll();
     withdrawDebugHook(this.map);
     this.map.remove();
   }
@@ -415,6 +432,47 @@ class MaplibreSurface implements MapSurface {
     // Lines above the style's own layers, ordered by z-index, equal ones in list order.
     const ordered = [...this.polylines].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
     for (const polyline of ordered) map.moveLayer(layerId(polyline.id));
+  }
+}
+
+/**
+ * Markers that glide to a new position (`glideMs`) instead of jumping, one animation frame at a
+ * time; a new position during a glide starts the next one from where the marker is.
+ */
+class MarkerGlides {
+  private readonly running = new Map<MaplibreMarker, number>();
+
+  place(marker: MaplibreMarker, spec: MarkerSpec, isNew: boolean): void {
+    const target: [number, number] = [spec.position.longitude, spec.position.latitude];
+    const duration = spec.glideMs ?? 0;
+    this.stop(marker);
+    if (isNew || duration <= 0 || typeof requestAnimationFrame === 'undefined') {
+      marker.setLngLat(target);
+      return;
+    }
+    const from = marker.getLngLat();
+    if (from.lng === target[0] && from.lat === target[1]) return;
+    const started = performance.now();
+    const frame = (now: number) => {
+      const share = Math.min(1, (now - started) / duration);
+      marker.setLngLat([
+        from.lng + (target[0] - from.lng) * share,
+        from.lat + (target[1] - from.lat) * share,
+      ]);
+      if (share < 1) this.running.set(marker, requestAnimationFrame(frame));
+      else this.running.delete(marker);
+    };
+    this.running.set(marker, requestAnimationFrame(frame));
+  }
+
+  stop(marker: MaplibreMarker): void {
+    const handle = this.running.get(marker);
+    if (handle !== undefined) cancelAnimationFrame(handle);
+    this.running.delete(marker);
+  }
+
+  stopAll(): void {
+    for (const marker of [...this.running.keys()]) this.stop(marker);
   }
 }
 

@@ -181,6 +181,8 @@ export interface MarkerSpec {
   /** Flat markers lie on the map: they turn and tilt with it. */
   readonly flat?: boolean;
   readonly zIndex?: number;
+  /** A new position is reached in this many milliseconds, gliding from the last; default a jump. */
+  readonly glideMs?: number;
   /** 0..1, default 1. */
   readonly opacity?: number;
   /** Default true. */

@@ -54,7 +54,7 @@ import { DialogHelper, useStatusDialogRule } from '@/tools/dialogs';
 import { AddCardArguments } from '@/tools/route_arguments';
 import { bookingFlavour } from './booking_flavour';
 import { bookSelectedOffer } from './book_offer';
-import { BookingPanel } from './booking_panel';
+import { BookingPanel, FARE_TYPES } from './booking_panel';
 import { useTranslate } from './booking_texts';
 import {
   DEFAULT_CAMERA,
@@ -149,10 +149,16 @@ export function AddBookingPage({
 
   const [debouncer] = useState(() => new Debouncer(SUGGESTION_DEBOUNCE_MS));
   useEffect(() => () => debouncer.dispose(), [debouncer]);
-  const [tabIndex, setTabIndex] = useState(bookingFlavour.firstFareTab);
+  // A ride composed again (its driver cancelled it) opens on its own fare form, places kept.
+  const [composedAgain] = useState(() => named(bloc.state.booking.dropOffLoc));
+  const [tabIndex, setTabIndex] = useState(() =>
+    composedAgain
+      ? Math.max(0, FARE_TYPES.indexOf(bloc.state.booking.fleetFareType))
+      : bookingFlavour.firstFareTab(),
+  );
   const [placed, setPlaced] = useState<PlacedWindows | null>(null);
   const [bookingStarted, setBookingStarted] = useState(false);
-  const selectFixedFareOnce = useRef(bookingFlavour.selectsFixedFareAtStart());
+  const selectFixedFareOnce = useRef(bookingFlavour.selectsFixedFareAtStart() && !composedAgain);
   const searchAsked = useRef(false);
   const leftWithBooking = useRef(false);
 

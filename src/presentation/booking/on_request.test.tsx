@@ -121,7 +121,8 @@ describe('the countdown', () => {
     expect(stackNames()).toEqual(['home_page', '/']);
   });
 
-  it.each([[2], [3], [5]])('stays open when the ride reports status %i', async (status) => {
+  // A driver came while its acceptance was not heard, or the ride ended: nothing to wait for.
+  it.each([[2], [3], [5], [7]])('closes when the ride reports status %i', async (status) => {
     await openCountdown();
     await act(async () => {
       channels
@@ -130,7 +131,7 @@ describe('the countdown', () => {
       await ride!.bloc.settled();
     });
     await advance(1_000);
-    expect(stackNames()).toEqual(['home_page', '/', 'on_request']);
+    expect(stackNames()).toEqual(['home_page', '/']);
   });
 
   it('closes at once by its back arrow, and its state machine with it', async () => {

@@ -34,15 +34,27 @@ export interface OnRequestProps {
   booking?: BookingEntity;
   newBloc?: LiveRideFactory;
   frames?: FrameScheduler;
+  /** The minute ran out with no driver: the ride goes on beneath, and the screen says so. */
+  onTimeUp?: () => void;
 }
 
-export function OnRequest({ booking, newBloc = newLiveRide, frames }: OnRequestProps) {
+export function OnRequest({ booking, newBloc = newLiveRide, frames, onTimeUp }: OnRequestProps) {
   return (
     <BlocProvider create={() => newBloc(booking ?? BookingEntity.empty())}>
-      <OnRequestView frames={frames} />
+      <OnRequestView frames={frames} onTimeUp={onTimeUp} />
     </BlocProvider>
   );
 }
+
+/** A driver serves the ride, or it ended: nothing left to wait for. */
+const DONE_WAITING = new Set<number>([
+  TRAVEL_STATUS.driverComing,
+  TRAVEL_STATUS.driverArrived,
+  TRAVEL_STATUS.started,
+  TRAVEL_STATUS.finished,
+  TRAVEL_STATUS.cancelled,
+  TRAVEL_STATUS.cancelledByDriver,
+]);
 
 const COUNTERS = [
   'assets/images/svg/persons_count_down.svg',
@@ -103,17 +115,21 @@ function useCountdown(
   return [shown, clock];
 }
 
-function OnRequestView({ frames }: { frames?: FrameScheduler }) {
+function OnRequestView({ frames, onTimeUp }: { frames?: FrameScheduler; onTimeUp?: () => void }) {
   const bloc = useBloc(OnGoingBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
   const translate = useTranslate();
   const close = () => navigator.removeRoute(route);
-  const [countdown, clock] = useCountdown(close, frames);
+  const [countdown, clock] = useCountdown(() => {
+    onTimeUp?.();
+    close();
+  }, frames);
 
   useBlocListener(bloc, (next) => {
-    if (next.booking.status !== TRAVEL_STATUS.driverComing) return;
+    // A driver accepted; or, read after a reconnection, came already or the ride is over.
+    if (!DONE_WAITING.has(next.booking.status) && !next.rideOver) return;
     clock?.stop();
     close();
   });

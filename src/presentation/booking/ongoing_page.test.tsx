@@ -22,6 +22,8 @@ import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferenc
 import { appNavigator } from '@/tools/app_navigator';
 import { enUS, Locale } from '@/tools/locale';
 import type { VoucherArguments } from '@/tools/route_arguments';
+import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
+import { serviceLocator } from '@/lib/service_locator';
 import { OngoingPage } from './ongoing_page';
 
 const BOOKING = 7201;
@@ -142,15 +144,95 @@ describe('the live-ride screen', () => {
   });
 
   it.each([
-    [2, 'Your ride has started.'],
-    [3, 'Your driver has arrived at the pick-up.'],
-    [7, null],
-  ])('status %i shows %j', async (status, message) => {
-    await openScreen(bookedRide(BOOKING, 9));
+    [3, 2, ['Your ride has started.']],
+    [9, 3, ['Your driver has arrived at the pick-up.']],
+    // Pushed while the arrival was not heard: both, in order.
+    [9, 2, ['Your driver has arrived at the pick-up.', 'Your ride has started.']],
+    [9, 11, []],
+  ])('from status %i, status %i shows %j', async (from, status, messages) => {
+    await openScreen(bookedRide(BOOKING, from));
     fakeDirections();
     await push(status);
-    expect(dialogTexts()).toEqual(message === null ? [] : [message]);
+    expect(dialogTexts()).toEqual(messages);
     expect(screenRide().bloc.state.booking.status).toBe(status);
+  });
+
+  it('says no driver has accepted yet once the countdown ran out, and follows the booking on', async () => {
+    // The countdown's display frames, run by hand: each call runs the frames asked for so far.
+    let clock = 0;
+    let waiting: (() => void)[] = [];
+    const frames = {
+      now: () => clock,
+      request: (callback: () => void) => waiting.push(callback),
+      cancel: () => {},
+    };
+    await renderScreen(
+      <MapEngineProvider engine={engine}>
+        <OngoingPage
+          booking={bookedRide(BOOKING)}
+          newBloc={newBloc}
+          phone={phone}
+          frames={frames}
+        />
+      </MapEngineProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByTestId('no-driver-yet')).toBeNull();
+    clock = 61_000;
+    await act(async () => {
+      const due = waiting;
+      waiting = [];
+      due.forEach((frame) => frame());
+    });
+    await settled();
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.getByTestId('no-driver-yet').textContent).toBe(
+      'No driver has accepted your ride yet. We keep looking.',
+    );
+    fakeDirections();
+    await push(9, SEEDED_DRIVER);
+    expect(screen.queryByTestId('no-driver-yet')).toBeNull();
+    expect(dialogTexts()).toEqual(['A driver has accepted your ride and is on the way.']);
+  });
+
+  it('frames the car and the pick-up it drives to once, and leaves the camera while both are in view', async () => {
+    await openScreen();
+    fakeDirections();
+    await push(9, SEEDED_DRIVER);
+    const map = engine.lastMap;
+    const framed = () =>
+      map.calls.flatMap(({ update }) => (update.kind === 'bounds' ? [update.bounds] : []));
+    await vi.waitFor(() => {
+      const car = map.markers.find((marker) => marker.id.startsWith('dvr_'))!;
+      const box = framed().at(-1)!;
+      expect(box.contains(car.position)).toBe(true);
+      expect(box.contains(screenRide().bloc.state.booking.pickUpLoc.toLatLng())).toBe(true);
+      expect(box.northeast.longitude).toBeGreaterThan(box.southwest.longitude);
+    });
+    const fits = framed().length;
+    // The car stands still: new states move no camera.
+    await act(async () =>
+      channels.only(`drivers-locations-updates.${SEEDED_DRIVER}`).deliver({
+        coordinates: [map.markers[0].position.longitude, map.markers[0].position.latitude],
+      }),
+    );
+    await settled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(framed()).toHaveLength(fits);
+  });
+
+  it("tells of the driver's cancellation and goes back to compose the ride, places kept", async () => {
+    await openScreen(bookedRide(BOOKING, 9));
+    await push(7);
+    expect(dialogTexts()).toEqual([
+      'Your driver has cancelled the ride. Your places are kept: you can book again.',
+    ]);
+    expect(stackNames()).toEqual(['add_booking_page', 'dialog']);
+    const composition = serviceLocator.get(AddBookingBloc);
+    await composition.settled();
+    const { pickUpLoc, dropOffLoc } = composition.state.booking;
+    expect([pickUpLoc.name, dropOffLoc.name]).toEqual(['Sants', 'Hotel Arts']);
+    await composition.close();
   });
 
   it('opens the receipt once at the end, in place of everything, with the ride values', async () => {
@@ -231,7 +313,7 @@ describe('the live-ride screen', () => {
     'in %s speaks the language chosen',
     async (flavour, locale, decline, pickUpLabel, started, declineColour) => {
       await setUpAppTest({ flavour, stored: SIGNED_IN_PLAIN });
-      await openScreen(bookedRide(BOOKING, 9), locale);
+      await openScreen(bookedRide(BOOKING, 3), locale);
       const page = within(screen.getByTestId('ongoing-page'));
       const button = page.getByRole('button', { name: decline });
       if (declineColour !== null) expect(button.style.background).toBe(declineColour);

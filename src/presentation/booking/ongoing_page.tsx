@@ -13,12 +13,20 @@ import {
   OnMessageReceived,
 } from '@/application/booking/on_going/on_going_event';
 import type { OnGoingState } from '@/application/booking/on_going/on_going_state';
+import { cornersOf, frameKind, mustFrameRide } from '@/application/booking/on_going/ride_camera';
 import { TRAVEL_STATUS } from '@/application/booking/on_going/travel_status_codes';
 import { BookingEntity } from '@/domain/booking/booking_entity';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { PageRoute } from '@/lib/navigator';
 import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
-import { MapView, type InfoWindowSpec } from '@/platform/map_view';
+import {
+  CameraUpdate,
+  MapView,
+  noInsets,
+  type EdgeInsets,
+  type InfoWindowSpec,
+  type MapController,
+} from '@/platform/map_view';
 import { platformPhoneCaller, type PhoneCaller } from '@/platform/phone_call';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { useAppNavigator } from '@/tools/app_navigator';
@@ -26,12 +34,8 @@ import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { consoleLog } from '@/tools/debug_log';
 import { showMessage } from '@/tools/dialogs';
 import { useTranslate, type Translate } from './booking_texts';
-import {
-  DEFAULT_CAMERA,
-  fitCameraToRoute,
-  INFO_WINDOW_DELAY_MS,
-  moveOntoDevice,
-} from './camera_moves';
+import { DEFAULT_CAMERA, INFO_WINDOW_DELAY_MS, moveOntoDevice } from './camera_moves';
+import { composeAgain } from './compose_again';
 import type { FrameScheduler } from './countdown_clock';
 import { MapToolIconsWidget, otherMapType } from './map_tool_icons_widget';
 import { newLiveRide, OnRequest, type LiveRideFactory } from './on_request';
@@ -41,7 +45,13 @@ import { finishedRideReceipt } from './receipt_arguments';
 import { RidePlaces } from './ride_places';
 import './ongoing_page.css';
 
-const ROUTE_FIT_PADDING = 125;
+/** Logical pixels kept round the car and its next place inside the part of the map in view. */
+const FRAME_MARGIN = 36;
+/** Room above a place for its info window, so that the window is not under the places card. */
+const WINDOW_ROOM = 40;
+/** Keeps the car off the very edges; on the right, clear of the map buttons too. */
+const LEFT_ROOM = 24;
+const RIGHT_ROOM = 72;
 const DRIVER_PICTURE = 'assets/images/picture.png';
 const RATING = 4;
 
@@ -107,6 +117,11 @@ function OngoingView({
   const [placed, setPlaced] = useState<PlacedWindows | null>(null);
   const receiptOpened = useRef(false);
   const countdownPushed = useRef(false);
+  const rideLeft = useRef(false);
+  /** What the camera last framed the ride for; none before the first framing. */
+  const framedKind = useRef<string | null>(null);
+  const [countdownOver, setCountdownOver] = useState(false);
+  const { stackRef, insets } = useOverlaidPanels();
 
   // Once set up, the countdown goes over the screen as a see-through page of its own.
   useEffect(() => {
@@ -117,7 +132,14 @@ function OngoingView({
         new PageRoute({
           settings: { name: 'on_request' },
           opaque: false,
-          builder: () => <OnRequest booking={booking} newBloc={newBloc} frames={frames} />,
+          builder: () => (
+            <OnRequest
+              booking={booking}
+              newBloc={newBloc}
+              frames={frames}
+              onTimeUp={() => setCountdownOver(true)}
+            />
+          ),
         }),
       );
     }, 0);
@@ -126,7 +148,14 @@ function OngoingView({
 
   useBlocListener(bloc, (next, previous) => {
     // Once the receipt is open the screen is leaving: a late push shows nothing over the receipt.
-    if (receiptOpened.current) return;
+    if (receiptOpened.current || rideLeft.current) return;
+    if (next.rideOver) {
+      // Cancelled by its driver, or no longer followed: back to compose the same ride, told why.
+      rideLeft.current = true;
+      composeAgain(next.booking);
+      if (next.statusMessage !== '') void showMessage(next.statusMessage);
+      return;
+    }
     // The states queued behind a pushed status still carry its message until the screen's
     // answer clears it: each message is shown once.
     if (next.statusMessage !== '' && next.statusMessage !== previous.statusMessage) {
@@ -146,15 +175,7 @@ function OngoingView({
       const current = bloc.state;
       if (!hasBothPlaces(current)) return;
       setPlaced({ state: current, started: next });
-      const bounds = next.routeBounds;
-      if (!next.focusBounding || bounds === null) return;
-      fitCameraToRoute(timers, () => bloc.state.googleMapController, {
-        bounds,
-        padding: ROUTE_FIT_PADDING,
-        middlePoint: next.boundsMiddlePoint,
-        bearing: next.cameraRotation,
-        tilt: next.cameraTilt,
-      });
+      frameRide(current, current.googleMapController, framedKind);
     });
   });
 
@@ -170,9 +191,10 @@ function OngoingView({
   return (
     <IonPage className="ongoing-page">
       <IonContent scrollY={false}>
-        <div className="ongoing-page__stack" data-testid="ongoing-page">
+        <div className="ongoing-page__stack" data-testid="ongoing-page" ref={stackRef}>
           <MapView
             className="ongoing-page__map"
+            padding={insets}
             initialCameraPosition={initialCamera}
             mapType={state.mapType}
             markers={markers}
@@ -193,7 +215,10 @@ function OngoingView({
               onMapType={() => bloc.add(new OnGoingMapTypeChange(otherMapType(bloc.state.mapType)))}
             />
           </div>
-          <StatusPanel translate={translate} />
+          <StatusPanel
+            translate={translate}
+            noDriverYet={countdownOver && !SERVED.has(state.booking.status)}
+          />
           <div className="ongoing-page__places">
             <RidePlaces
               pickUp={booking.pickUpLoc.name}
@@ -210,11 +235,71 @@ function OngoingView({
   );
 }
 
-/** The same texts whatever the travel status; its button does nothing yet. */
-function StatusPanel({ translate }: { translate: Translate }) {
+/**
+ * Keeps the car and its next place in the part of the map the panels leave free: framed anew when
+ * the status (and so the next place) changes or the frame leaves that part, else left alone.
+ */
+function frameRide(
+  state: OnGoingState,
+  controller: MapController | null,
+  framedKind: { current: string | null },
+): void {
+  const bounds = state.routeBounds;
+  if (controller === null || bounds === null || !hasBothPlaces(state)) return;
+  const kind = frameKind(state.booking, state.driverPosition);
+  if (!mustFrameRide(framedKind.current, kind, controller.containsInView(cornersOf(bounds))))
+    return;
+  framedKind.current = kind;
+  controller
+    .animateCamera(CameraUpdate.newLatLngBounds(bounds, FRAME_MARGIN))
+    .catch((error: unknown) => consoleLog(`camera fit failed: ${String(error)}`));
+}
+
+/** The map's padding: the strips under the status panel and places card, and under the driver card. */
+function useOverlaidPanels(): {
+  stackRef: (element: HTMLDivElement | null) => void;
+  insets: EdgeInsets;
+} {
+  const [insets, setInsets] = useState<EdgeInsets>(noInsets);
+  const [stack, stackRef] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (stack === null) return;
+    const measure = () => {
+      const frame = stack.getBoundingClientRect();
+      const bottomOf = (selector: string) =>
+        stack.querySelector(selector)?.getBoundingClientRect().bottom ?? frame.top;
+      const topOf = (selector: string) =>
+        stack.querySelector(selector)?.getBoundingClientRect().top ?? frame.bottom;
+      const next: EdgeInsets = {
+        top: Math.max(0, bottomOf('.ongoing-page__places') - frame.top + WINDOW_ROOM),
+        bottom: Math.max(0, frame.bottom - topOf('.ongoing-page__driver')),
+        left: LEFT_ROOM,
+        right: RIGHT_ROOM,
+      };
+      // A frame too short for the panels keeps the whole map.
+      setInsets(next.top + next.bottom < frame.height - 2 * FRAME_MARGIN ? next : noInsets);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(stack);
+    return () => observer.disconnect();
+  }, [stack]);
+  return { stackRef, insets };
+}
+
+/** The same title whatever the travel status; its button does nothing yet. */
+function StatusPanel({ translate, noDriverYet }: { translate: Translate; noDriverYet: boolean }) {
   return (
     <div className="ongoing-page__panel" data-testid="ongoing-status-panel">
-      <span className="ongoing-page__panel-title">Driver on your way!</span>
+      <span className="ongoing-page__panel-title">
+        Driver on your way!
+        {noDriverYet && (
+          <small className="ongoing-page__no-driver" data-testid="no-driver-yet" role="status">
+            {translate('noDriverYetMessage')}
+          </small>
+        )}
+      </span>
       <button
         type="button"
         className="ongoing-page__decline"

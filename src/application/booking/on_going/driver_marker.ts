@@ -17,6 +17,8 @@ export const DRIVER_MARKER_IMAGE_WIDTH = 110;
 /** Logical pixels on the map: a third of the image, sharp on dense screens. */
 const DRIVER_MARKER_SIZE = 36;
 const DRIVER_MARKER_PREFIX = 'dvr_';
+/** About the time between two positions: the car moves on without a jump. */
+export const DRIVER_GLIDE_MS = 1000;
 
 export type DriverCategory = 0 | 1 | 2 | 3;
 
@@ -78,8 +80,15 @@ export function withDriverMarker(
   position: LatLng,
   icon: MarkerIcon | null,
 ): Map<string, MarkerSpec> {
-  const next = new Map(markers);
   const id = driverMarkerId(driverLicense);
+  // One car: a driver fetched again (a licence read after a failure) or another driver replaces
+  // the marker, whatever id it had.
+  const previous = [...markers.values()].find((marker) =>
+    marker.id.startsWith(DRIVER_MARKER_PREFIX),
+  );
+  const next = new Map(
+    [...markers].filter(([markerId]) => !markerId.startsWith(DRIVER_MARKER_PREFIX)),
+  );
   const size =
     icon === null
       ? {}
@@ -93,7 +102,8 @@ export function withDriverMarker(
     position,
     ...size,
     anchor: { x: 0.5, y: 0.5 },
-    rotation: headingOf(markers.get(id), position),
+    rotation: headingOf(previous, position),
+    glideMs: DRIVER_GLIDE_MS,
     opacity: 1,
     flat: true,
     visible: true,

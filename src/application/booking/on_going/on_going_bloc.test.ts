@@ -199,7 +199,7 @@ describe('pushed travel statuses', () => {
     [3, 'driverIsArrivedMessage'],
     [5, 'bookingFinishedMessage'],
     [9, 'driverComingMessage'],
-    [7, ''],
+    [7, 'driverCancelledMessage'],
     [11, ''],
     [0, ''],
   ])('status %i shows "%s" and becomes the booking status', async (status, message) => {
@@ -207,9 +207,10 @@ describe('pushed travel statuses', () => {
     fakeDirections();
     ride.channels.only(bookingChannel(7003)).deliver({ travel_status: status, driver_id: null });
     await ride.bloc.settled();
-    expect(ride.states[0].statusMessage).toBe(message);
-    expect(ride.states[0].booking.status).toBe(status);
-    expect(ride.states[0].booking.id).toBe(7003);
+    // The steps a status skipped come first, each with its own message.
+    const shown = ride.states.find((state) => state.booking.status === status);
+    expect(shown?.statusMessage).toBe(message);
+    expect(shown?.booking.id).toBe(7003);
   });
 
   it('redraws the route after status 3 only', async () => {
@@ -217,7 +218,7 @@ describe('pushed travel statuses', () => {
     fakeDirections();
     const channel = ride.channels.only(bookingChannel(7003));
     channel.deliver({ travel_status: 9, driver_id: null });
-    channel.deliver({ travel_status: 2, driver_id: null });
+    channel.deliver({ travel_status: 11, driver_id: null });
     await ride.bloc.settled();
     expect(ride.followUpNames()).toEqual(['OnBookingStatusChanged', 'OnBookingStatusChanged']);
     ride.clear();
@@ -403,10 +404,13 @@ describe('the route', () => {
     });
     expect(final.boundsMiddlePoint.latitude).toBeCloseTo(41.39, 10);
     expect(final.boundsMiddlePoint.longitude).toBeCloseTo(2.15, 10);
-    const halfHeight = 1.1 * Math.hypot(0.05, 0.01);
-    expect(final.routeBounds?.northeast.latitude).toBeCloseTo(41.39 + halfHeight, 10);
-    expect(final.routeBounds?.southwest.latitude).toBeCloseTo(41.39 - halfHeight, 10);
-    expect(final.routeBounds?.southwest.longitude).toBeCloseTo(2.15, 10);
+    // The camera's box holds the car and the pick-up it drives to, and has a width.
+    const box = final.routeBounds!;
+    expect([box.contains(T), box.contains(P)]).toEqual([true, true]);
+    expect(box.northeast.longitude - box.southwest.longitude).toBeCloseTo(
+      Math.abs(T.longitude - P.longitude),
+      10,
+    );
     expect(reset.focusBounding).toBe(false);
   });
 

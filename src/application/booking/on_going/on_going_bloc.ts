@@ -11,12 +11,20 @@ import {
 } from '@/infrastructure/core/live_channel_settings';
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import { LiveRideRemoteDataSource } from '@/infrastructure/live_ride/live_ride_remote_data_source';
+import { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
+import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
 import { Bloc, type EventType } from '@/lib/bloc';
-import { capacitorGeolocator, type Geolocator } from '@/platform/geolocation';
+import {
+  capacitorGeolocator,
+  watchPositionFiltered,
+  type Geolocator,
+} from '@/platform/geolocation';
 import { openEchoLiveChannel, type LiveChannelOpener } from '@/platform/live_channels';
 import { LatLng } from '@/domain/core/lat_lng';
 import { BookingCreationSnapshot } from './booking_creation_snapshot';
 import { driverCategory, type DriverCategory } from './driver_marker';
+import { LiveRouteRefresh } from './live_route_refresh';
 import type { OnGoingContext, OnGoingHandler } from './on_going_context';
 import * as events from './on_going_event';
 import type { OnGoingEvent } from './on_going_event';
@@ -24,10 +32,20 @@ import * as handlers from './on_going_handlers';
 import { driverMarkerIcons } from './on_going_handlers';
 import { OnGoingState } from './on_going_state';
 import { RideChannels } from './ride_channels';
+import { RideProgress } from './ride_progress';
 import { onGoingDrawRoute } from './route_drawing_handler';
+
+/** A device position is placed again only once the device has moved this far. */
+export const POSITION_DISTANCE_FILTER_METRES = 100;
 
 export interface OnGoingOptions {
   readonly geolocator?: Geolocator;
+  /** The server's record of the booking, read again at each cue. */
+  readonly liveRideRepository?: LiveRideRepository;
+  /** The app coming back to the foreground reads the record again. */
+  readonly lifecycle?: AppLifecycle;
+  /** The clock of the route's slow refresh. */
+  readonly now?: () => number;
   readonly openLiveChannel?: LiveChannelOpener;
   readonly liveChannelSettings?: LiveChannelSettings;
   /**
@@ -40,7 +58,10 @@ export interface OnGoingOptions {
 export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
   readonly preferencesManager: SharedPreferencesManager;
   readonly bookingRepository: BookingRepository;
+  readonly liveRideRepository: LiveRideRepository;
   private readonly channels: RideChannels;
+  private recordReadQueued = false;
+  private stopWatchingLifecycle: () => void = () => {};
   private snapshot: BookingCreationSnapshot;
   private readonly context: OnGoingContext;
   /** The booking this instance was opened for. */
@@ -58,14 +79,28 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
       new SharedPreferencesManager(),
       new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
     );
+    this.liveRideRepository =
+      options.liveRideRepository ??
+      new LiveRideRepository(
+        new SharedPreferencesManager(),
+        new LiveRideRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
+      );
     this.channels = new RideChannels({
       open: options.openLiveChannel ?? openEchoLiveChannel,
       settings: options.liveChannelSettings ?? liveChannelSettings(),
       add: (event) => this.add(event),
       log: developerLog,
+      onConnected: (channel) => this.readRecord(`${channel} channel connected`),
     });
-    this.context = this.handlerContext(options.driverId ?? null);
+    this.context = this.handlerContext(
+      options.driverId ?? null,
+      new RideProgress(booking.status),
+      new LiveRouteRefresh(options.now),
+    );
     this.registerHandlers();
+    this.stopWatchingLifecycle = (options.lifecycle ?? platformAppLifecycle).onChange((state) => {
+      if (state === 'resumed') this.readRecord('back in the foreground');
+    });
     this.init(options.geolocator ?? capacitorGeolocator);
   }
 
@@ -90,14 +125,17 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
 
   /** Stops the position watch, disconnects both channels, then ends the state stream. */
   override async close(): Promise<void> {
+    this.stopWatchingLifecycle();
     this.stopWatchingPosition();
     this.channels.close();
     await super.close();
   }
 
   private init(geolocator: Geolocator): void {
-    this.stopWatchingPosition = geolocator.watchPosition(
-      { highAccuracy: false },
+    // Each position placed costs a reverse-geocoding request: a few metres change no address.
+    this.stopWatchingPosition = watchPositionFiltered(
+      geolocator,
+      { highAccuracy: false, distanceFilterMetres: POSITION_DISTANCE_FILTER_METRES },
       (position) => {
         if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return;
         this.add(
@@ -109,7 +147,18 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
     this.add(new events.OnOnGoingLoad());
   }
 
-  private handlerContext(driverId: number | null): OnGoingContext {
+  /** One read waits at a time: cues that come together (a reconnection of both channels) share it. */
+  private readRecord(cue: string): void {
+    if (this.isClosed || this.recordReadQueued) return;
+    this.recordReadQueued = true;
+    this.add(new events.OnGoingReadBookingRecord(cue));
+  }
+
+  private handlerContext(
+    driverId: number | null,
+    progress: RideProgress,
+    routeRefresh: LiveRouteRefresh,
+  ): OnGoingContext {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the context reads the live bloc
     const bloc = this;
     return {
@@ -119,7 +168,16 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
       add: (event) => bloc.add(event),
       bookingRepository: this.bookingRepository,
       preferencesManager: this.preferencesManager,
+      liveRideRepository: this.liveRideRepository,
       channels: this.channels,
+      progress,
+      routeRefresh,
+      readRecord: (cue) => bloc.readRecord(cue),
+      recordReadStarted: () => (bloc.recordReadQueued = false),
+      endRide: () => {
+        bloc.stopWatchingLifecycle();
+        bloc.channels.close();
+      },
       takeSnapshot: () => (bloc.snapshot = BookingCreationSnapshot.of(bloc.followed)),
       driverId,
       driverCategory: () => bloc.getDriverCatToIcon(),
@@ -143,6 +201,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
     this.dispatch(events.OnGoingShowNearestDriversChange, handlers.onGoingShowNearestDriversChange);
     this.dispatch(events.OnMessageReceived, handlers.onMessageReceived);
     this.dispatch(events.OnBookingStatusChanged, handlers.onBookingStatusChanged);
+    this.dispatch(events.OnGoingReadBookingRecord, handlers.onGoingReadBookingRecord);
     this.dispatch(events.OnGetDriverInfo, handlers.onGetDriverInfo);
     this.dispatch(events.OnDriverPositionChanged, handlers.onDriverPositionChanged);
     this.dispatch(events.OnGoingUpdateDriverLocations, handlers.onGoingUpdateDriverLocations);

@@ -46,6 +46,16 @@ export class OnBookingStatusChanged extends OnGoingEvent {
   }
 }
 
+/**
+ * Read the booking's travel status and driver from the server and apply what changed: the ride
+ * opened, a channel (re)connected, the app came back to the foreground. `cue` is for the log.
+ */
+export class OnGoingReadBookingRecord extends OnGoingEvent {
+  constructor(readonly cue: string) {
+    super();
+  }
+}
+
 export class OnGetDriverInfo extends OnGoingEvent {
   constructor(readonly driverId: number) {
     super();

@@ -8,7 +8,17 @@ import { loadImageFromAsset, type MarkerIcon } from '@/tools/route_helpers/marke
 import { mapsKey } from '../add_booking/chosen_place';
 import { RIDE_CAMERA_ZOOM } from './booking_creation_snapshot';
 import { DRIVER_MARKER_IMAGE_WIDTH, DRIVER_MARKER_IMAGES, withDriverMarker } from './driver_marker';
-import { MAPS_FAILURE_KEY, type OnGoingHandler } from './on_going_context';
+import {
+  DRIVER_CANCELLED_KEY,
+  MAPS_FAILURE_KEY,
+  RIDE_ENDED_KEY,
+  SESSION_REFUSED_KEY,
+  type OnGoingContext,
+  type OnGoingHandler,
+} from './on_going_context';
+import type { OnGoingState } from './on_going_state';
+import type { Emitter } from '@/lib/bloc';
+import { rideBounds, rideFramePoints } from './ride_camera';
 import {
   OnGetDriverInfo,
   OnGoingDrawRoute,
@@ -18,6 +28,7 @@ import {
   type OnGoingGoogleMapControllerChange,
   type OnGoingMapTypeChange,
   type OnGoingMyLocationChange,
+  type OnGoingReadBookingRecord,
   type OnGoingResetFailureData,
   type OnGoingShowChildrenFilterChange,
   type OnGoingShowNearestDriversChange,
@@ -55,6 +66,8 @@ export const onOnGoingLoad: OnGoingHandler<OnOnGoingLoad> = async (context, _eve
     context.add(new OnGetDriverInfo(context.driverId));
     context.channels.initDriverSocket(context.driverId, token);
   }
+  // What happened before the screen opened (or while the booking screen waited) is the server's.
+  context.readRecord('ride opened');
 };
 
 const STATUS_MESSAGES: ReadonlyMap<number, string> = new Map([
@@ -62,6 +75,21 @@ const STATUS_MESSAGES: ReadonlyMap<number, string> = new Map([
   [TRAVEL_STATUS.driverArrived, 'driverIsArrivedMessage'],
   [TRAVEL_STATUS.finished, 'bookingFinishedMessage'],
   [TRAVEL_STATUS.driverComing, 'driverComingMessage'],
+  [TRAVEL_STATUS.cancelledByDriver, DRIVER_CANCELLED_KEY],
+  [TRAVEL_STATUS.cancelled, RIDE_ENDED_KEY],
+]);
+
+/** Statuses that end the ride without a receipt: the passenger composes the ride again. */
+const ENDED_WITHOUT_RECEIPT: ReadonlySet<number> = new Set([
+  TRAVEL_STATUS.cancelledByDriver,
+  TRAVEL_STATUS.cancelled,
+]);
+
+/** Statuses of a ride a driver serves. */
+const SERVED: ReadonlySet<number> = new Set([
+  TRAVEL_STATUS.driverComing,
+  TRAVEL_STATUS.driverArrived,
+  TRAVEL_STATUS.started,
 ]);
 
 /** The message key of a pushed travel status; "" for one that carries none. */
@@ -69,18 +97,82 @@ export function statusMessageOf(travelStatus: number | null): string {
   return travelStatus === null ? '' : (STATUS_MESSAGES.get(travelStatus) ?? '');
 }
 
+/** One state per status, in order, each with its message; the arrival redraws the route. */
+function applyStatuses(
+  context: OnGoingContext,
+  statuses: readonly number[],
+  emit: Emitter<OnGoingState>,
+): void {
+  for (const status of statuses) {
+    const booking = context.state.booking.copyWith({ status });
+    const ended = ENDED_WITHOUT_RECEIPT.has(status);
+    emit(
+      context.state.copyWith({
+        statusMessage: statusMessageOf(status),
+        booking,
+        routeBounds: rideBounds(rideFramePoints(booking, context.state.driverPosition)),
+        rideOver: ended || undefined,
+      }),
+    );
+    if (ended) context.endRide();
+    if (status === TRAVEL_STATUS.driverArrived) context.add(new OnGoingDrawRoute());
+  }
+}
+
+/** A pushed status is applied once, after the ones it skipped; one behind the ride is dropped. */
 export const onBookingStatusChanged: OnGoingHandler<OnBookingStatusChanged> = (
   context,
   event,
   emit,
 ) => {
-  emit(
-    context.state.copyWith({
-      statusMessage: statusMessageOf(event.travelStatus),
-      booking: context.state.booking.copyWith({ status: event.travelStatus }),
-    }),
-  );
-  if (event.travelStatus === TRAVEL_STATUS.driverArrived) context.add(new OnGoingDrawRoute());
+  if (event.travelStatus === null) {
+    emit(context.state.copyWith({ statusMessage: '' }));
+    return;
+  }
+  applyStatuses(context, context.progress.advance(event.travelStatus), emit);
+};
+
+/**
+ * The server's record is the truth: its status is applied as a push would be (each once, in
+ * order), and a driver not followed yet is fetched and followed. A booking the server no longer
+ * knows, or a session it refuses, ends the ride with a message; an exchange that fails waits for
+ * the next cue.
+ */
+export const onGoingReadBookingRecord: OnGoingHandler<OnGoingReadBookingRecord> = async (
+  context,
+  event,
+  emit,
+) => {
+  context.recordReadStarted();
+  const bookingId = context.state.booking.id;
+  if (bookingId <= 0 || context.progress.isOver || context.state.rideOver) return;
+  consoleLog(`reading booking ${bookingId} (${event.cue})`);
+  const result = await context.liveRideRepository.getBookingTravelRecord(bookingId);
+  if (isLeft(result)) {
+    consoleLog('booking record not read; read again at the next reconnection');
+    return;
+  }
+  const reading = result.value;
+  if (reading.kind !== 'found') {
+    context.endRide();
+    emit(
+      context.state.copyWith({
+        statusMessage: reading.kind === 'refused' ? SESSION_REFUSED_KEY : RIDE_ENDED_KEY,
+        rideOver: true,
+      }),
+    );
+    return;
+  }
+  const { travelStatus, driverId } = reading.record;
+  if (travelStatus !== null) applyStatuses(context, context.progress.advance(travelStatus), emit);
+  const status = context.state.booking.status;
+  if (driverId !== null && SERVED.has(status) && driverId !== context.channels.followedDriver) {
+    context.add(new OnGetDriverInfo(driverId));
+    context.channels.initDriverSocket(
+      driverId,
+      await context.preferencesManager.getAuthLoginByIdToken(),
+    );
+  }
 };
 
 /** "+ " followed by the calling code and the number, as the phone dials it. */
@@ -177,8 +269,20 @@ export const onGoingUpdateDriverLocations: OnGoingHandler<OnGoingUpdateDriverLoc
     icons[context.driverCategory()],
   );
   consoleLog(String(next.size));
-  emit(context.state.copyWith({ markers: next, refreshing: false }));
-  context.add(new OnGoingDrawRoute());
+  const { booking, polylinesRoutes } = context.state;
+  const status = booking.status;
+  const ask = context.routeRefresh.needsDirections(status, driverPosition, polylinesRoutes);
+  emit(
+    context.state.copyWith({
+      markers: next,
+      refreshing: false,
+      routeBounds: rideBounds(rideFramePoints(booking, driverPosition)),
+      polylinesRoutes: ask
+        ? undefined
+        : context.routeRefresh.shortened(status, driverPosition, polylinesRoutes),
+    }),
+  );
+  if (ask) context.add(new OnGoingDrawRoute());
 };
 
 /** Each position is placed by reverse geocoding; one that cannot be placed is not kept. */

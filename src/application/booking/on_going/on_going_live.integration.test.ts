@@ -212,12 +212,47 @@ describe('a ride booked for now, followed live', () => {
     expect(states).toHaveLength(delivered);
   }, 30_000);
 
+  it('hears a status set while the server had ended its connection, once it is back', async () => {
+    const { created } = await bookForNow();
+    const bookingId = created.id ?? 0;
+    const { bloc, states } = followLive(sandboxRide().copyWith({ id: bookingId, status: 1 }));
+    await vi.waitFor(() => expect(subscribers(bookingChannel(bookingId))).toBe(1));
+    live().dropConnections(SANDBOX_PASSENGER_ID, true);
+    // Pushed to nobody: the client is away.
+    setBookingStatus(sandbox.world, bookingId, 9, DRIVER);
+    setBookingStatus(sandbox.world, bookingId, 3, DRIVER);
+    expect(linesWith(`${bookingChannel(bookingId)} {"travel_status":3`).at(-1)).toMatch(/to 0\)$/);
+    await vi.waitFor(() => expect(bloc.state.booking.status).toBe(3), { timeout: 10_000 });
+    expect(messages(states)).toEqual(['driverComingMessage', 'driverIsArrivedMessage']);
+    await vi.waitFor(() => expect(subscribers(driverChannel(DRIVER))).toBe(1));
+  }, 30_000);
+
+  it('ends the ride when a reset of the world leaves the server without it', async () => {
+    const { created } = await bookForNow();
+    const bookingId = created.id ?? 0;
+    const { bloc } = followLive(sandboxRide().copyWith({ id: bookingId, status: 1 }));
+    await vi.waitFor(() => expect(subscribers(bookingChannel(bookingId))).toBe(1));
+    sandbox.world.reset(DEFAULT_SCENARIO);
+    await vi.waitFor(
+      () =>
+        expect(bloc.state).toMatchObject({
+          rideOver: true,
+          statusMessage: 'rideNoLongerActiveMessage',
+        }),
+      { timeout: 10_000 },
+    );
+  }, 30_000);
+
   it("hears nothing on another passenger's booking channel", async () => {
     const { states } = followLive(
       sandboxRide().copyWith({ id: OTHER_PASSENGERS_BOOKING, status: 1 }),
     );
+    // The passenger's bookings do not hold it: the ride ends with its message.
     await vi.waitFor(() =>
-      expect(linesWith(`refused ${bookingChannel(OTHER_PASSENGERS_BOOKING)}`)).toHaveLength(1),
+      expect(states.at(-1)).toMatchObject({
+        rideOver: true,
+        statusMessage: 'rideNoLongerActiveMessage',
+      }),
     );
     const loaded = states.length;
     setBookingStatus(sandbox.world, OTHER_PASSENGERS_BOOKING, 9, DRIVER);

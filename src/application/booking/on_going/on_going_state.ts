@@ -16,7 +16,7 @@ import {
 
 export type OnGoingStateFields = ModelFields<OnGoingState>;
 
-/** Value equality over its 32 members, in declaration order. */
+/** Value equality over its 33 members, in declaration order. */
 export class OnGoingState extends ValueObject {
   readonly refreshing!: boolean;
   /** A failure is pending (`failureMessage`); the live-ride screens do not show it. */
@@ -64,6 +64,11 @@ export class OnGoingState extends ValueObject {
   readonly driverTravelTime!: number;
   readonly driverTravelTimeStr!: string;
   readonly bookingCreated!: BookingCreateMobile | null;
+  /**
+   * The ride ended without a receipt (its driver cancelled it, the server no longer knows it or
+   * refuses the session): the screen shows `statusMessage` and leaves.
+   */
+  readonly rideOver!: boolean;
 
   constructor(fields: OnGoingStateFields) {
     super();
@@ -108,6 +113,7 @@ export class OnGoingState extends ValueObject {
       driverTravelTime: 0,
       driverTravelTimeStr: '',
       bookingCreated: null,
+      rideOver: false,
     });
   }
 
@@ -145,6 +151,7 @@ export class OnGoingState extends ValueObject {
       this.driverTravelTime,
       this.driverTravelTimeStr,
       this.bookingCreated,
+      this.rideOver,
     ];
   }
 

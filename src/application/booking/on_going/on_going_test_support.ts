@@ -2,7 +2,19 @@
 // recording the states it delivers and the follow-up events it queues itself.
 import { BookingEntity } from '@/domain/booking/booking_entity';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
+import { BookingTravelRecord } from '@/domain/live_ride/booking_travel_record';
+import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
+import { NetworkHandler } from '@/infrastructure/core/network_handler';
+import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import {
+  LiveRideRemoteDataSource,
+  type BookingTravelReading,
+} from '@/infrastructure/live_ride/live_ride_remote_data_source';
+import { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
+import { left, right, type Either } from '@/lib/either';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeGeolocator } from '@/platform/geolocation';
+import { ErrorMessage, FailWithMessage, type Failure } from '@/tools/error_handler/failures';
 import { FakeLiveChannels, type LiveChannelOpener } from '@/platform/live_channels';
 import {
   setMarkerImagePlatform,
@@ -34,10 +46,46 @@ export function bookedRide(id: number, status = 0): BookingEntity {
   });
 }
 
+/**
+ * The server's record of the booking as a test sets it; until set, every read fails (no
+ * connection), which changes nothing in the ride.
+ */
+export class FakeBookingRecords extends LiveRideRepository {
+  reading: BookingTravelReading | null = null;
+  /** The booking ids read, in order. */
+  readonly reads: number[] = [];
+
+  constructor() {
+    super(
+      new SharedPreferencesManager(),
+      new LiveRideRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
+    );
+  }
+
+  /** The server holds the booking with this status and driver. */
+  holds(bookingId: number, travelStatus: number | null, driverId: number | null = null): void {
+    this.reading = {
+      kind: 'found',
+      record: new BookingTravelRecord(bookingId, travelStatus, driverId),
+    };
+  }
+
+  override async getBookingTravelRecord(
+    bookingId: number,
+  ): Promise<Either<Failure, BookingTravelReading>> {
+    this.reads.push(bookingId);
+    return this.reading === null
+      ? left(new FailWithMessage(new ErrorMessage('failureInvalidRequest')))
+      : right(this.reading);
+  }
+}
+
 export interface OnGoingUnderTest {
   readonly bloc: OnGoingBloc;
   readonly geolocator: FakeGeolocator;
   readonly channels: FakeLiveChannels;
+  readonly records: FakeBookingRecords;
+  readonly lifecycle: FakeAppLifecycle;
   readonly states: OnGoingState[];
   /** The events the state machine queued itself (channel pushes and positions included). */
   readonly followUps: OnGoingEvent[];
@@ -49,14 +97,22 @@ export interface OnGoingUnderTest {
 
 export function newOnGoing(
   booking: BookingEntity,
-  options: OnGoingOptions & { channels?: FakeLiveChannels; open?: LiveChannelOpener } = {},
+  options: OnGoingOptions & {
+    channels?: FakeLiveChannels;
+    open?: LiveChannelOpener;
+    records?: FakeBookingRecords;
+  } = {},
 ): OnGoingUnderTest {
   const geolocator = new FakeGeolocator();
   const channels = options.channels ?? new FakeLiveChannels();
+  const records = options.records ?? new FakeBookingRecords();
+  const lifecycle = new FakeAppLifecycle();
   const bloc = new OnGoingBloc(booking, {
     geolocator,
     openLiveChannel: options.open ?? channels.open,
     liveChannelSettings: LIVE_SETTINGS,
+    liveRideRepository: records,
+    lifecycle,
     ...options,
   });
   const states: OnGoingState[] = [];
@@ -71,6 +127,8 @@ export function newOnGoing(
     bloc,
     geolocator,
     channels,
+    records,
+    lifecycle,
     states,
     followUps,
     async send(...events) {

@@ -69,6 +69,8 @@ export interface RideChannelsOptions {
   /** Queues an event of the live ride; ignored once it is closed. */
   readonly add: (event: OnGoingEvent) => void;
   readonly log: (line: string) => void;
+  /** Each (re)connection of either channel: what was pushed meanwhile is read from the server. */
+  readonly onConnected?: (channel: 'booking' | 'driver') => void;
 }
 
 /**
@@ -97,7 +99,10 @@ export class RideChannels {
       namespace: BOOKING_NAMESPACE,
       channel: `${BOOKING_CHANNEL}${bookingId}`,
       event: TRAVEL_STATUS_EVENT,
-      onConnect: () => log('VODREL_SOCKET connected'),
+      onConnect: () => {
+        log('VODREL_SOCKET connected');
+        this.connected('booking');
+      },
       onDisconnect: () => log('VODREL_SOCKET disconnected'),
       onDelivery: (payload) => this.onTravelStatus(payload, token),
     });
@@ -117,7 +122,10 @@ export class RideChannels {
         namespace: DRIVER_NAMESPACE,
         channel: `${DRIVER_CHANNEL}${driverId}`,
         event: LOCATION_EVENT,
-        onConnect: () => log('VODREL_SOCKET_DRIVER connected'),
+        onConnect: () => {
+          log('VODREL_SOCKET_DRIVER connected');
+          this.connected('driver');
+        },
         onDisconnect: () => log('VODREL_SOCKET_DRIVER disconnected'),
         onDelivery: (payload) => this.onDriverPosition(payload),
       }),
@@ -131,6 +139,10 @@ export class RideChannels {
     this.driverChannel?.channel.close();
     this.bookingChannel = null;
     this.driverChannel = null;
+  }
+
+  private connected(channel: 'booking' | 'driver'): void {
+    if (!this.closed) this.options.onConnected?.(channel);
   }
 
   private onTravelStatus(payload: unknown, token: string): void {

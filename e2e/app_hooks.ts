@@ -37,13 +37,6 @@ export function bookingScreen(page: Page) {
     .locator('visible=true');
 }
 
-export function visibleRouteName(page: Page) {
-  return page
-    .locator('.nav-layer:not([data-phase="pop"])')
-    .getByTestId('route-name')
-    .locator('visible=true');
-}
-
 /** The route names of the stack, bottom first ('/' is the first screen). */
 export function stackNames(page: Page) {
   return page.evaluate(() =>
@@ -62,12 +55,12 @@ export const HOME_OPENS_BOOKING = () => /pellorn$/.test(test.info().project.name
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__passengerApp?.navigator.routes.length > 0);
-  // A built screen or a placeholder's route name, once the translations are in (the first load of
-  // a cold development server compiles the app on demand).
+  // The first screen, once the translations are in (the first load of a cold development server
+  // compiles the app on demand).
   await expect(
     page
       .locator('.nav-layer:not([data-phase="pop"])')
-      .locator('h1, h2, [data-testid="route-name"], ion-content')
+      .locator('h1, h2, ion-content')
       .locator('visible=true')
       .first(),
   ).toBeVisible({ timeout: 20_000 });

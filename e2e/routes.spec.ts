@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { openApp, pushNamed, visibleRouteName, bookingScreen } from './app_hooks';
+import { openApp, pushNamed, bookingScreen, stackNames } from './app_hooks';
 
 const routeNames = [
   'sign_page',
@@ -30,7 +30,7 @@ const routeNames = [
   'about_page',
 ];
 
-// Screens already built show themselves; the others show their route name.
+// Each screen shows itself.
 const builtScreens: Record<string, (top: Locator) => Locator> = {
   sign_page: (top) => top.getByTestId('sign-page-pellorn'),
   sign_continue_with_mobile_number_page: (top) => top.getByTestId('country-code-picker'),
@@ -88,13 +88,12 @@ test('every named route opens its own page', async ({ page }) => {
       // Home opens the booking screen over itself at once.
       await expect(built(top)).toHaveCount(1);
       await expect(bookingScreen(page)).toHaveCount(1);
-    } else if (built) await expect(built(top)).toBeVisible();
-    else await expect(visibleRouteName(page)).toHaveText(name);
+    } else await expect(built(top)).toBeVisible();
   }
   // Covered pages stay mounted under the top one.
-  const placeholders =
-    routeNames.length - Object.keys(builtScreens).length - needCheckedNumber.size;
-  await expect(page.getByTestId('route-name')).toHaveCount(placeholders);
+  await expect(page.locator('.nav-layer:not([data-phase="pop"])')).toHaveCount(
+    (await stackNames(page)).length,
+  );
 });
 
 test.describe('names outside the table open the start page', () => {

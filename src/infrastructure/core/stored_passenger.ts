@@ -21,4 +21,3 @@ export async function readDrawerInfo(store: SharedPreferencesManager): Promise<D
     pendingBookings: await store.getPendingBookingsQtty(),
   };
 }
-

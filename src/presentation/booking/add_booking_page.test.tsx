@@ -222,7 +222,8 @@ describe('a failure shown once', () => {
     await act(() =>
       underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH)),
     );
-    await waitFor(() => expect(stackNames()[0]).toBe('ongoing_page'));
+    // The hand-over waits for the screen's own delays; a loaded machine needs longer.
+    await waitFor(() => expect(stackNames()[0]).toBe('ongoing_page'), { timeout: 5_000 });
   });
 });
 

@@ -78,7 +78,7 @@ export async function signInWithPassword(
     .click();
   await enterSpanishNumber(page, phone);
   const screen = routeLayer(page, 'verify_password_page');
-  await screen.locator('ion-input input').pressSequentially(password);
+  await screen.locator('ion-input input:not(.cloned-input)').pressSequentially(password);
   await screen.getByRole('button', { name: /submit/i }).click();
 }
 
@@ -90,7 +90,7 @@ export async function enterSpanishNumber(page: Page, phone: string): Promise<voi
   await list.locator('ion-searchbar input').pressSequentially('Spa');
   await list.locator('ion-item[data-iso="ES"]').click();
   await expect(list).toHaveCount(0);
-  await screen.locator('ion-input input').pressSequentially(phone);
+  await screen.locator('ion-input input:not(.cloned-input)').pressSequentially(phone);
   await screen.getByRole('button', { name: /continue/i }).click();
 }
 

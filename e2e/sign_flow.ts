@@ -45,7 +45,7 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
 }
 
 export async function typeNumber(page: Page, number: string): Promise<void> {
-  await typeInto(mobileNumberScreen(page).locator('ion-input input'), number);
+  await typeInto(mobileNumberScreen(page).locator('ion-input input:not(.cloned-input)'), number);
 }
 
 /** Types the code into the code cells of a screen or the recovery dialog. */
@@ -55,7 +55,7 @@ export async function typeCode(scope: Locator, code: string): Promise<void> {
 
 /** Types the password on the password screen. */
 export async function typePassword(page: Page, password: string): Promise<void> {
-  await typeInto(passwordScreen(page).locator('ion-input input'), password);
+  await typeInto(passwordScreen(page).locator('ion-input input:not(.cloned-input)'), password);
 }
 
 /** A text field of a form by its label: names, e-mail, passwords. */

@@ -47,7 +47,7 @@ test('the start screen shows its own black layout and signs the passenger in', a
   await screen.getByRole('button', { name: 'CONTINUE' }).click();
 
   const password = passwordScreen(page);
-  const field = password.locator('ion-input input');
+  const field = password.locator('ion-input input:not(.cloned-input)');
   await typeInto(field, 'abcde');
   await expect(password.getByRole('alert')).toHaveText('The password has at least 6 characters.');
   await password.getByRole('button', { name: 'Show password' }).click();

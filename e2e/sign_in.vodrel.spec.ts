@@ -52,7 +52,7 @@ test('the seeded passenger signs in with the password and stays signed in', asyn
   const password = passwordScreen(page);
   await expect(password.getByText('Enter your password', { exact: true })).toBeVisible();
   await expect(password.getByText('Enter your password.', { exact: true })).toBeVisible();
-  const field = password.locator('ion-input input');
+  const field = password.locator('ion-input input:not(.cloned-input)');
   await typeInto(field, 'wrong-password');
   await password.getByRole('button', { name: 'Submit' }).click();
   // The server's refusal in the app's own words.

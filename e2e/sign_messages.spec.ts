@@ -91,8 +91,9 @@ test.describe('a sign-in answer without a usable session leaves the passenger si
     ['a failing login-by-id exchange', { field: 'Query.AuthLoginById', message: 'Not allowed' }],
   ] as const) {
     test(name, async ({ page, request }) => {
-      await openPasswordScreen(page, 'en');
-      await armFieldFault(request, fault);
+      const passenger = await openPasswordScreen(page, 'en');
+      // For this passenger only: tests beside it sign in and start home too.
+      await armFieldFault(request, { ...fault, passengerId: passenger.id });
       await submitPassword(page, 'en', TEST_PASSENGER_PASSWORD);
       await expectMessage(
         page,

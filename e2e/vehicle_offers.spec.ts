@@ -49,7 +49,10 @@ test.describe('vehicle offers', () => {
     await book.click();
     await book.click({ timeout: 1_000 }).catch(() => undefined);
     await created;
-    await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['ongoing_page']);
+    // The live ride is the only screen left under whatever it opens (the countdown).
+    await expect
+      .poll(async () => (await stackNames(page))[0], { timeout: 15_000 })
+      .toBe('ongoing_page');
     expect(creations).toHaveLength(1);
     await shot(page, 'after-booking');
   });

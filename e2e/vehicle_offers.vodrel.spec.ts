@@ -37,7 +37,10 @@ test.describe('vehicle offers', () => {
     );
     await details.getByRole('button', { name: 'Book now' }).click();
     await created;
-    await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['ongoing_page']);
+    // The live ride is the only screen left under whatever it opens (the countdown).
+    await expect
+      .poll(async () => (await stackNames(page))[0], { timeout: 15_000 })
+      .toBe('ongoing_page');
     await shot(page, 'after-booking');
   });
 

@@ -10,6 +10,7 @@ import {
   type GraphQLFieldResolver,
   type GraphQLSchema,
 } from 'graphql';
+import { isJsonObject } from '../http/exchange';
 import { UNAUTHENTICATED } from './access';
 import { resolvers, type GraphqlContext, type ResolverMap } from './resolvers';
 import { availabilityResolvers } from './resolvers/availability';
@@ -75,6 +76,23 @@ function attachResolvers(schema: GraphQLSchema, map: ResolverMap): void {
   }
 }
 
+/**
+ * The passenger a resolution is about, so that a fault armed for one passenger stays with that
+ * passenger's requests: the session's; else, on the public endpoints, the one the input names
+ * (the login-by-id exchange) or the record being resolved (a sign-in's answer).
+ */
+function passengerOfResolution(
+  source: unknown,
+  args: Record<string, unknown>,
+  sessionPassenger: number | undefined,
+): number | undefined {
+  if (sessionPassenger !== undefined) return sessionPassenger;
+  const input = args.input;
+  if (isJsonObject(input) && typeof input.id === 'number') return input.id;
+  if (isJsonObject(source) && typeof source._id === 'number') return source._id;
+  return undefined;
+}
+
 function guardedResolver(
   type: GraphQLObjectType,
   isRoot: boolean,
@@ -84,7 +102,11 @@ function guardedResolver(
     if (isRoot && context.refused.has(info.fieldName)) {
       throw new GraphQLError(UNAUTHENTICATED, { extensions: { category: 'authentication' } });
     }
-    const fault = context.world.faults.takeField(type.name, info.fieldName, context.passenger?.id);
+    const fault = context.world.faults.takeField(
+      type.name,
+      info.fieldName,
+      passengerOfResolution(source, args, context.passenger?.id),
+    );
     if (fault === null) return null;
     if (fault !== undefined) throw new GraphQLError(fault);
     return inner(source, args, context, info);

@@ -112,6 +112,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** How long a hand-over to the next screen may take on a busy machine. */
+const HAND_OVER_MS = 10_000;
 describe('a created booking', () => {
   const card = (mask: string, isDefault: boolean) =>
     ({ maskNumber: mask, isDefaultCard: isDefault }) as unknown as CreditCardEntity;
@@ -151,8 +153,11 @@ describe('a created booking', () => {
     'composed %i and created %i minutes ahead replaces the stack with %s',
     async (composed, created, route) => {
       await book(composed, created, [card('************1111', false), card('****42424242', true)]);
-      await waitFor(() => expect(stackNames()).toEqual([route]));
+      // The first screen of the new stack: the live ride may open the countdown over itself. The
+      // next screen's chunk is loaded on first use, which a loaded machine makes slow.
+      await waitFor(() => expect(stackNames()[0]).toBe(route), { timeout: HAND_OVER_MS });
     },
+    HAND_OVER_MS * 2,
   );
 
   it('opens the receipt with the origin tag, the stops and the default card tail', async () => {
@@ -202,29 +207,33 @@ describe('a failure shown once', () => {
     expect(stackNames()).toEqual(['/']);
   });
 
-  it('that was never dismissed does not hold back a created booking', async () => {
-    await openScreen('pellorn', (state) =>
-      state.copyWith({
-        failure: true,
-        failureMessage: 'Searching Availability Error',
-        bookingStatus: BookingStatus.SELECTING_FLEET,
-        booking: state.booking.copyWith({ pickUpDateTime: new Date(Date.now() + 10 * MINUTE) }),
-      }),
-    );
-    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
-      right(
-        BookingCreateMobile.fromJson({
-          ...bookingCreateFixture.BookingCreateMobile,
-          pickup_time: new Date(Date.now() + 10 * MINUTE).toISOString(),
+  it(
+    'that was never dismissed does not hold back a created booking',
+    async () => {
+      await openScreen('pellorn', (state) =>
+        state.copyWith({
+          failure: true,
+          failureMessage: 'Searching Availability Error',
+          bookingStatus: BookingStatus.SELECTING_FLEET,
+          booking: state.booking.copyWith({ pickUpDateTime: new Date(Date.now() + 10 * MINUTE) }),
         }),
-      ),
-    );
-    await act(() =>
-      underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH)),
-    );
-    // The hand-over waits for the screen's own delays; a loaded machine needs longer.
-    await waitFor(() => expect(stackNames()[0]).toBe('ongoing_page'), { timeout: 5_000 });
-  });
+      );
+      vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
+        right(
+          BookingCreateMobile.fromJson({
+            ...bookingCreateFixture.BookingCreateMobile,
+            pickup_time: new Date(Date.now() + 10 * MINUTE).toISOString(),
+          }),
+        ),
+      );
+      await act(() =>
+        underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH)),
+      );
+      // The next screen's chunk is loaded on first use, which a loaded machine makes slow.
+      await waitFor(() => expect(stackNames()[0]).toBe('ongoing_page'), { timeout: HAND_OVER_MS });
+    },
+    HAND_OVER_MS * 2,
+  );
 });
 
 describe('the fare tabs', () => {

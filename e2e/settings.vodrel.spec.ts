@@ -20,6 +20,8 @@ import {
 } from './settings_flow';
 import { catchShares } from './share_flow';
 import { dialog, routeLayer, settled } from './sign_flow';
+import { bookingScreen } from './booking_flow';
+import { DEVICE, searchRideToSants } from './vehicle_offers_flow';
 import es from '../public/assets/lang/es.json' with { type: 'json' };
 import en from '../public/assets/lang/en.json' with { type: 'json' };
 
@@ -104,6 +106,27 @@ test('a chosen currency is stored with its symbol and rate; a refused one change
   await currencyScreen(page).getByText('Euro(EUR)').click();
   await expect(markedRow(currencyScreen(page))).toHaveText('Euro(EUR)');
   expect(await storedPreference(page, 'passenger_currency_symbol')).toBe('€');
+});
+
+test('after a currency change the booking screen prices its offers in the new currency', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.setGeolocation(DEVICE);
+  await seedSession(page, await registerPassenger('Gemma'));
+  await openSettings(page);
+  await settingsScreen(page).getByText(en.optionSettingCurrency, { exact: true }).click();
+  await currencyScreen(page).getByText('British Pound(GBP)').click();
+  await expect(markedRow(currencyScreen(page))).toHaveText('British Pound(GBP)');
+
+  // The header's home image: three steps back, and booking opens.
+  await currencyScreen(page).getByRole('button', { name: 'home' }).click();
+  await expect(bookingScreen(page)).toHaveCount(1);
+  await searchRideToSants(page, /^FIXED PRICE$/);
+  const prices = bookingScreen(page).getByTestId('offer-price');
+  await expect(prices.first()).toHaveText(/^£\d+\.\d\d$/);
+  await shot(page, 'offers-in-pounds-vodrel');
 });
 
 test("the seeded passenger's favourite drivers are listed by name", async ({ page }) => {

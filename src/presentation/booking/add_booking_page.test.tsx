@@ -1,7 +1,7 @@
 // The ride-composition screen over a fake map: where a created booking leads, the fare tabs, and
 // the place suggestions while typing.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
 import {
   OnAddBookingClearBookingData,
@@ -114,6 +114,18 @@ afterEach(async () => {
 
 /** How long a hand-over to the next screen may take on a busy machine. */
 const HAND_OVER_MS = 10_000;
+
+/**
+ * The first screen of every stack the navigator shows from now on. The live ride that a hand-over
+ * opens follows a booking the shared sandbox does not know, so it soon goes back to compose: the
+ * hand-over is what was first, not what stays.
+ */
+function firstScreens(): (string | undefined)[] {
+  const seen: (string | undefined)[] = [];
+  const stop = appNavigator.subscribe(() => seen.push(stackNames()[0]));
+  onTestFinished(stop);
+  return seen;
+}
 describe('a created booking', () => {
   const card = (mask: string, isDefault: boolean) =>
     ({ maskNumber: mask, isDefaultCard: isDefault }) as unknown as CreditCardEntity;
@@ -152,10 +164,11 @@ describe('a created booking', () => {
   ])(
     'composed %i and created %i minutes ahead replaces the stack with %s',
     async (composed, created, route) => {
+      const first = firstScreens();
       await book(composed, created, [card('************1111', false), card('****42424242', true)]);
       // The first screen of the new stack: the live ride may open the countdown over itself. The
       // next screen's chunk is loaded on first use, which a loaded machine makes slow.
-      await waitFor(() => expect(stackNames()[0]).toBe(route), { timeout: HAND_OVER_MS });
+      await waitFor(() => expect(first).toContain(route), { timeout: HAND_OVER_MS });
     },
     HAND_OVER_MS * 2,
   );
@@ -226,11 +239,12 @@ describe('a failure shown once', () => {
           }),
         ),
       );
+      const first = firstScreens();
       await act(() =>
         underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH)),
       );
       // The next screen's chunk is loaded on first use, which a loaded machine makes slow.
-      await waitFor(() => expect(stackNames()[0]).toBe('ongoing_page'), { timeout: HAND_OVER_MS });
+      await waitFor(() => expect(first).toContain('ongoing_page'), { timeout: HAND_OVER_MS });
     },
     HAND_OVER_MS * 2,
   );

@@ -3,6 +3,7 @@
 // the narrow phones.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushNamed } from './app_hooks';
+import { SANDBOX_PASSENGER_ID } from '../sandbox/credentials';
 import {
   bookingScreen,
   chooseSuggestion,
@@ -52,9 +53,11 @@ test.describe('after a failure', () => {
   }) => {
     await composeRideToSants(page);
     const screen = bookingScreen(page);
+    // For the seeded passenger's searches only: guests and other passengers search beside it.
     await control(request, 'graphql-fault', {
       field: 'Query.SearchAvailabilityList',
       message: 'Sandbox fault',
+      passengerId: SANDBOX_PASSENGER_ID,
       times: 1,
     });
     await screen.getByTestId('form-main-button').getByRole('button').click();

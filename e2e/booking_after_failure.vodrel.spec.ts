@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushNamed } from './app_hooks';
 import { bookingScreen, chooseSuggestion, waitForBookingMap } from './booking_flow';
+import { registerPassenger, seedSession, type TestPassenger } from './passenger_session';
 import { control } from './sandbox_control';
 import { dialog, settled } from './sign_flow';
 import { DEVICE, speakSpanish } from './vehicle_offers_flow';
@@ -12,7 +13,10 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 
-async function openBookingInSpanish(page: Page): Promise<void> {
+/** Signed in as a passenger of the test's own, so that a fault armed for it reaches no other test. */
+async function openBookingInSpanish(page: Page): Promise<TestPassenger> {
+  const passenger = await registerPassenger('Berta');
+  await seedSession(page, passenger);
   await openApp(page);
   await speakSpanish(page);
   await pushNamed(page, 'add_booking_page');
@@ -21,6 +25,7 @@ async function openBookingInSpanish(page: Page): Promise<void> {
     'Plaça de Catalunya',
     { timeout: 15_000 },
   );
+  return passenger;
 }
 
 test.describe('after a failure, in Spanish', () => {
@@ -32,7 +37,7 @@ test.describe('after a failure, in Spanish', () => {
     request,
   }) => {
     await context.setGeolocation(DEVICE);
-    await openBookingInSpanish(page);
+    const passenger = await openBookingInSpanish(page);
     const screen = bookingScreen(page);
     await screen.getByRole('tab', { name: /^PRECIO FIJO$/ }).click();
     await screen.getByTestId('form-drop-off').click();
@@ -44,6 +49,7 @@ test.describe('after a failure, in Spanish', () => {
     await control(request, 'graphql-fault', {
       field: 'Query.SearchAvailabilityList',
       message: 'Sandbox fault',
+      passengerId: passenger.id,
       times: 1,
     });
     await mainButton.click();

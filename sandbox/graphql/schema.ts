@@ -79,7 +79,7 @@ function attachResolvers(schema: GraphQLSchema, map: ResolverMap): void {
 /**
  * The passenger a resolution is about, so that a fault armed for one passenger stays with that
  * passenger's requests: the session's; else, on the public endpoints, the one the input names
- * (the login-by-id exchange) or the record being resolved (a sign-in's answer).
+ * (the login-by-id exchange, a search) or the record being resolved (a sign-in's answer).
  */
 function passengerOfResolution(
   source: unknown,
@@ -88,7 +88,11 @@ function passengerOfResolution(
 ): number | undefined {
   if (sessionPassenger !== undefined) return sessionPassenger;
   const input = args.input;
-  if (isJsonObject(input) && typeof input.id === 'number') return input.id;
+  if (isJsonObject(input)) {
+    for (const key of ['id', 'passengers_id', 'passenger_id']) {
+      if (typeof input[key] === 'number') return input[key];
+    }
+  }
   if (isJsonObject(source) && typeof source._id === 'number') return source._id;
   return undefined;
 }

@@ -2,10 +2,8 @@
 // registration to home, and the message each refusal shows.
 import { expect, test } from '@playwright/test';
 import { SANDBOX_ONE_TIME_CODE } from '../sandbox/credentials';
-import { TEST_PASSENGER_PASSWORD } from './passenger_session';
 import { codeInput, codeScreen, freshSpanishNumber } from './sign_flow';
 import {
-  armFieldFault,
   continueWithNumber,
   expectMessage,
   expectSignedOut,
@@ -13,6 +11,7 @@ import {
   openPasswordScreen,
   registerNewNumber,
   repeatedWrongRecoveryCode,
+  signInWithoutUsableSessionTests,
   submitPassword,
   textOf,
   wrongCodeThreeTimes,
@@ -85,22 +84,4 @@ test('a repeated wrong recovery code shows its notice each time', async ({ page 
   await repeatedWrongRecoveryCode(page, 'en', FLAVOUR, 'rgb(0, 0, 0)');
 });
 
-test.describe('a sign-in answer without a usable session leaves the passenger signed out', () => {
-  for (const [name, fault] of [
-    ['a null token', { field: 'SignedInPassenger.token', nullValue: true }],
-    ['a failing login-by-id exchange', { field: 'Query.AuthLoginById', message: 'Not allowed' }],
-  ] as const) {
-    test(name, async ({ page, request }) => {
-      const passenger = await openPasswordScreen(page, 'en');
-      // For this passenger only: tests beside it sign in and start home too.
-      await armFieldFault(request, { ...fault, passengerId: passenger.id });
-      await submitPassword(page, 'en', TEST_PASSENGER_PASSWORD);
-      await expectMessage(
-        page,
-        textOf('en', 'failureSignInNotCompleted'),
-        `sign-in-${name.replaceAll(' ', '-')}-${FLAVOUR}`,
-      );
-      await expectSignedOut(page);
-    });
-  }
-});
+signInWithoutUsableSessionTests(FLAVOUR);

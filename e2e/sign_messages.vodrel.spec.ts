@@ -2,10 +2,8 @@
 // and the message each refusal shows in the passenger's language.
 import { expect, test } from '@playwright/test';
 import { openApp } from './app_hooks';
-import { TEST_PASSENGER_PASSWORD } from './passenger_session';
 import { routeLayer } from './sign_flow';
 import {
-  armFieldFault,
   continueWithNumber,
   expectMessage,
   expectSignedOut,
@@ -14,6 +12,7 @@ import {
   registerNewNumber,
   repeatedWrongRecoveryCode,
   screenshot,
+  signInWithoutUsableSessionTests,
   submitPassword,
   textOf,
   wrongCodeThreeTimes,
@@ -75,25 +74,7 @@ test('a repeated wrong recovery code shows its notice each time', async ({ page 
   await repeatedWrongRecoveryCode(page, 'en', FLAVOUR);
 });
 
-test.describe('a sign-in answer without a usable session leaves the passenger signed out', () => {
-  for (const [name, fault] of [
-    ['a null token', { field: 'SignedInPassenger.token', nullValue: true }],
-    ['a failing login-by-id exchange', { field: 'Query.AuthLoginById', message: 'Not allowed' }],
-  ] as const) {
-    test(name, async ({ page, request }) => {
-      const passenger = await openPasswordScreen(page, 'en');
-      // For this passenger only: tests beside it sign in and start home too.
-      await armFieldFault(request, { ...fault, passengerId: passenger.id });
-      await submitPassword(page, 'en', TEST_PASSENGER_PASSWORD);
-      await expectMessage(
-        page,
-        textOf('en', 'failureSignInNotCompleted'),
-        `sign-in-${name.replaceAll(' ', '-')}-${FLAVOUR}`,
-      );
-      await expectSignedOut(page);
-    });
-  }
-});
+signInWithoutUsableSessionTests(FLAVOUR);
 
 test('on a 320x568 screen the slide subtitles end above the dots row', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });

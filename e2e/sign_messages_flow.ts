@@ -17,7 +17,11 @@ import {
   pushNamed,
   seedPreference,
 } from './app_hooks';
-import { registerPassenger, type TestPassenger } from './passenger_session';
+import {
+  registerPassenger,
+  TEST_PASSENGER_PASSWORD,
+  type TestPassenger,
+} from './passenger_session';
 import { control } from './sandbox_control';
 import {
   chooseCountry,
@@ -247,4 +251,27 @@ export async function repeatedWrongRecoveryCode(
     await expectMessage(page, 'The code is not valid.', `recovery-wrong-code-${time}-${flavour}`);
   }
   await expect(codeInput(card)).toHaveValue(WRONG_CODE);
+}
+
+/** A sign-in answer without a usable session: the passenger stays signed out and is told so. */
+export function signInWithoutUsableSessionTests(flavour: string): void {
+  test.describe('a sign-in answer without a usable session leaves the passenger signed out', () => {
+    for (const [name, fault] of [
+      ['a null token', { field: 'SignedInPassenger.token', nullValue: true }],
+      ['a failing login-by-id exchange', { field: 'Query.AuthLoginById', message: 'Not allowed' }],
+    ] as const) {
+      test(name, async ({ page, request }) => {
+        const passenger = await openPasswordScreen(page, 'en');
+        // For this passenger only: tests beside it sign in and start home too.
+        await armFieldFault(request, { ...fault, passengerId: passenger.id });
+        await submitPassword(page, 'en', TEST_PASSENGER_PASSWORD);
+        await expectMessage(
+          page,
+          textOf('en', 'failureSignInNotCompleted'),
+          `sign-in-${name.replaceAll(' ', '-')}-${flavour}`,
+        );
+        await expectSignedOut(page);
+      });
+    }
+  });
 }

@@ -20,9 +20,8 @@ export const PASSENGER_CARD_LIST_QUERY = `query PassengerCardList($filter: Passe
   }
 }`;
 
-export const PASSENGER_CARD_CREATE_MUTATION = `mutation PassengerCardCreate($input: PassengerCardCreateInput!) {
-  PassengerCardCreate(input: $input) {
-    id
+/** The card record both the creation and the update answer with. */
+const SAVED_CARD_FIELDS = `id
     type
     people_id
     maskNumber
@@ -36,27 +35,17 @@ export const PASSENGER_CARD_CREATE_MUTATION = `mutation PassengerCardCreate($inp
     cardType
     brand
     name
-    status
+    status`;
+
+export const PASSENGER_CARD_CREATE_MUTATION = `mutation PassengerCardCreate($input: PassengerCardCreateInput!) {
+  PassengerCardCreate(input: $input) {
+    ${SAVED_CARD_FIELDS}
   }
 }`;
 
 export const PASSENGER_STRIPE_CARD_UPDATE_MUTATION = `mutation PassengerStripeCardUpdate($input: PassengerStripeCardUpdateInput!) {
   PassengerStripeCardUpdate(input: $input) {
-    id
-    type
-    people_id
-    maskNumber
-    exp_month
-    exp_year
-    isDefaultCard
-    gateway
-    tokenId
-    fingerprint
-    customerId
-    cardType
-    brand
-    name
-    status
+    ${SAVED_CARD_FIELDS}
   }
 }`;
 

@@ -252,3 +252,31 @@ export class BookingCreationGuard {
     this.pending = false;
   }
 }
+
+/** A search may start only from the form, for a booking that passed its validation. */
+export function maySearch(state: AddBookingState): boolean {
+  return state.validBooking && state.bookingStatus === BookingStatus.CREATING;
+}
+
+/**
+ * Admits the passenger's search requests: one from the moment it is queued until its
+ * `OnInitSearchAvailability` has been handled (which leaves the form), so a double tap never
+ * sends two searches; none while a search runs or the offers show, nor on an invalid booking.
+ */
+export class SearchRequestGuard {
+  private pending = false;
+
+  admit(state: AddBookingState): boolean {
+    if (this.pending || !maySearch(state)) {
+      debugLine('search dropped: one is asked for or running, or the booking is not valid');
+      return false;
+    }
+    this.pending = true;
+    return true;
+  }
+
+  /** The admitted `OnInitSearchAvailability` has been handled. */
+  release(): void {
+    this.pending = false;
+  }
+}

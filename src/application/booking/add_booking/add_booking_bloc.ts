@@ -164,13 +164,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
 
   /** A place choice's handler that frees the guard for the next choice once it has run. */
   private choice<E extends AddBookingEvent>(handler: AddBookingHandler<E>): AddBookingHandler<E> {
-    return async (context, event, emit) => {
-      try {
-        await handler(context, event, emit);
-      } finally {
-        this.placeChoice.release();
-      }
-    };
+    return releasing(this.placeChoice, handler);
   }
 
   private registerHandlers(): void {
@@ -293,29 +287,37 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.dispatch(events.OnAddBookingAddStopMarkers, stops.onAddBookingAddStopMarkers);
 
     // Availability search, offer choice and booking creation.
-    this.dispatch(events.OnInitSearchAvailability, async (context, event, emit) => {
-      try {
-        await availability.onInitSearchAvailability(context, event, emit);
-      } finally {
-        this.searchRequest.release();
-      }
-    });
+    this.dispatch(
+      events.OnInitSearchAvailability,
+      releasing(this.searchRequest, availability.onInitSearchAvailability),
+    );
     this.dispatch(events.OnSearchAvailability, availability.onSearchAvailability);
     this.dispatch(events.OnAvailabilityList, availability.onAvailabilityList);
     this.dispatch(events.OnVehicleActivateItem, availability.onVehicleActivateItem);
     this.dispatch(events.OnVehicleDateTimeChange, availability.onVehicleDateTimeChange);
     this.dispatch(events.OnBackToCreateBooking, availability.onBackToCreateBooking);
-    this.dispatch(events.OnStartBooking, async (context, event, emit) => {
-      try {
-        await availability.onStartBooking(context, event, emit);
-      } finally {
-        this.bookingCreation.release();
-      }
-    });
+    this.dispatch(
+      events.OnStartBooking,
+      releasing(this.bookingCreation, availability.onStartBooking),
+    );
 
     // Route drawing.
     this.dispatch(events.OnAddBookingDrawRoute, onAddBookingDrawRoute);
   }
+}
+
+/** The handler, after which the guard admits the next request, however the handler ended. */
+function releasing<E extends AddBookingEvent>(
+  guard: { release(): void },
+  handler: AddBookingHandler<E>,
+): AddBookingHandler<E> {
+  return async (context, event, emit) => {
+    try {
+      await handler(context, event, emit);
+    } finally {
+      guard.release();
+    }
+  };
 }
 
 nameAddBookingBlocType(AddBookingBloc);

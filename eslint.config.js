@@ -70,6 +70,13 @@ export default tseslint.config(
   // The import direction of the layers; tests and their helpers may reach across.
   ...layerRules(platformOnly, TEST_FILES),
   platformLayerRule(TEST_FILES),
+  // Every log line passes the mask of the debug log, whose sinks alone write to the console: use
+  // consoleLog, consoleWarning, consoleError or developerLog (src/tools/debug_log.ts).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/tools/debug_log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, 'src/tools/build_flavour.ts'],

@@ -18,7 +18,9 @@ import { BookingEntity } from '@/domain/booking/booking_entity';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { initPreferences } from '@/infrastructure/core/preference_mirror';
 import { MemoryKeyValueStore } from '@/platform/preferences';
+import { setFailureLog } from '@/lib/failure_log';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
+import { failureLog } from '@/tools/debug_log';
 
 declare global {
   interface Window {
@@ -82,6 +84,7 @@ function LiveRidePage({ bloc }: { bloc: OnGoingBloc }) {
 }
 
 async function start(): Promise<void> {
+  setFailureLog(failureLog);
   setBuildFlavourFromBuild();
   const query = new URLSearchParams(location.search);
   const other = query.get('passenger') === 'other';

@@ -17,6 +17,7 @@ import { getRoute, type MyCustomRoute } from '@/tools/router';
 import { serviceLocator } from '@/tools/service_locator_setup';
 import { themeStyle } from '@/tools/theme_style';
 import { HomePage, SignPage } from '@/presentation/pending_screens';
+import { consoleLog } from './tools/debug_log';
 
 export function MyApp() {
   useEffect(() => {
@@ -48,7 +49,7 @@ export function PassengerApp() {
   useEffect(() => {
     let cancelled = false;
     void preferences.getIsLogedIn().then((value) => {
-      console.log(`logedIn: ${value}`);
+      consoleLog(`logedIn: ${value}`);
       if (!cancelled) setIsLoggedIn(value);
     });
     return () => {

@@ -25,8 +25,11 @@ import { setDialogDeviceActions } from './tools/dialogs/dialog_device_actions';
 import { configLoading } from './tools/loading';
 import { Locale } from './tools/locale';
 import { serviceLocator, setupServiceLocator } from './tools/service_locator_setup';
+import { consoleError, failureLine, failureLog } from './tools/debug_log';
+import { setFailureLog } from './lib/failure_log';
 
 export async function main(): Promise<void> {
+  setFailureLog(failureLog);
   setBuildFlavourFromBuild();
   // The navigator owns the back key; Ionic's own handling would pop overlays behind its back.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -36,7 +39,7 @@ export async function main(): Promise<void> {
   try {
     await loadPreferences();
   } catch (error) {
-    console.error('The preference store could not be read', error);
+    consoleError(failureLine('The preference store could not be read', error));
     showStartFailure();
     return;
   }

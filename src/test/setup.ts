@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setFailureLog } from '@/lib/failure_log';
+import { failureLog } from '@/tools/debug_log';
 
 // jsdom has no IntersectionObserver; Ionic's date picker needs one.
 class IntersectionObserverStub {
@@ -13,5 +15,8 @@ class IntersectionObserverStub {
 }
 globalThis.IntersectionObserver ??=
   IntersectionObserverStub as unknown as typeof IntersectionObserver;
+
+// As at start-up: the framework pieces' failures reach the console through the mask.
+setFailureLog(failureLog);
 
 afterEach(() => cleanup());

@@ -3,6 +3,7 @@
 // no credential reaches a log in clear. In a release build the console leaves out every value that
 // `debugText` wrote into a line (variables, headers, replies, records: names, e-mail addresses,
 // phone numbers, cards), keeping the line's own words: its prefix, the operation, the status.
+import type { FailureLog } from '@/lib/failure_log';
 import { errorText, textForm } from '@/tools/error_handler/text_form';
 
 export const MASK = '***';
@@ -182,7 +183,29 @@ export const consoleLog: LogSink = (line) => {
   console.log(sinkText(line, consoleLogSettings.release));
 };
 
+/** As `consoleLog`, at the warning level. */
+export const consoleWarning: LogSink = (line) => {
+  console.warn(sinkText(line, consoleLogSettings.release));
+};
+
+/** As `consoleLog`, at the error level. */
+export const consoleError: LogSink = (line) => {
+  console.error(sinkText(line, consoleLogSettings.release));
+};
+
+/**
+ * The line's own words, then the failure as a value: an error text may quote a reply, an address
+ * or a record, so a release build leaves it out.
+ */
+export function failureLine(words: string, ...failures: unknown[]): string {
+  return [words, ...failures.map(debugText)].join(': ');
+}
+
 /** For an attached debugging tool; release builds write nothing. */
 export const developerLog: LogSink = (line) => {
   if (import.meta.env.DEV) console.debug(sinkText(line, false));
 };
+
+/** Where the framework pieces' failures go once start-up has installed it (`setFailureLog`). */
+export const failureLog: FailureLog = (words, ...failures) =>
+  consoleError(failureLine(words, ...failures));

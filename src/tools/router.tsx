@@ -30,6 +30,7 @@ import {
   WalletPage,
 } from '@/presentation/pending_screens';
 import type { AppRouteArguments, AppRouteName } from './route_arguments';
+import { consoleLog } from '@/tools/debug_log';
 
 /** Travels only as the receipt's origin tag; no screen opens it. */
 export const VEHICLE_LIST_PAGE = 'vehicle_list_page';
@@ -89,7 +90,7 @@ export class MyCustomRoute<T = unknown> extends PageRoute<T> {
  * own argument class; any other name opens the start screen.
  */
 export function getRoute(settings: RouteSettings): MyCustomRoute {
-  console.log(`route: ${settings.name}`);
+  consoleLog(`route: ${settings.name}`);
   const { name } = settings;
   // A new screen each time the route builds; the argument is read then.
   if (!isRouteName(name)) return new MyCustomRoute(settings, () => <SignPage />);

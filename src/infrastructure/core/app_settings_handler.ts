@@ -14,6 +14,7 @@ import {
 import { AppThemes, type ThemeData } from '@/tools/app_globals';
 import { localeForLanguageCode, type Locale } from '@/tools/locale';
 import { SharedPreferencesManager } from './shared_preferences_manager';
+import { consoleError, consoleLog, failureLine } from '@/tools/debug_log';
 
 export type GpsStatus = LocationServiceStatus | 'unknown';
 
@@ -62,19 +63,19 @@ export class AppSettingsHandler extends ChangeNotifier {
     // The first answer changes the flag silently; screens see it at their next rebuild.
     void connectivity.currentType().then(
       (type) => (this._conectivityStatus = isConnected(type)),
-      (error: unknown) => console.error('Connectivity check failed', error),
+      (error: unknown) => consoleError(failureLine('Connectivity check failed', error)),
     );
     this.subscriptions.push(
       connectivity.onChange((type) => {
         this._conectivityStatus = isConnected(type);
-        console.log(`Conectivity status: ${this._conectivityStatus}`);
+        consoleLog(`Conectivity status: ${this._conectivityStatus}`);
         this.notifyListeners();
       }),
     );
 
     const unsubscribeGps = locationServiceEvents.subscribe((status) => {
       this._gpsStatus = status;
-      console.log(`Gps status: ${status}`);
+      consoleLog(`Gps status: ${status}`);
       this.notifyListeners();
     });
     if (unsubscribeGps) this.subscriptions.push(unsubscribeGps);

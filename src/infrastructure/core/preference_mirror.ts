@@ -2,6 +2,7 @@
 import { capacitorPreferencesStore, type KeyValueStore } from '@/platform/preferences';
 import { capacitorSecureStore } from '@/platform/secure_store';
 import { SECRET_PREFERENCE_KEYS } from './preference_keys';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 
 export class PreferenceMirror {
   private readonly values = new Map<string, string>();
@@ -104,7 +105,9 @@ export class PreferenceMirror {
         try {
           await this.secure.set(key, value);
         } catch (error) {
-          console.warn(`Preferences: "${key}" stays in the plain store for now`, describe(error));
+          consoleWarning(
+            failureLine(`Preferences: "${key}" stays in the plain store for now`, error),
+          );
           throw error;
         }
       }
@@ -117,9 +120,8 @@ export class PreferenceMirror {
     try {
       keys = (await this.secure.keys()).filter((key) => this.secrets.has(key));
     } catch (error) {
-      console.warn(
-        'Preferences: the protected store cannot be read; no secret is kept',
-        describe(error),
+      consoleWarning(
+        failureLine('Preferences: the protected store cannot be read; no secret is kept', error),
       );
       return { entries: [], lost: [...this.secrets] };
     }
@@ -131,9 +133,11 @@ export class PreferenceMirror {
           const value = await this.secure.get(key);
           if (value !== null && value !== undefined) entries.push([key, value]);
         } catch (error) {
-          console.warn(
-            `Preferences: the protected store cannot read "${key}"; it counts as absent`,
-            describe(error),
+          consoleWarning(
+            failureLine(
+              `Preferences: the protected store cannot read "${key}"; it counts as absent`,
+              error,
+            ),
           );
           lost.push(key);
         }
@@ -155,10 +159,6 @@ export class PreferenceMirror {
 }
 
 // The store's error names what failed; it never holds the secret itself.
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function startNow(run: () => Promise<void>): Promise<void> {
   try {
     return run();

@@ -3,6 +3,7 @@
 import { PreferenceKeys as Keys } from './preference_keys';
 import type { KeyValueStore } from '@/platform/preferences';
 import { initPreferences, preferenceMirror, type PreferenceMirror } from './preference_mirror';
+import { consoleWarning } from '@/tools/debug_log';
 
 export { PreferenceKeys, type PreferenceKey } from './preference_keys';
 
@@ -355,7 +356,7 @@ export async function loadPreferences(
 ): Promise<PreferenceMirror> {
   const mirror = await initPreferences(plain, secure);
   if (mirror.lostSecrets.length > 0) {
-    console.warn(`Preferences: lost ${mirror.lostSecrets.join(', ')}; starting signed out`);
+    consoleWarning(`Preferences: lost ${mirror.lostSecrets.join(', ')}; starting signed out`);
     await new SharedPreferencesManager().cleanAll();
   }
   return mirror;

@@ -1,3 +1,5 @@
+import { onTestFinished } from 'vitest';
+import { setFailureLog } from '@/lib/failure_log';
 import { ValueObject } from '@/lib/equality';
 import { Bloc, BlocClosedError } from './bloc';
 import { blocTest, collectStates } from './bloc_test';
@@ -300,7 +302,7 @@ describe('Bloc errors', () => {
     expect(String(bloc.errors[0]?.[0])).toContain('CounterBloc has no handler for Unhandled');
   });
 
-  it('logs to the console, naming the bloc, by default', async () => {
+  it('reports to the failure log, naming the bloc, by default', async () => {
     class Plain extends Bloc<Fail, number> {
       constructor() {
         super(0);
@@ -309,10 +311,11 @@ describe('Bloc errors', () => {
         });
       }
     }
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported: unknown[][] = [];
+    const installed = setFailureLog((...line) => void reported.push(line));
+    onTestFinished(() => void setFailureLog(installed));
     const bloc = new Plain();
     await collectStates(bloc, () => bloc.add(new Fail(false)));
-    expect(consoleError).toHaveBeenCalledWith('Plain: handling Fail failed', new Error('boom'));
-    consoleError.mockRestore();
+    expect(reported).toEqual([['Plain: handling Fail failed', new Error('boom')]]);
   });
 });

@@ -4,6 +4,7 @@
  * Follow-ups added by a handler, a timer or a stream simply queue behind the waiting events.
  */
 import { valueEquals } from '@/lib/equality';
+import { reportFailure } from '@/lib/failure_log';
 
 /** Delivers a state. Throws an internal signal once the bloc is closed, ending the handler. */
 export type Emitter<State> = (state: State) => void;
@@ -104,7 +105,7 @@ export abstract class Bloc<Event, State> {
       try {
         dispose();
       } catch (error) {
-        console.error(`${this.constructor.name}: a disposer failed while closing`, error);
+        reportFailure(`${this.constructor.name}: a disposer failed while closing`, error);
       }
     }
     this.disposers.clear();
@@ -114,7 +115,7 @@ export abstract class Bloc<Event, State> {
 
   /** Where handler errors go; the next event runs regardless. */
   protected onError(error: unknown, event: Event): void {
-    console.error(`${this.constructor.name}: handling ${describeEvent(event)} failed`, error);
+    reportFailure(`${this.constructor.name}: handling ${describeEvent(event)} failed`, error);
   }
 
   /**
@@ -207,7 +208,7 @@ export abstract class Bloc<Event, State> {
       try {
         listener(state);
       } catch (error) {
-        console.error(`${this.constructor.name}: a state listener failed`, error);
+        reportFailure(`${this.constructor.name}: a state listener failed`, error);
       }
     }
   }
@@ -217,7 +218,7 @@ export abstract class Bloc<Event, State> {
     try {
       this.onError(error, event);
     } catch (hookError) {
-      console.error(`${this.constructor.name}: onError failed`, hookError, error);
+      reportFailure(`${this.constructor.name}: onError failed`, hookError, error);
     }
   }
 

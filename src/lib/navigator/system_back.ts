@@ -1,4 +1,5 @@
 // The system's back actions (Android's back key, the browser's back button) drive `maybePop`.
+import { reportFailure } from '@/lib/failure_log';
 import type { Navigator } from './navigator';
 
 declare global {
@@ -38,7 +39,7 @@ export function connectSystemBack(navigator: Navigator, opts: SystemBackOptions 
   const win = opts.window ?? (typeof window === 'undefined' ? undefined : window);
   const onBack = () => {
     systemBack(navigator, onRootBack).catch((error: unknown) =>
-      console.error('system back', error),
+      reportFailure('system back', error),
     );
   };
   const unsubscribeHardware = subscribeHardwareBack?.(onBack);

@@ -1,6 +1,7 @@
 // Opening the system settings: the app's own page, and the location settings.
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { devicePlatform } from '../device';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 
 export interface SettingsOpener {
   /** The system settings page of this app; false when it could not be opened (always on the web). */
@@ -18,7 +19,7 @@ async function openNative(
   try {
     return (await NativeSettings.open({ optionAndroid, optionIOS })).status;
   } catch (error) {
-    console.warn('System settings could not be opened', error);
+    consoleWarning(failureLine('System settings could not be opened', error));
     return false;
   }
 }

@@ -1,6 +1,7 @@
 // Opening an address outside the app: the browser, or the store app for a store address.
 import { Browser } from '@capacitor/browser';
 import { devicePlatform } from '../device';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 
 export interface LinkOpener {
   /** False when the platform could not open the address. */
@@ -12,7 +13,7 @@ async function openNative(url: string): Promise<boolean> {
     await Browser.open({ url });
     return true;
   } catch (error) {
-    console.warn('Link could not be opened', error);
+    consoleWarning(failureLine('Link could not be opened', error));
     return false;
   }
 }

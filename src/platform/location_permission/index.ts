@@ -2,6 +2,7 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { devicePlatform } from '../device';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 
 /** `denied` may still be asked for; `permanentlyDenied` can only be changed in the system settings. */
 export type LocationPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
@@ -29,7 +30,7 @@ async function capacitorStatus(
     const { location, coarseLocation } = await read();
     return fromCapacitorStates([location, coarseLocation]);
   } catch (error) {
-    console.warn('Location permission unavailable', error);
+    consoleWarning(failureLine('Location permission unavailable', error));
     return 'denied';
   }
 }

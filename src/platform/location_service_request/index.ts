@@ -2,6 +2,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { platformSettingsOpener } from '../app_settings';
 import { devicePlatform } from '../device';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 
 export interface LocationServiceRequest {
   /** True when the service is known to be on afterwards. */
@@ -28,7 +29,7 @@ export const platformLocationServiceRequest: LocationServiceRequest = {
       try {
         return (await nativeRequest.request()).enabled;
       } catch (error) {
-        console.warn('Location service request failed', error);
+        consoleWarning(failureLine('Location service request failed', error));
         return false;
       }
     }

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 import { useAppLocalizations } from '@/tools/localization';
 import {
   OVERLAY_ATTRIBUTE,
@@ -148,7 +149,7 @@ export function MapView(props: MapViewProps) {
           setSurface(map);
         },
         (error: unknown) => {
-          console.warn('The map could not be loaded', error);
+          consoleWarning(failureLine('The map could not be loaded', error));
           if (live) setFailed(true);
         },
       );

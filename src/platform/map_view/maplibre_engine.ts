@@ -33,6 +33,7 @@ import {
   type MarkerSpec,
   type PolylineSpec,
 } from './types';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 
 type Maplibre = typeof import('maplibre-gl');
 
@@ -140,7 +141,7 @@ function whenLoaded(map: MaplibreMap, timeoutMs: number): Promise<void> {
       resolve();
     });
     map.on('error', ({ error }) => {
-      console.warn('Map error', error);
+      consoleWarning(failureLine('Map error', error));
       if (styleLoaded) return;
       clearTimeout(timer);
       reject(new MapLoadError('style', { cause: error }));

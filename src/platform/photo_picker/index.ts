@@ -1,5 +1,6 @@
 // Picking a profile photo from the gallery or the camera, with the two permissions it needs.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { consoleWarning, failureLine } from '@/tools/debug_log';
 import { devicePlatform } from '../device';
 
 export type PhotoSource = 'gallery' | 'camera';
@@ -54,7 +55,7 @@ export const platformPhotoPicker: PhotoPicker = {
       });
       return photo.webPath ?? photo.path ?? null;
     } catch (error) {
-      console.warn('No photo was picked', error);
+      consoleWarning(failureLine('No photo was picked', error));
       return null;
     }
   },

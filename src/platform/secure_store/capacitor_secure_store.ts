@@ -2,6 +2,7 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { devicePlatform } from '../device';
 import type { KeyValueStore } from '../preferences';
+import { consoleWarning } from '@/tools/debug_log';
 
 export const UNPROTECTED_WEB_WARNING =
   'Secure store: this web build keeps secrets in localStorage, they are not protected here.';
@@ -12,7 +13,7 @@ function onWeb(): boolean {
   const web = devicePlatform() === 'web';
   if (web && !warned) {
     warned = true;
-    console.warn(UNPROTECTED_WEB_WARNING);
+    consoleWarning(UNPROTECTED_WEB_WARNING);
   }
   return web;
 }

@@ -19,18 +19,15 @@ import {
   OnAddBookingPaymentWayChange,
   OnAddBookingShowChildrenFilterChange,
   OnAddBookingShowNearestDriversChange,
-  OnAddBookingShowPaymentWay,
   OnAddBookingShowSelectLocationsChange,
-  OnAddBookingShowSelectStopLocationChange,
   OnAddBookingStopLocationIndexChangeByLocId,
   OnAddBookingSwitchLocation,
   OnAddBookingTapOnStopIndex,
   OnAddBookingTapOnTripIndex,
   OnAddBookingTripLocationIndexChangeByLocId,
-  OnBackToCreateBooking,
-  OnInitSearchAvailability,
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
+import { backButtonRule, BackStep } from '@/application/booking/add_booking/back_steps';
 import { registerAddBookingBlocLazily } from '@/application/booking/add_booking_registration';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { consoleLog } from '@/tools/debug_log';
@@ -159,12 +156,10 @@ export function AddBookingPage({
   const [placed, setPlaced] = useState<PlacedWindows | null>(null);
   const [bookingStarted, setBookingStarted] = useState(false);
   const selectFixedFareOnce = useRef(bookingFlavour.selectsFixedFareAtStart() && !composedAgain);
-  const searchAsked = useRef(false);
   const leftWithBooking = useRef(false);
 
   useBlocListener(bloc, (next, previous) => {
     consoleLog('add booking state change');
-    if (next.bookingStatus !== BookingStatus.CREATING) searchAsked.current = false;
     const failure = raisedFailure(previous, next);
     if (failure !== null) showFailureOnce(bloc, failure);
     // A booking the server created always leads on, whatever failure an earlier request left.
@@ -185,19 +180,11 @@ export function AddBookingPage({
     }
   });
 
-  const editorOpen = state.showSelectLocations || state.showSelectStopLocation;
-
   useBackHandler(() => {
-    const current = bloc.state;
-    if (current.refreshing) return true;
-    if (current.showSelectLocations) {
-      blurFocus();
-      bloc.add(new OnAddBookingShowSelectLocationsChange(false));
-    } else if (current.showPaymentWay) {
-      bloc.add(new OnAddBookingShowPaymentWay(false));
-    } else if (current.showChildrenCategory) {
-      bloc.add(new OnAddBookingShowChildrenFilterChange(false));
-    } else if (current.bookingStatus === BookingStatus.CREATING) {
+    const step = bloc.backKey();
+    if (step === BackStep.HELD) return true;
+    if (step === BackStep.EDITOR_CLOSED) blurFocus();
+    if (step === BackStep.ASK_LEAVE) {
       openLeaveBookingDialog(() => {
         if (bookingFlavour.staysOnLeave()) {
           bloc.add(new OnAddBookingClearBookingData());
@@ -210,8 +197,6 @@ export function AddBookingPage({
           void platformAppBackground.moveToBackground();
         }
       });
-    } else {
-      bloc.add(new OnBackToCreateBooking());
     }
     return false;
   });
@@ -247,32 +232,20 @@ export function AddBookingPage({
     onStopPlaceChosen: chooseStop,
   };
 
-  // A search while one is asked for or running is dropped, as is one on an invalid booking.
-  const search = () => {
-    const current = bloc.state;
-    if (!current.validBooking || current.bookingStatus !== BookingStatus.CREATING) return;
-    if (searchAsked.current) return;
-    searchAsked.current = true;
-    bloc.add(new OnInitSearchAvailability());
-  };
+  const search = () => void bloc.askSearch();
 
   const book = () => {
     if (bookSelectedOffer(bloc) === 'started') setBookingStarted(true);
   };
 
   const onBackButton = () => {
-    if (editorOpen) {
-      blurFocus();
-      bloc.add(new OnAddBookingShowSelectLocationsChange(false));
-      bloc.add(new OnAddBookingShowSelectStopLocationChange(false));
-    } else if (state.showPaymentWay) {
-      bloc.add(new OnAddBookingShowPaymentWay(false));
-    } else {
-      openMenu();
-    }
+    const step = bloc.backButton();
+    if (step === BackStep.EDITOR_CLOSED) blurFocus();
+    if (step === BackStep.OPEN_MENU) openMenu();
   };
 
-  const overlayOpen = editorOpen || state.showPaymentWay;
+  // The button shows the arrow whenever it would close something.
+  const overlayOpen = backButtonRule(state).step !== BackStep.OPEN_MENU;
   return (
     <IonPage className="add-booking-page">
       <IonContent scrollY={false}>

@@ -14,7 +14,11 @@ interface Run {
   chooserClosed: () => boolean;
 }
 
-function setUp(picker: FakePhotoPicker, fitter = new FakePictureFitter(), cropped?: string | null) {
+function setUp(
+  picker: FakePhotoPicker,
+  fitter = new FakePictureFitter(),
+  cropped?: string | null | Error,
+) {
   const run: Run = {
     changed: [],
     failures: [],
@@ -27,7 +31,10 @@ function setUp(picker: FakePhotoPicker, fitter = new FakePictureFitter(), croppe
   };
   let closed = false;
   const cropper: ImageCropper = {
-    crop: async (path) => (cropped === undefined ? `${path}#cropped` : cropped),
+    crop: async (path) => {
+      if (cropped instanceof Error) throw cropped;
+      return cropped === undefined ? `${path}#cropped` : cropped;
+    },
   };
   run.services = {
     photoPicker: picker,
@@ -67,13 +74,16 @@ describe('runPhotoChange', () => {
     expect(run.failures).toEqual([]);
   });
 
-  it('a picture that cannot be read shows a message and changes nothing', async () => {
-    const fitter = new FakePictureFitter(new Set(['blob:text#cropped']));
-    const run = setUp(new FakePhotoPicker(undefined, 'blob:text'), fitter);
+  it.each([
+    ['cannot be read', new FakePictureFitter(new Set(['blob:text#cropped'])), undefined],
+    ['cannot be cropped', new FakePictureFitter(), new Error('cropper failed')],
+  ])('a picture that %s shows a message and changes nothing', async (_, fitter, cropped) => {
+    const run = setUp(new FakePhotoPicker(undefined, 'blob:text'), fitter, cropped);
     await runPhotoChange(run.services, callbacks(run));
     run.pick('camera');
     await vi.waitFor(() => expect(run.failures).toEqual([PICTURE_NOT_READ]));
     expect(run.changed).toEqual([]);
+    expect(run.chooserClosed()).toBe(true);
   });
 
   it.each([
@@ -90,12 +100,23 @@ describe('runPhotoChange', () => {
     expect(run.changed).toEqual([]);
   });
 
-  it('a missing permission asks the system, then the caller checks again', async () => {
-    const picker = new FakePhotoPicker({ photos: true, camera: false });
-    const run = setUp(picker);
-    await runPhotoChange(run.services, callbacks(run));
-    await vi.waitFor(() => expect(run.checks).toBe(1));
-    expect(picker.requests).toBe(1);
-    expect(() => run.pick('gallery')).toThrow('no chooser is open');
-  });
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])(
+    'a missing permission asks the system (%s), then the caller checks again',
+    async (_, grantOnRequest) => {
+      const picker = new FakePhotoPicker(
+        { photos: true, camera: false },
+        undefined,
+        grantOnRequest,
+      );
+      const run = setUp(picker);
+      await runPhotoChange(run.services, callbacks(run));
+      await vi.waitFor(() => expect(run.checks).toBe(1));
+      expect(picker.requests).toBe(1);
+      expect(() => run.pick('gallery')).toThrow('no chooser is open');
+      expect(run.changed).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 // The device sequence of a photo change, shared by the side menu and the profile screen: the
 // photos and camera permissions, the media-access dialog when one is missing, the source chooser,
 // the picker, the cropper, and a picture made fit for upload. The caller's state machine gets the
-// picture's address; a picture that cannot be read shows a message and changes nothing.
+// picture's address; a picture that cannot be cropped or read shows a message and changes nothing.
 import {
   platformImageCropper,
   platformPhotoPicker,
@@ -14,7 +14,7 @@ import {
   UnreadablePictureError,
   type PictureFitter,
 } from '@/platform/picture_fit';
-import { consoleLog } from '@/tools/debug_log';
+import { consoleLog, failureLine } from '@/tools/debug_log';
 import { DialogHelper } from '@/tools/dialogs';
 import { showMediaAccessDialog, showPhotoSourceChooser } from './menu_dialogs';
 
@@ -60,7 +60,15 @@ async function pickCropAndFit(
   if (path === null) return;
   consoleLog(`${source === 'gallery' ? 'galery' : 'camera'} image path: ${path}`);
   chooser.close();
-  const cropped = await services.imageCropper.crop(path, callbacks.cropTitle);
+  let cropped: string | null;
+  try {
+    cropped = await services.imageCropper.crop(path, callbacks.cropTitle);
+  } catch (error) {
+    // The chooser has closed: without the message the passenger would be left with nothing.
+    consoleLog(failureLine('picture not cropped', error));
+    services.showFailure(PICTURE_NOT_READ);
+    return;
+  }
   if (cropped === null) return;
   consoleLog(`image cropped path: ${cropped}`);
   let fitted: string;

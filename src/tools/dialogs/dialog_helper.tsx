@@ -10,6 +10,7 @@ import { runDeviceAction } from './dialog_device_actions';
 import { openDialog, type OpenedDialog } from './open_dialog';
 import { showMessage } from './show_message';
 import { openStatusDialog } from './status_dialogs';
+import { consoleLog } from '@/tools/debug_log';
 
 type Close = () => void;
 
@@ -105,7 +106,7 @@ export const DialogHelper = {
   showFailureDialog(message: string | null | undefined): OpenedDialog | null {
     return openStatusDialog((close) => <FailureDialog message={message ?? ''} close={close} />, {
       marksFailure: true,
-      onOpening: () => console.log('failure dialog'),
+      onOpening: () => consoleLog('failure dialog'),
     });
   },
 

@@ -5,6 +5,7 @@ import type { AppSettingsHandler } from '@/infrastructure/core/app_settings_hand
 import { useAppSettings } from '@/tools/app_settings_context';
 import { DialogHelper } from './dialog_helper';
 import { currentStatusDialog } from './status_dialogs';
+import { consoleLog } from '@/tools/debug_log';
 
 export const STATUS_DIALOG_OPEN_DELAY_MS = 50;
 export const STATUS_DIALOG_CLOSE_DELAY_MS = 100;
@@ -18,11 +19,11 @@ export function applyStatusDialogRule(
   schedule: Schedule = scheduleWithTimer,
 ): void {
   if (!settings.conectivityStatus) {
-    console.log('show conectivity message');
+    consoleLog('show conectivity message');
     schedule(() => DialogHelper.showConectivityDialog(), STATUS_DIALOG_OPEN_DELAY_MS);
   }
   if (settings.gpsStatus === 'disabled') {
-    console.log('show gps message');
+    consoleLog('show gps message');
     schedule(() => DialogHelper.showGpsDialog(), STATUS_DIALOG_OPEN_DELAY_MS);
   }
   const causesGone =

@@ -21,6 +21,7 @@ import { debugLine, type AddBookingContext, type AddBookingHandler } from './add
 import * as events from './add_booking_event';
 import type { AddBookingEvent } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
+import { backButtonRule, backKeyRule, type BackRule, type BackStep } from './back_steps';
 import { isValidBooking } from './booking_validation';
 import { PlaceChoiceGuard } from './chosen_place';
 import * as availability from './availability_handlers';
@@ -43,6 +44,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
 
   private readonly context: AddBookingContext;
   private readonly bookingCreation = new availability.BookingCreationGuard();
+  private readonly searchRequest = new availability.SearchRequestGuard();
   private readonly placeChoice = new PlaceChoiceGuard(
     (event) =>
       event instanceof events.OnAddBookingLocationChangeByLocId ||
@@ -70,6 +72,28 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   /** Whether the composed booking may be searched for. */
   isValidBooking(): boolean {
     return isValidBooking(this.state.booking);
+  }
+
+  /** The passenger's search; answers false when it was dropped (`SearchRequestGuard`). */
+  askSearch(): boolean {
+    if (this.isClosed || !this.searchRequest.admit(this.state)) return false;
+    this.add(new events.OnInitSearchAvailability());
+    return true;
+  }
+
+  /** The system back key: sends what closes the uppermost layer, answers the screen's part. */
+  backKey(): BackStep {
+    return this.follow(backKeyRule(this.state));
+  }
+
+  /** The screen's round back button, as `backKey`. */
+  backButton(): BackStep {
+    return this.follow(backButtonRule(this.state));
+  }
+
+  private follow(rule: BackRule): BackStep {
+    for (const event of rule.events) this.add(event);
+    return rule.step;
   }
 
   /** A tap on "book" while a booking is being or has been created is dropped. */
@@ -140,13 +164,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
 
   /** A place choice's handler that frees the guard for the next choice once it has run. */
   private choice<E extends AddBookingEvent>(handler: AddBookingHandler<E>): AddBookingHandler<E> {
-    return async (context, event, emit) => {
-      try {
-        await handler(context, event, emit);
-      } finally {
-        this.placeChoice.release();
-      }
-    };
+    return releasing(this.placeChoice, handler);
   }
 
   private registerHandlers(): void {
@@ -269,23 +287,37 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.dispatch(events.OnAddBookingAddStopMarkers, stops.onAddBookingAddStopMarkers);
 
     // Availability search, offer choice and booking creation.
-    this.dispatch(events.OnInitSearchAvailability, availability.onInitSearchAvailability);
+    this.dispatch(
+      events.OnInitSearchAvailability,
+      releasing(this.searchRequest, availability.onInitSearchAvailability),
+    );
     this.dispatch(events.OnSearchAvailability, availability.onSearchAvailability);
     this.dispatch(events.OnAvailabilityList, availability.onAvailabilityList);
     this.dispatch(events.OnVehicleActivateItem, availability.onVehicleActivateItem);
     this.dispatch(events.OnVehicleDateTimeChange, availability.onVehicleDateTimeChange);
     this.dispatch(events.OnBackToCreateBooking, availability.onBackToCreateBooking);
-    this.dispatch(events.OnStartBooking, async (context, event, emit) => {
-      try {
-        await availability.onStartBooking(context, event, emit);
-      } finally {
-        this.bookingCreation.release();
-      }
-    });
+    this.dispatch(
+      events.OnStartBooking,
+      releasing(this.bookingCreation, availability.onStartBooking),
+    );
 
     // Route drawing.
     this.dispatch(events.OnAddBookingDrawRoute, onAddBookingDrawRoute);
   }
+}
+
+/** The handler, after which the guard admits the next request, however the handler ended. */
+function releasing<E extends AddBookingEvent>(
+  guard: { release(): void },
+  handler: AddBookingHandler<E>,
+): AddBookingHandler<E> {
+  return async (context, event, emit) => {
+    try {
+      await handler(context, event, emit);
+    } finally {
+      guard.release();
+    }
+  };
 }
 
 nameAddBookingBlocType(AddBookingBloc);

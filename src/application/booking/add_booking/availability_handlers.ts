@@ -229,26 +229,56 @@ export function isBookable(state: AddBookingState, availabilityId: string): bool
   return offer === undefined || offer.isPriced();
 }
 
-/**
- * Admits one `OnStartBooking` at a time: from the moment one is queued until its handler has
- * finished, further taps are dropped, so a double tap never sends two creation requests.
- */
-export class BookingCreationGuard {
+/** One request at a time: from the moment it is queued until its handler has finished. */
+class OneAtATime {
   private pending = false;
 
-  /** Whether `event` may be queued, given whether a booking was already created. */
-  admit(event: AddBookingEvent, bookingCreated: boolean): boolean {
-    if (!(event instanceof OnStartBooking)) return true;
-    if (this.pending || bookingCreated) {
-      debugLine('booking tap dropped: a booking is being or has been created');
+  /** Admits the request when `allowed` and none is pending; writes `dropped` otherwise. */
+  protected take(allowed: boolean, dropped: string): boolean {
+    if (this.pending || !allowed) {
+      debugLine(dropped);
       return false;
     }
     this.pending = true;
     return true;
   }
 
-  /** The admitted `OnStartBooking` has been handled. */
+  /** The admitted request has been handled. */
   release(): void {
     this.pending = false;
+  }
+}
+
+/**
+ * Admits one `OnStartBooking` at a time: from the moment one is queued until its handler has
+ * finished, further taps are dropped, so a double tap never sends two creation requests.
+ */
+export class BookingCreationGuard extends OneAtATime {
+  /** Whether `event` may be queued, given whether a booking was already created. */
+  admit(event: AddBookingEvent, bookingCreated: boolean): boolean {
+    if (!(event instanceof OnStartBooking)) return true;
+    return this.take(
+      !bookingCreated,
+      'booking tap dropped: a booking is being or has been created',
+    );
+  }
+}
+
+/** A search may start only from the form, for a booking that passed its validation. */
+export function maySearch(state: AddBookingState): boolean {
+  return state.validBooking && state.bookingStatus === BookingStatus.CREATING;
+}
+
+/**
+ * Admits the passenger's search requests: one from the moment it is queued until its
+ * `OnInitSearchAvailability` has been handled (which leaves the form), so a double tap never
+ * sends two searches; none while a search runs or the offers show, nor on an invalid booking.
+ */
+export class SearchRequestGuard extends OneAtATime {
+  admit(state: AddBookingState): boolean {
+    return this.take(
+      maySearch(state),
+      'search dropped: one is asked for or running, or the booking is not valid',
+    );
   }
 }

@@ -38,10 +38,34 @@ import { onGoingDrawRoute } from './route_drawing_handler';
 /** A device position is placed again only once the device has moved this far. */
 export const POSITION_DISTANCE_FILTER_METRES = 100;
 
+/** What the live ride reads and calls through; a test hands in its own. */
+export interface OnGoingDataLayers {
+  readonly preferencesManager: SharedPreferencesManager;
+  readonly bookingRepository: BookingRepository;
+  /** The server's record of the booking, read again at each cue. */
+  readonly liveRideRepository: LiveRideRepository;
+}
+
+/** One preference manager and one network handler under every repository. */
+export function newOnGoingDataLayers(): OnGoingDataLayers {
+  const preferencesManager = new SharedPreferencesManager();
+  const networkHandler = new NetworkHandler(new GraphQLConfiguration());
+  return {
+    preferencesManager,
+    bookingRepository: new BookingRepository(
+      preferencesManager,
+      new BookingRemoteDataSource(networkHandler),
+    ),
+    liveRideRepository: new LiveRideRepository(
+      preferencesManager,
+      new LiveRideRemoteDataSource(networkHandler),
+    ),
+  };
+}
+
 export interface OnGoingOptions {
   readonly geolocator?: Geolocator;
-  /** The server's record of the booking, read again at each cue. */
-  readonly liveRideRepository?: LiveRideRepository;
+  readonly layers?: OnGoingDataLayers;
   /** The app coming back to the foreground reads the record again. */
   readonly lifecycle?: AppLifecycle;
   /** The clock of the route's slow refresh. */
@@ -56,9 +80,7 @@ export interface OnGoingOptions {
 }
 
 export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
-  readonly preferencesManager: SharedPreferencesManager;
-  readonly bookingRepository: BookingRepository;
-  readonly liveRideRepository: LiveRideRepository;
+  private readonly layers: OnGoingDataLayers;
   private readonly channels: RideChannels;
   private recordReadQueued = false;
   private stopWatchingLifecycle: () => void = () => {};
@@ -74,17 +96,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
     super(OnGoingState.initialState(booking, snapshot.initialCameraPosition));
     this.snapshot = snapshot;
     this.followed = booking;
-    this.preferencesManager = new SharedPreferencesManager();
-    this.bookingRepository = new BookingRepository(
-      new SharedPreferencesManager(),
-      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-    );
-    this.liveRideRepository =
-      options.liveRideRepository ??
-      new LiveRideRepository(
-        new SharedPreferencesManager(),
-        new LiveRideRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-      );
+    this.layers = options.layers ?? newOnGoingDataLayers();
     this.channels = new RideChannels({
       open: options.openLiveChannel ?? openEchoLiveChannel,
       settings: options.liveChannelSettings ?? liveChannelSettings(),
@@ -166,9 +178,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
         return bloc.state;
       },
       add: (event) => bloc.add(event),
-      bookingRepository: this.bookingRepository,
-      preferencesManager: this.preferencesManager,
-      liveRideRepository: this.liveRideRepository,
+      ...this.layers,
       channels: this.channels,
       progress,
       routeRefresh,

@@ -1,11 +1,9 @@
 // What the live ride's handlers see of their state machine: the current state, its queue, its
 // repository and channels, and what it took over from the booking screen.
-import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
-import type { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
-import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import type { Emitter } from '@/lib/bloc';
 import type { MarkerIcon } from '@/tools/route_helpers/marker_image';
 import type { BookingCreationSnapshot } from './booking_creation_snapshot';
+import type { OnGoingDataLayers } from './on_going_bloc';
 import type { DriverCategory } from './driver_marker';
 import type { LiveRouteRefresh } from './live_route_refresh';
 import type { OnGoingEvent } from './on_going_event';
@@ -13,14 +11,11 @@ import type { OnGoingState } from './on_going_state';
 import type { RideChannels } from './ride_channels';
 import type { RideProgress } from './ride_progress';
 
-export interface OnGoingContext {
+export interface OnGoingContext extends OnGoingDataLayers {
   /** The last emitted state, read when asked. */
   readonly state: OnGoingState;
   /** Queues a follow-up behind the waiting events; ignored once closed. */
   add(event: OnGoingEvent): void;
-  readonly bookingRepository: BookingRepository;
-  readonly preferencesManager: SharedPreferencesManager;
-  readonly liveRideRepository: LiveRideRepository;
   readonly channels: RideChannels;
   /** The statuses applied so far: each once, in the ride's order. */
   readonly progress: RideProgress;

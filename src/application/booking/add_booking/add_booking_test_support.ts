@@ -5,6 +5,7 @@ import type { BookingRepository } from '@/infrastructure/booking/booking_reposit
 import type { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
 import type { PaymentRepository } from '@/infrastructure/payment/payment_repository';
 import { seedState } from '@/lib/bloc/bloc';
+import { withFakes } from '@/test/repository_fakes';
 import { valueEquals } from '@/lib/equality';
 import { FakeGeolocator, type DevicePosition } from '@/platform/geolocation';
 import { AddBookingBloc, newAddBookingDataLayers } from './add_booking_bloc';
@@ -29,14 +30,6 @@ export interface BlocUnderTest {
 
 /** The layers a test replaces; the others are the ones the app builds, over the sandbox. */
 export type LayerFakes = Partial<AddBookingDataLayers>;
-
-/**
- * A repository whose named operations are the test's fakes; the operations it does not name answer
- * as the sandbox does.
- */
-function withFakes<R extends object>(repository: R, fakes: Partial<R>): R {
-  return Object.assign(repository, fakes);
-}
 
 export const fakeBookingRepository = (fakes: Partial<BookingRepository>): BookingRepository =>
   withFakes(newAddBookingDataLayers().bookingRepository, fakes);

@@ -33,7 +33,7 @@ export function newMyBookingsDataLayers(): MyBookingsDataLayers {
 }
 
 export class MyBookingsBloc extends Bloc<MyBookingsEvent, MyBookingsState> {
-  readonly bookingRepository: BookingRepository;
+  private readonly bookingRepository: BookingRepository;
 
   constructor(
     initialState: MyBookingsState,

@@ -28,7 +28,7 @@ export function newVoucherDataLayers(): VoucherDataLayers {
 }
 
 export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
-  readonly bookingRepository: BookingRepository;
+  private readonly bookingRepository: BookingRepository;
 
   constructor(initialState: VoucherState, layers: VoucherDataLayers = newVoucherDataLayers()) {
     super(initialState);

@@ -8,20 +8,15 @@ import { DEFAULT_SCENARIO } from '../../../sandbox/scenarios';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
-import { isRight, left, type Either } from '@/lib/either';
+import { isRight, left } from '@/lib/either';
 import { setFlavour } from '@/test/flavour';
 import { initSessionPreferences } from '@/test/sandbox_session';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
-import { ErrorMessage, FailWithMessage, type Failure } from '@/tools/error_handler/failures';
+import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { PaymentRemoteDataSource } from './payment_remote_data_source';
 import { PaymentRepository } from './payment_repository';
 
 const failure = (text: string) => left(new FailWithMessage(new ErrorMessage(text)));
-
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (!isRight(result)) throw new Error(`Expected a value, got ${String(result.value)}`);
-  return result.value;
-}
 
 let sandbox: RunningSandbox;
 let preferences: SharedPreferencesManager;
@@ -54,7 +49,8 @@ describe('passengerCardList', () => {
   beforeEach(() => initSessionPreferences({ passenger_have_card: 'false' }));
 
   it('lists the saved cards with the default card first and stores the card flag', async () => {
-    const cards = valueOf(await newRepository().passengerCardList());
+    const listed = await newRepository().passengerCardList();
+    const cards = isRight(listed) ? listed.value : [];
     expect(cards.map((card) => [card.id, card.isDefaultCard])).toEqual([
       ['card_sbx_seed2', true],
       ['card_sbx_seed1', false],

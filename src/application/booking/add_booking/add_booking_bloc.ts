@@ -1,13 +1,8 @@
 // The state machine behind the ride-composition screen. It runs over the data layers it is given
 // (or builds its own), follows the device position, and dispatches each event class to its
 // handler group.
-import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
-import { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { CoreConfigRepository } from '@/infrastructure/core/core_config_repository';
 import { CurrencyRepository } from '@/infrastructure/core/currency_repository';
-import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
-import { NetworkHandler } from '@/infrastructure/core/network_handler';
-import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { PaymentRemoteDataSource } from '@/infrastructure/payment/payment_remote_data_source';
 import { PaymentRepository } from '@/infrastructure/payment/payment_repository';
 import { WalletRemoteDataSource } from '@/infrastructure/wallet/wallet_remote_data_source';
@@ -21,6 +16,7 @@ import {
 } from '@/platform/geolocation';
 import { LatLng } from '@/domain/core/lat_lng';
 import { nameAddBookingBlocType } from '@/application/booking/add_booking_slot';
+import { newBookingDataBase } from '@/application/booking/booking_data_layers';
 import {
   debugLine,
   type AddBookingContext,
@@ -45,14 +41,10 @@ export const POSITION_DISTANCE_FILTER_METRES = 100;
 
 /** One preference manager and one network handler under every repository. */
 export function newAddBookingDataLayers(): AddBookingDataLayers {
-  const preferencesManager = new SharedPreferencesManager();
-  const networkHandler = new NetworkHandler(new GraphQLConfiguration());
+  const { preferencesManager, networkHandler, bookingRepository } = newBookingDataBase();
   return {
     preferencesManager,
-    bookingRepository: new BookingRepository(
-      preferencesManager,
-      new BookingRemoteDataSource(networkHandler),
-    ),
+    bookingRepository,
     walletRepository: new WalletRepository(
       preferencesManager,
       new WalletRemoteDataSource(networkHandler),

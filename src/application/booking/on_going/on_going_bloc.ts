@@ -1,16 +1,13 @@
 // The state machine behind the live-ride screen and the driver-request countdown: each screen
 // builds its own, following the booking it was opened for over the live channels.
 import type { BookingEntity } from '@/domain/booking/booking_entity';
-import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
-import { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { consoleLog, developerLog } from '@/tools/debug_log';
-import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import {
   liveChannelSettings,
   type LiveChannelSettings,
 } from '@/infrastructure/core/live_channel_settings';
-import { NetworkHandler } from '@/infrastructure/core/network_handler';
-import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { LiveRideRemoteDataSource } from '@/infrastructure/live_ride/live_ride_remote_data_source';
 import { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
 import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
@@ -22,6 +19,7 @@ import {
 } from '@/platform/geolocation';
 import { openEchoLiveChannel, type LiveChannelOpener } from '@/platform/live_channels';
 import { LatLng } from '@/domain/core/lat_lng';
+import { newBookingDataBase } from '@/application/booking/booking_data_layers';
 import { BookingCreationSnapshot } from './booking_creation_snapshot';
 import { driverCategory, type DriverCategory } from './driver_marker';
 import { LiveRouteRefresh } from './live_route_refresh';
@@ -48,14 +46,10 @@ export interface OnGoingDataLayers {
 
 /** One preference manager and one network handler under every repository. */
 export function newOnGoingDataLayers(): OnGoingDataLayers {
-  const preferencesManager = new SharedPreferencesManager();
-  const networkHandler = new NetworkHandler(new GraphQLConfiguration());
+  const { preferencesManager, networkHandler, bookingRepository } = newBookingDataBase();
   return {
     preferencesManager,
-    bookingRepository: new BookingRepository(
-      preferencesManager,
-      new BookingRemoteDataSource(networkHandler),
-    ),
+    bookingRepository,
     liveRideRepository: new LiveRideRepository(
       preferencesManager,
       new LiveRideRemoteDataSource(networkHandler),

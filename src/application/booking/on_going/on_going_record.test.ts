@@ -213,10 +213,7 @@ describe('a twenty-minute drive replayed', () => {
     const start = Date.parse('2026-06-01T10:00:00Z');
     vi.setSystemTime(start);
     const geocoding = vi.fn().mockResolvedValue(right({} as never));
-    const ride = await following(
-      2,
-      fakeBookingRepository({ getLocationDataByLatLng: geocoding }),
-    );
+    const ride = await following(2, fakeBookingRepository({ getLocationDataByLatLng: geocoding }));
     const directions = fakeDirections();
     ride.bloc[seedState](ride.bloc.state.copyWith({ driverPosition: null }));
     // Straight towards the drop-off at about 10 m/s, with a minute's detour of 200 m aside.

@@ -1,13 +1,11 @@
 // The state machine behind the live-ride screen and the driver-request countdown: each screen
 // builds its own, following the booking it was opened for over the live channels.
 import type { BookingEntity } from '@/domain/booking/booking_entity';
-import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { consoleLog, developerLog } from '@/tools/debug_log';
 import {
   liveChannelSettings,
   type LiveChannelSettings,
 } from '@/infrastructure/core/live_channel_settings';
-import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { LiveRideRemoteDataSource } from '@/infrastructure/live_ride/live_ride_remote_data_source';
 import { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
 import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
@@ -23,7 +21,7 @@ import { newBookingDataBase } from '@/application/booking/booking_data_layers';
 import { BookingCreationSnapshot } from './booking_creation_snapshot';
 import { driverCategory, type DriverCategory } from './driver_marker';
 import { LiveRouteRefresh } from './live_route_refresh';
-import type { OnGoingContext, OnGoingHandler } from './on_going_context';
+import type { OnGoingContext, OnGoingDataLayers, OnGoingHandler } from './on_going_context';
 import * as events from './on_going_event';
 import type { OnGoingEvent } from './on_going_event';
 import * as handlers from './on_going_handlers';
@@ -35,14 +33,6 @@ import { onGoingDrawRoute } from './route_drawing_handler';
 
 /** A device position is placed again only once the device has moved this far. */
 export const POSITION_DISTANCE_FILTER_METRES = 100;
-
-/** What the live ride reads and calls through; a test hands in its own. */
-export interface OnGoingDataLayers {
-  readonly preferencesManager: SharedPreferencesManager;
-  readonly bookingRepository: BookingRepository;
-  /** The server's record of the booking, read again at each cue. */
-  readonly liveRideRepository: LiveRideRepository;
-}
 
 /** One preference manager and one network handler under every repository. */
 export function newOnGoingDataLayers(): OnGoingDataLayers {

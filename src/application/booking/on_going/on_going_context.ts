@@ -1,15 +1,25 @@
 // What the live ride's handlers see of their state machine: the current state, its queue, its
 // repository and channels, and what it took over from the booking screen.
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import type { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
+import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import type { Emitter } from '@/lib/bloc';
 import type { MarkerIcon } from '@/tools/route_helpers/marker_image';
 import type { BookingCreationSnapshot } from './booking_creation_snapshot';
-import type { OnGoingDataLayers } from './on_going_bloc';
 import type { DriverCategory } from './driver_marker';
 import type { LiveRouteRefresh } from './live_route_refresh';
 import type { OnGoingEvent } from './on_going_event';
 import type { OnGoingState } from './on_going_state';
 import type { RideChannels } from './ride_channels';
 import type { RideProgress } from './ride_progress';
+
+/** What the live ride reads and calls through; a test hands in its own. */
+export interface OnGoingDataLayers {
+  readonly preferencesManager: SharedPreferencesManager;
+  readonly bookingRepository: BookingRepository;
+  /** The server's record of the booking, read again at each cue. */
+  readonly liveRideRepository: LiveRideRepository;
+}
 
 export interface OnGoingContext extends OnGoingDataLayers {
   /** The last emitted state, read when asked. */

@@ -1,5 +1,6 @@
 // The ride-composition screen over a fake map: where a created booking leads, the fare tabs, and
 // the place suggestions while typing.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
@@ -16,7 +17,6 @@ import {
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import {
-  fakeBookingRepository,
   newBloc,
   settledBloc,
   type BlocUnderTest,

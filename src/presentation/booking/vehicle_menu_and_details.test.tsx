@@ -1,5 +1,6 @@
 // The vehicle menu and the vehicle details page, opened from the booking screen's vehicle list
 // over a fake map: which offer they show, the menu's options, and the details page's book button.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
@@ -10,7 +11,6 @@ import {
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import {
-  fakeBookingRepository,
   settledBloc,
   type BlocUnderTest,
   type LayerFakes,

@@ -1,4 +1,5 @@
 // Device positions, the queue and close: what reaches the state machine and what no longer does.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { PlaceDataEntity } from '@/domain/booking/place_data_entity';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
@@ -11,7 +12,7 @@ import {
   OnAddBookingMapTypeChange,
   OnAddBookingPickUpLocationChange,
 } from './add_booking_event';
-import { fakeBookingRepository, settledBloc } from './add_booking_test_support';
+import { settledBloc } from './add_booking_test_support';
 import { LatLng } from '@/domain/core/lat_lng';
 
 const START = { latitude: 41.387, longitude: 2.1686 };

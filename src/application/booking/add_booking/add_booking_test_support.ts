@@ -1,7 +1,6 @@
 // Tests only: a booking-creation state machine over a fake device position and the data layers a
 // test hands in, recording the states it delivers and the follow-up events it queues itself.
 import { expect } from 'vitest';
-import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import type { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
 import type { PaymentRepository } from '@/infrastructure/payment/payment_repository';
 import { seedState } from '@/lib/bloc/bloc';
@@ -30,9 +29,6 @@ export interface BlocUnderTest {
 
 /** The layers a test replaces; the others are the ones the app builds, over the sandbox. */
 export type LayerFakes = Partial<AddBookingDataLayers>;
-
-export const fakeBookingRepository = (fakes: Partial<BookingRepository>): BookingRepository =>
-  withFakes(newAddBookingDataLayers().bookingRepository, fakes);
 
 export const fakeWalletRepository = (fakes: Partial<WalletRepository>): WalletRepository =>
   withFakes(newAddBookingDataLayers().walletRepository, fakes);

@@ -1,5 +1,6 @@
 // Availability search, offers, offer date and booking creation over a fake of the repository;
 // the 5 s and 200 ms waits run on fake timers.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { AvailabilityListResponseEntity } from '@/domain/booking/availability_list_response_entity';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import type { BookingCreateMobile } from '@/domain/booking/create_booking_response';
@@ -25,12 +26,7 @@ import {
   type AddBookingEvent,
 } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
-import {
-  fakeBookingRepository,
-  fieldsOf,
-  settledBloc,
-  type BlocUnderTest,
-} from './add_booking_test_support';
+import { fieldsOf, settledBloc, type BlocUnderTest } from './add_booking_test_support';
 
 const NOW = new Date('2026-03-10T10:00:00');
 const failure = (text: string) => left(new FailWithMessage(new ErrorMessage(text)));

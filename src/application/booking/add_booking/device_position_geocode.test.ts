@@ -1,3 +1,4 @@
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left } from '@/lib/either';
 import { FakeGeolocator } from '@/platform/geolocation/fake_geolocator';
@@ -6,7 +7,6 @@ import { initGuestPreferences } from '@/test/sandbox_session';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { AddBookingBloc, newAddBookingDataLayers } from './add_booking_bloc';
 import { AddBookingState } from './add_booking_state';
-import { fakeBookingRepository } from './add_booking_test_support';
 
 const HERE = { latitude: 41.3874, longitude: 2.1686 };
 const NEARBY = { latitude: 41.3875, longitude: 2.1687 };

@@ -1,4 +1,5 @@
 // Places and map handlers over a fake of the maps look-ups: delivered states and follow-ups.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
@@ -31,12 +32,7 @@ import {
 } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
-import {
-  expectStates,
-  fakeBookingRepository,
-  fieldsOf,
-  settledBloc,
-} from './add_booking_test_support';
+import { expectStates, fieldsOf, settledBloc } from './add_booking_test_support';
 
 const place = (name: string, lat = 41.4, lng = 2.17) =>
   new BookingLocationEntity(name, name === '' ? '' : `${name}, Barcelona`, lat, lng, false);

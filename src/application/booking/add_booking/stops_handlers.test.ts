@@ -1,6 +1,7 @@
 // Stops and trip entries: added, edited in place, removed, with their markers; place look-ups
 // answered by a fake of the repository, the marker image read from the app's own assets.
 /// <reference types="node" />
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
@@ -23,7 +24,7 @@ import {
   OnAddBookingTripLocationIndexChangeByLocId,
 } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
-import { fakeBookingRepository, settledBloc, type LayerFakes } from './add_booking_test_support';
+import { settledBloc, type LayerFakes } from './add_booking_test_support';
 import { ordinal, STOP_MARKER_IMAGE } from './stop_markers';
 
 const PUBLIC_DIR = join(__dirname, '../../../../public');

@@ -1,5 +1,6 @@
 // The live-ride state machine over fake channels and a fake device position; the driver record
 // and the reverse geocoding come from the shared sandbox, the directions from a fake service.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import bookingCreateMobileJson from '@/domain/booking/__fixtures__/booking_create_mobile.json';
 import { BookingEntity } from '@/domain/booking/booking_entity';
 import {
@@ -39,7 +40,6 @@ import type { BookingRepository } from '@/infrastructure/booking/booking_reposit
 import {
   bookedRide,
   DROP_OFF,
-  fakeBookingRepository,
   fakeMarkerImages,
   newOnGoing,
   PICK_UP,

@@ -2,6 +2,7 @@
 // read and apply, how a ride ends without a receipt, its one car and its camera box, and what a
 // long drive costs in maps requests. Channels, device and record are fakes; the driver record
 // comes from the shared sandbox, the directions from a fake service.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '@/domain/core/lat_lng';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
@@ -16,7 +17,6 @@ import { OnDriverPositionChanged, OnGetDriverInfo, OnMessageReceived } from './o
 import {
   bookedRide,
   DROP_OFF,
-  fakeBookingRepository,
   fakeMarkerImages,
   newOnGoing,
   PICK_UP,

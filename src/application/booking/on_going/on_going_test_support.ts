@@ -21,7 +21,6 @@ import {
   type DecodedImage,
   type ImageCodec,
 } from '@/tools/route_helpers/marker_image';
-import { withFakes } from '@/test/repository_fakes';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { newOnGoingDataLayers, OnGoingBloc, type OnGoingOptions } from './on_going_bloc';
 import type { OnGoingEvent } from './on_going_event';
@@ -81,10 +80,6 @@ export class FakeBookingRecords extends LiveRideRepository {
       : right(this.reading);
   }
 }
-
-/** The app's booking repository with the named operations replaced by the test's fakes. */
-export const fakeBookingRepository = (fakes: Partial<BookingRepository>): BookingRepository =>
-  withFakes(newOnGoingDataLayers().bookingRepository, fakes);
 
 export interface OnGoingUnderTest {
   readonly bloc: OnGoingBloc;

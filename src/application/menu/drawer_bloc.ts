@@ -6,6 +6,7 @@ import { salutationText, type KProfileEntity } from '@/domain/profile/k_profile_
 import { consoleLog } from '@/tools/debug_log';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
+import { MenuRepository } from '@/infrastructure/menu/menu_repository';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { ProfileRemoteDataSource } from '@/infrastructure/profile/profile_remote_data_source';
 import { ProfileRepository } from '@/infrastructure/profile/profile_repository';
@@ -92,6 +93,7 @@ export interface DrawerDataLayers {
   readonly preferencesManager: SharedPreferencesManager;
   readonly signRepository: SignRepository;
   readonly profileRepository: ProfileRepository;
+  readonly menuRepository: MenuRepository;
 }
 
 export function newDrawerDataLayers(): DrawerDataLayers {
@@ -107,6 +109,7 @@ export function newDrawerDataLayers(): DrawerDataLayers {
       preferencesManager,
       new ProfileRemoteDataSource(networkHandler),
     ),
+    menuRepository: new MenuRepository(preferencesManager),
   };
 }
 
@@ -132,7 +135,7 @@ export class DrawerBloc extends Bloc<DrawerEvent, DrawerState> {
   private async onLoad(emit: Emitter<DrawerState>): Promise<void> {
     consoleLog('drawer load');
     const isLoggedIn = await this.layers.preferencesManager.getIsLogedIn();
-    const info = await this.layers.signRepository.getDrawerInfo();
+    const info = await this.layers.menuRepository.getDrawerInfo();
     emit(this.state.copyWith({ refreshing: false, ...info, isLoggedIn }));
   }
 

@@ -4,7 +4,7 @@ import { JsonFields, type JsonObject } from '@/domain/core/json_fields';
 import type { ModelFields } from '@/domain/core/model_fields';
 import { MaritalStatus } from '@/domain/booking/marital_status';
 import { keep, ValueObject } from '@/lib/equality';
-import { withoutNoImage } from '@/domain/sign/passenger_entity';
+import { withoutNoImage } from '@/domain/core/avatar_placeholder';
 
 /** "Mr", "Mrs" or "Miss": what the server sends and takes. */
 export function salutationText(status: MaritalStatus): string {

@@ -2,14 +2,7 @@
 // kept; the rest of the selection is read to check the answer's shape.
 import { JsonFields, type JsonObject } from '@/domain/core/json_fields';
 import type { ModelFields } from '@/domain/core/model_fields';
-
-/** The avatar address the platform gives passengers without a picture. */
-export const NO_IMAGE_MARK = 'no_image109';
-
-/** The profile image, or "" when the address names the no-image placeholder. */
-export function withoutNoImage(address: string): string {
-  return address.includes(NO_IMAGE_MARK) ? '' : address;
-}
+import { withoutNoImage } from '@/domain/core/avatar_placeholder';
 
 /** A present object under `key`; a present null or any other value fails. */
 function presentObject(fields: JsonFields, key: string): JsonObject | undefined {

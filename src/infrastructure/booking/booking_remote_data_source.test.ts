@@ -7,7 +7,6 @@ import bookingCreateMobile from '@/domain/booking/__fixtures__/booking_create_mo
 import bookingList from '@/domain/booking/__fixtures__/booking_list.json';
 import driverGet from '@/domain/booking/__fixtures__/driver_get.json';
 import searchAvailabilityList from '@/domain/booking/__fixtures__/search_availability_list.json';
-import passengerCardList from '@/domain/payment/__fixtures__/passenger_card_list.json';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { GraphqlFakeTransport } from '@/test/graphql_fake_transport';
@@ -81,11 +80,6 @@ const OPERATIONS: Record<string, Operation> = {
     rootField: 'DriverGet',
     reply: driverGet,
     send: (source) => source.getDriverById(502, 'login-token'),
-  },
-  passengerCardList: {
-    rootField: 'PassengerCardList',
-    reply: passengerCardList,
-    send: (source) => source.passengerCardList('login-token'),
   },
 };
 
@@ -164,14 +158,6 @@ describe('what each operation sends', () => {
       bearer('login-token'),
     ],
     ['getDriverById', 'graphql', 'query', 'DriverGet', { $id: 'Int!' }, bearer('login-token')],
-    [
-      'passengerCardList',
-      'graphql',
-      'query',
-      'PassengerCardList',
-      { $filter: 'PassengerCreditCardListInput!' },
-      bearer('login-token'),
-    ],
   ])(
     '%s goes to "%s" as a %s named %s',
     async (name, tail, type, operationName, variables, header) => {
@@ -231,7 +217,6 @@ describe('what each operation sends', () => {
       },
     ],
     ['getDriverById', { id: 502 }],
-    ['passengerCardList', { filter: {} }],
   ])('%s sends its variables, keys in order', async (name, variables) => {
     const operation = await sent(name);
     expect(operation.variables).toEqual(variables);
@@ -323,15 +308,6 @@ describe('replies the operations cannot read', () => {
   it('the tip fails for a message that is not a text', async () => {
     transport.answer('AddTipForDriver', { data: { AddTipForDriver: { message: 5 } } });
     await expect(dataSource.addTipToDriver(7004, 1, 1001, 't')).rejects.toThrow(TypeError);
-  });
-
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['an object', {}],
-    ['a list with a text', ['card_sbx_seed1']],
-  ])('the card list fails when its items are %s', async (_kind, items) => {
-    transport.answer('PassengerCardList', { data: { PassengerCardList: { items } } });
-    await expect(dataSource.passengerCardList('t')).rejects.toThrow(TypeError);
   });
 
   it('booking creation fails when a field of the created booking has another type', async () => {

@@ -10,7 +10,7 @@ import {
 } from '@/domain/booking/create_booking_response';
 import { DriverResponseEntity } from '@/domain/booking/driver_response_entity';
 import { SearchAvailabilityListResponseEntity } from '@/domain/booking/search_availability_list_response_entity';
-import { JsonFields, type JsonObject } from '@/domain/core/json_fields';
+import { JsonFields } from '@/domain/core/json_fields';
 import { Endpoint } from '@/infrastructure/core/endpoint';
 import { replyDataWith, replyRoot } from '@/infrastructure/core/graphql_reply';
 import { BuildFlavour } from '@/tools/build_flavour';
@@ -25,7 +25,6 @@ import {
   DRIVER_GET_QUERY,
   SEARCH_AVAILABILITY_LIST_QUERY,
 } from './booking_documents';
-import { PASSENGER_CARD_LIST_QUERY } from '@/infrastructure/payment/payment_documents';
 
 /** No paging: one page holds every booking, and every offer. */
 const BOOKING_PAGE_SIZE = 100000;
@@ -201,19 +200,5 @@ export class BookingRemoteDataSource extends BookingPlacesRemoteDataSource {
       bearer(token),
     );
     return DriverResponseEntity.fromJson(replyDataWith(result, 'DriverGet'));
-  }
-
-  /** The card items as the server sends them, in its order. */
-  async passengerCardList(token: string): Promise<readonly JsonObject[]> {
-    const result = await this.networkHandler.callQuery(
-      Endpoint.vodrelDevGraphQlBaseUrl,
-      PASSENGER_CARD_LIST_QUERY,
-      { filter: {} },
-      bearer(token),
-    );
-    return new JsonFields(
-      replyRoot(result, 'PassengerCardList'),
-      'PassengerCardList',
-    ).requiredObjects('items');
   }
 }

@@ -107,23 +107,13 @@ describe('availability search and offers', () => {
   });
 });
 
-describe('driver and cards', () => {
-  beforeEach(() => initSessionPreferences({ passenger_have_card: 'false' }));
+describe('driver', () => {
+  beforeEach(() => initSessionPreferences());
 
   it('reads a driver record with its position', async () => {
     const { driverGet } = valueOf(await newRepository().getDriverById(501));
     expect(driverGet).toMatchObject({ id: 501, name: 'Jordi', lastname: 'Puig' });
     expect(driverGet.location).toEqual([2.1689, 41.3885]);
-  });
-
-  it('lists the saved cards with the default card first and stores the card flag', async () => {
-    const cards = valueOf(await newRepository().passengerCardList());
-    expect(cards.map((card) => [card.id, card.isDefaultCard])).toEqual([
-      ['card_sbx_seed2', true],
-      ['card_sbx_seed1', false],
-    ]);
-    expect(cards[0]).toMatchObject({ brand: 'MasterCard', isSelected: false });
-    expect(await preferences.getPassengerHaveCard()).toBe(true);
   });
 });
 
@@ -149,13 +139,6 @@ describe('without a session token', () => {
   ])('%s fails with the key of an invalid request', async (_operation, run) => {
     expect(await run(newRepository())).toEqual(failure('failureInvalidRequest'));
     expect(await preferences.getPendingBookingsQtty()).toBe(7);
-  });
-
-  it('the card list fails with the error text, written to the console, and keeps the card flag', async () => {
-    const log = vi.mocked(console.log);
-    expect(await newRepository().passengerCardList()).toEqual(failure('Exception: Error!'));
-    expect(log).toHaveBeenCalledWith('Exception: Error!');
-    expect(await preferences.getPassengerHaveCard()).toBe(true);
   });
 
   it("another passenger's trips list is refused although the token is valid", async () => {

@@ -1,16 +1,13 @@
-// The booking repository over a fake transport: the stored values it reads and leaves, the card
-// order, the failure kinds, and the operations that only read the preference store.
+// The booking repository over a fake transport: the stored values it reads and leaves, the
+// failure kinds, and the stored avatar.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import bookingCreateMobile from '@/domain/booking/__fixtures__/booking_create_mobile.json';
 import bookingList from '@/domain/booking/__fixtures__/booking_list.json';
 import searchAvailabilityList from '@/domain/booking/__fixtures__/search_availability_list.json';
-import { CoreConfigEntity } from '@/domain/core/core_config_entity';
-import { ModelDetailEntity } from '@/domain/core/model_detail_entity';
-import passengerCardList from '@/domain/payment/__fixtures__/passenger_card_list.json';
 import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
-import { isLeft, isRight, left, right } from '@/lib/either';
+import { isRight, left, right } from '@/lib/either';
 import { GraphqlFakeTransport } from '@/test/graphql_fake_transport';
 import { initGuestPreferences, initSessionPreferences } from '@/test/sandbox_session';
 import { PaymentWay } from '@/tools/enumerations';
@@ -21,8 +18,6 @@ import { BookingRemoteDataSource } from './booking_remote_data_source';
 import { BookingRepository } from './booking_repository';
 
 const failure = (text: string) => left(new FailWithMessage(new ErrorMessage(text)));
-const card = (id: string, isDefaultCard: boolean) => ({ id, brand: 'Visa', isDefaultCard });
-const cardReply = (items: unknown[]) => ({ data: { PassengerCardList: { items } } });
 const countReply = (count: number) => ({ data: { BookingList: { count } } });
 
 let transport: GraphqlFakeTransport;
@@ -157,104 +152,14 @@ describe('addTipForDriver', () => {
   });
 });
 
-describe('passengerCardList', () => {
-  beforeEach(() => initSessionPreferences({ passenger_have_card: 'false' }));
-
-  it('puts the default card first and keeps the reply order of the others', async () => {
-    transport.answer(
-      'PassengerCardList',
-      cardReply([card('a', false), card('b', false), card('c', true)]),
-    );
-    const cards = await repository.passengerCardList();
-    expect(isRight(cards) && cards.value.map(({ id }) => id)).toEqual(['c', 'a', 'b']);
-    expect(await preferences.getPassengerHaveCard()).toBe(true);
-  });
-
-  it('reads the sandbox reply into cards that are not selected', async () => {
-    transport.answer('PassengerCardList', { data: passengerCardList });
-    const cards = await repository.passengerCardList();
-    expect(isRight(cards) && cards.value[0]).toMatchObject({
-      isDefaultCard: true,
-      isSelected: false,
-    });
-  });
-
-  it('an empty list stores that the passenger has no card', async () => {
-    await initSessionPreferences({ passenger_have_card: 'true' });
-    transport.answer('PassengerCardList', cardReply([]));
-    expect(await repository.passengerCardList()).toEqual(right([]));
-    expect(await preferences.getPassengerHaveCard()).toBe(false);
-  });
-
-  it('a card the reader cannot read fails with its text, on the console too, and stores nothing', async () => {
-    transport.answer('PassengerCardList', cardReply([{ ...card('a', true), exp_year: 2027 }]));
-    const result = await repository.passengerCardList();
-    expect(isLeft(result)).toBe(true);
-    const text = isLeft(result) ? (result.value as FailWithMessage).message.text : '';
-    expect(text).toMatch(/^TypeError: CreditCardEntity "exp_year"/);
-    expect(console.log).toHaveBeenCalledWith(text);
-    expect(await preferences.getPassengerHaveCard()).toBe(false);
-  });
-});
-
-describe('operations that only read the store', () => {
-  it('give the defaults when nothing is stored', async () => {
+describe('the stored avatar', () => {
+  it('is empty when nothing is stored', async () => {
     await initGuestPreferences();
     expect(await repository.getPassengerAvatar()).toBe('');
-    expect(await repository.getPassengerHaveCard()).toBe(false);
-    expect(await repository.getCurrencySymbol()).toBe('$');
-    expect(await repository.getExchange()).toBe(1.0);
   });
 
-  it('give the stored values', async () => {
-    await initSessionPreferences({
-      user_avatar: 'http://pics/laura.png',
-      passenger_have_card: 'true',
-      passenger_currency_symbol: '€',
-      passenger_currency_exchange: '0.92',
-    });
+  it('is the stored address', async () => {
+    await initSessionPreferences({ user_avatar: 'http://pics/laura.png' });
     expect(await repository.getPassengerAvatar()).toBe('http://pics/laura.png');
-    expect(await repository.getPassengerHaveCard()).toBe(true);
-    expect(await repository.getCurrencySymbol()).toBe('€');
-    expect(await repository.getExchange()).toBe(0.92);
-  });
-
-  it.each([
-    ['a picture of its own', 'http://pics/laura.png', 'http://pics/laura.png'],
-    ['the placeholder picture', 'http://pics/uploads/passenger/no_image109.png', ''],
-  ])('getDrawerInfo with %s', async (_case, stored, avatar) => {
-    await initSessionPreferences({
-      user_avatar: stored,
-      user_name: 'Laura Vidal',
-      dial_code: '+34',
-      phone: '612345678',
-      pending_bookings_qtty: '3',
-    });
-    expect(await repository.getDrawerInfo()).toEqual({
-      avatar,
-      name: 'Laura Vidal',
-      dialCode: '+34',
-      phone: '612345678',
-      pendingBookings: 3,
-    });
-  });
-
-  it('getCoreConfig reads the first element of the stored "detail" list', async () => {
-    const detail = [{ model_details: [{ model_id: 11, model_size: 2 }] }, { model_details: [] }];
-    await initSessionPreferences({ core_config: JSON.stringify({ detail }) });
-    expect(await repository.getCoreConfig()).toEqual(
-      new CoreConfigEntity([new ModelDetailEntity(11, 2)]),
-    );
-  });
-
-  it.each([
-    ['nothing', undefined],
-    ['a text that is not JSON', 'not json'],
-    ['a list', '[]'],
-    ['an object without "detail"', '{}'],
-    ['an empty "detail" list', '{"detail": []}'],
-  ])('getCoreConfig raises when the store holds %s', async (_case, stored) => {
-    await initSessionPreferences({ core_config: stored });
-    await expect(repository.getCoreConfig()).rejects.toThrow();
   });
 });

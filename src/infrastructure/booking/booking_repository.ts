@@ -1,6 +1,6 @@
 // The booking repository: reads the tokens and ids an operation needs, runs the data-source call
-// inside `process` and stores what the operation leaves behind (the pending-bookings count, the
-// card flag). Preference writes are started, never waited for.
+// inside `process` and stores what the operation leaves behind (the pending-bookings count).
+// Preference writes are started, never waited for.
 import type { AvailabilityListResponseEntity } from '@/domain/booking/availability_list_response_entity';
 import type { BookingCancelResponse } from '@/domain/booking/booking_cancel_response';
 import type { BookingDetails } from '@/domain/booking/booking_details_entity';
@@ -8,29 +8,12 @@ import type { BookingEntity } from '@/domain/booking/booking_entity';
 import type { BookingCreateMobile } from '@/domain/booking/create_booking_response';
 import type { DriverResponseEntity } from '@/domain/booking/driver_response_entity';
 import type { SearchAvailabilityListResponseEntity } from '@/domain/booking/search_availability_list_response_entity';
-import { CoreConfigEntity } from '@/domain/core/core_config_entity';
-import { isJsonObject, JsonFields } from '@/domain/core/json_fields';
-import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
-import { cardsOfList } from '@/infrastructure/payment/payment_repository';
 import type { Either } from '@/lib/either';
 import { PaymentWay } from '@/tools/enumerations';
 import type { Failure } from '@/tools/error_handler/failures';
-import { keyKindMapper, textKindMapperWithLine } from '@/tools/error_handler/mappers';
-import { firstElement } from '@/tools/first_element';
+import { keyKindMapper } from '@/tools/error_handler/mappers';
 import { BookingPlacesRepository } from './booking_places_repository';
 import type { BookingListOrder, BookingRemoteDataSource } from './booking_remote_data_source';
-
-/** The side menu's header. */
-export interface DrawerInfo {
-  readonly avatar: string;
-  readonly name: string;
-  readonly dialCode: string;
-  readonly phone: string;
-  readonly pendingBookings: number;
-}
-
-/** The name of the placeholder picture the server gives a passenger without one. */
-const PLACEHOLDER_AVATAR = 'no_image109';
 
 /** Card is the default: no payment way chosen pays by card. */
 function paymentMethodOf(paymentWay: PaymentWay | null | undefined): string {
@@ -143,50 +126,7 @@ export class BookingRepository extends BookingPlacesRepository<BookingRemoteData
     return this.process(() => this.remoteDataSource.getDriverById(driverId, token), keyKindMapper);
   }
 
-  /** The saved cards, the default card first; stores whether the passenger has any. */
-  async passengerCardList(): Promise<Either<Failure, CreditCardEntity[]>> {
-    const token = await this.preferencesManager.getAuthLoginByIdToken();
-    return this.process(async () => {
-      const items = await this.remoteDataSource.passengerCardList(token);
-      const cards = cardsOfList(items);
-      void this.preferencesManager.setPassengerHaveCard(cards.length > 0);
-      return cards;
-    }, textKindMapperWithLine);
-  }
-
   getPassengerAvatar(): Promise<string> {
     return this.preferencesManager.getPassengerAvatar();
-  }
-
-  getPassengerHaveCard(): Promise<boolean> {
-    return this.preferencesManager.getPassengerHaveCard();
-  }
-
-  getCurrencySymbol(): Promise<string> {
-    return this.preferencesManager.getPassengerCurrencySymbol();
-  }
-
-  getExchange(): Promise<number> {
-    return this.preferencesManager.getPassengerCurrencyExchange();
-  }
-
-  /** The placeholder picture counts as no avatar. */
-  async getDrawerInfo(): Promise<DrawerInfo> {
-    const storedAvatar = await this.preferencesManager.getPassengerAvatar();
-    const avatar = storedAvatar.includes(PLACEHOLDER_AVATAR) ? '' : storedAvatar;
-    const name = await this.preferencesManager.getPassengerName();
-    const dialCode = await this.preferencesManager.getDialCode();
-    const phone = await this.preferencesManager.getPhone();
-    const pendingBookings = await this.preferencesManager.getPendingBookingsQtty();
-    return { avatar, name, dialCode, phone, pendingBookings };
-  }
-
-  /** The stored core configuration; raises when nothing readable is stored. */
-  async getCoreConfig(): Promise<CoreConfigEntity> {
-    const decoded: unknown = JSON.parse(await this.preferencesManager.getCoreConfig());
-    if (!isJsonObject(decoded))
-      throw new TypeError('The stored core configuration is not an object');
-    const details = new JsonFields(decoded, 'core configuration').requiredObjects('detail');
-    return CoreConfigEntity.fromJson(firstElement(details));
   }
 }

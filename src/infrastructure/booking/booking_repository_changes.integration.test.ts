@@ -148,28 +148,6 @@ describe('addTipForDriver', () => {
   });
 });
 
-describe('card list', () => {
-  it('stores that the passenger has no card when the list is empty', async () => {
-    await initSessionPreferences({ passenger_have_card: 'true' });
-    sandbox.world.state.cards = sandbox.world.state.cards.filter(
-      (card) => card.passengerId !== SANDBOX_PASSENGER_ID,
-    );
-    expect(await repository.passengerCardList()).toEqual({ kind: 'right', value: [] });
-    expect(await preferences.getPassengerHaveCard()).toBe(false);
-  });
-
-  it('a reply whose items fail gives the read error as the failure text', async () => {
-    sandbox.world.faults.armField({
-      field: 'PassengerCardPage.items',
-      message: 'Card service unavailable',
-      remaining: 1,
-    });
-    expect(await repository.passengerCardList()).toEqual(
-      failure('TypeError: PassengerCardList "items": expected a list, got null'),
-    );
-  });
-});
-
 describe('a root field that fails while the reply has data', () => {
   it.each<[string, string, () => Promise<Either<Failure, unknown>>]>([
     ['Mutation.BookingCreateMobile', 'bookingCreate', async () => book(await cheapestOffer())],

@@ -1,6 +1,6 @@
 // The GraphQL documents of the saved cards and the tokenisation service's public credentials.
 
-/** The saved cards; the wallet and booking data send the same document. */
+/** The saved cards; the wallet data sends the same document. */
 export const PASSENGER_CARD_LIST_QUERY = `query PassengerCardList($filter: PassengerCreditCardListInput!) {
   PassengerCardList(filter: $filter) {
     pageNumber

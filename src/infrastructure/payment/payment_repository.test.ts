@@ -7,7 +7,7 @@ import { NetworkHandler } from '@/infrastructure/core/network_handler';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isLeft, isRight, right } from '@/lib/either';
 import { GraphqlFakeTransport } from '@/test/graphql_fake_transport';
-import { initSessionPreferences } from '@/test/sandbox_session';
+import { initGuestPreferences, initSessionPreferences } from '@/test/sandbox_session';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
 import { PaymentRemoteDataSource } from './payment_remote_data_source';
@@ -34,6 +34,8 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const saved = { id: 'card_1', brand: 'Visa', maskNumber: '**** **** **** 4242' };
+const card = (id: string, isDefaultCard: boolean) => ({ id, brand: 'Visa', isDefaultCard });
+const cardReply = (items: unknown[]) => ({ data: { PassengerCardList: { items } } });
 const refused = (message = 'Exception: Error!') => new FailWithMessage(new ErrorMessage(message));
 
 describe('passengerCardList', () => {
@@ -56,6 +58,58 @@ describe('passengerCardList', () => {
     transport.answer('PassengerCardList', { data: { PassengerCardList: { items } } });
     expect(isLeft(await repository.passengerCardList())).toBe(true);
     expect(await preferences.getPassengerHaveCard()).toBe(true);
+  });
+});
+
+describe('passengerCardList, the card flag stored as false before', () => {
+  beforeEach(() => initSessionPreferences({ passenger_have_card: 'false' }));
+
+  it('puts the default card first and keeps the reply order of the others', async () => {
+    transport.answer(
+      'PassengerCardList',
+      cardReply([card('a', false), card('b', false), card('c', true)]),
+    );
+    const cards = await repository.passengerCardList();
+    expect(isRight(cards) && cards.value.map(({ id }) => id)).toEqual(['c', 'a', 'b']);
+    expect(await preferences.getPassengerHaveCard()).toBe(true);
+  });
+
+  it('reads the sandbox reply into cards that are not selected', async () => {
+    transport.answer('PassengerCardList', { data: cardList });
+    const cards = await repository.passengerCardList();
+    expect(isRight(cards) && cards.value[0]).toMatchObject({
+      isDefaultCard: true,
+      isSelected: false,
+    });
+  });
+
+  it('an empty list stores that the passenger has no card', async () => {
+    await initSessionPreferences({ passenger_have_card: 'true' });
+    transport.answer('PassengerCardList', cardReply([]));
+    expect(await repository.passengerCardList()).toEqual(right([]));
+    expect(await preferences.getPassengerHaveCard()).toBe(false);
+  });
+
+  it('a card the reader cannot read fails with its text, on the console too, and stores nothing', async () => {
+    transport.answer('PassengerCardList', cardReply([{ ...card('a', true), exp_year: 2027 }]));
+    const result = await repository.passengerCardList();
+    expect(isLeft(result)).toBe(true);
+    const text = isLeft(result) ? (result.value as FailWithMessage).message.text : '';
+    expect(text).toMatch(/^TypeError: CreditCardEntity "exp_year"/);
+    expect(console.log).toHaveBeenCalledWith(text);
+    expect(await preferences.getPassengerHaveCard()).toBe(false);
+  });
+});
+
+describe('the stored card flag', () => {
+  it('is false when nothing is stored', async () => {
+    await initGuestPreferences();
+    expect(await repository.getPassengerHaveCard()).toBe(false);
+  });
+
+  it('is the stored flag', async () => {
+    await initSessionPreferences({ passenger_have_card: 'true' });
+    expect(await repository.getPassengerHaveCard()).toBe(true);
   });
 });
 

@@ -32,6 +32,11 @@ export class PaymentRepository extends ErrorHandling {
     }, textKindMapperWithLine);
   }
 
+  /** Whether the last card list held a card, as stored. */
+  getPassengerHaveCard(): Promise<boolean> {
+    return this.preferencesManager.getPassengerHaveCard();
+  }
+
   async addCardDetails(
     tokenId: string,
     isDefault: boolean,

@@ -1,7 +1,7 @@
 // The signed-in passenger's profile as the preference store keeps it: one read shared by every
 // repository that needs it (sign-in, profile).
 import { ProfilePrefEntity } from '@/domain/profile/profile_pref_entity';
-import { withoutNoImage } from '@/domain/sign/passenger_entity';
+import { withoutNoImage } from '@/domain/core/avatar_placeholder';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { consoleLog, debugText } from '@/tools/debug_log';
 

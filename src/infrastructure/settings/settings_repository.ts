@@ -4,7 +4,7 @@
 import { CurrencyEntity } from '@/domain/core/currency_entity';
 import type { FavoriteDriverEntity } from '@/domain/core/favorite_driver_entity';
 import { LanguageEntity } from '@/domain/core/language_entity';
-import { readDrawerInfo, type DrawerInfo } from '@/infrastructure/core/stored_passenger';
+import { readDrawerInfo, type DrawerInfo } from '@/infrastructure/menu/menu_repository';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import type { Either } from '@/lib/either';
 import { ErrorHandling } from '@/tools/error_handler/error_handling';

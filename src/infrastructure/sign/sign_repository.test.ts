@@ -546,12 +546,5 @@ describe('store-only operations and device identifiers', () => {
       lastName: '',
       avatar: '',
     });
-    expect(await repository.getDrawerInfo()).toEqual({
-      avatar: '',
-      name: 'Laura',
-      dialCode: '',
-      phone: '',
-      pendingBookings: 3,
-    });
   });
 });

@@ -22,7 +22,6 @@ import type {
 import { consoleLog } from '@/tools/debug_log';
 import { readStoredProfile } from '@/infrastructure/profile/stored_profile';
 import { DevicesManager } from '@/infrastructure/core/devices_manager';
-import { readDrawerInfo, type DrawerInfo } from '@/infrastructure/core/stored_passenger';
 import { GeneratorManager } from '@/infrastructure/core/generator_manager';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { isLeft, right, type Either } from '@/lib/either';
@@ -248,10 +247,6 @@ export class SignRepository extends ErrorHandling {
 
   getProfileFromSharedPref(): Promise<ProfilePrefEntity> {
     return readStoredProfile(this.store);
-  }
-
-  getDrawerInfo(): Promise<DrawerInfo> {
-    return readDrawerInfo(this.store);
   }
 
   getIfIsAlreadyLogin(): Promise<boolean> {

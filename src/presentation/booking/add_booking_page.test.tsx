@@ -1,5 +1,6 @@
 // The ride-composition screen over a fake map: where a created booking leads, the fare tabs, and
 // the place suggestions while typing.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
@@ -19,10 +20,12 @@ import {
   newBloc,
   settledBloc,
   type BlocUnderTest,
+  type LayerFakes,
 } from '@/application/booking/add_booking/add_booking_test_support';
 import { registerAddBookingBlocLazily } from '@/application/booking/add_booking_registration';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { BookingCreateMobile } from '@/domain/booking/create_booking_response';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import bookingCreateFixture from '@/domain/booking/__fixtures__/booking_create_mobile.json';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
@@ -60,16 +63,19 @@ async function openScreen(
   {
     withScreenBelow = false,
     stored,
-  }: { withScreenBelow?: boolean; stored?: Record<string, string> } = {},
+    fakes,
+  }: { withScreenBelow?: boolean; stored?: Record<string, string>; fakes?: LayerFakes } = {},
 ) {
   await setUpAppTest({ flavour, stored });
-  underTest = await settledBloc((state) =>
-    seed(
-      state.copyWith({
-        refreshing: false,
-        booking: state.booking.copyWith({ pickUpLoc: PICK_UP }),
-      }),
-    ),
+  underTest = await settledBloc(
+    (state) =>
+      seed(
+        state.copyWith({
+          refreshing: false,
+          booking: state.booking.copyWith({ pickUpLoc: PICK_UP }),
+        }),
+      ),
+    fakes,
   );
   serviceLocator.registerSingleton(AddBookingBloc, underTest.bloc);
   const engine = new FakeMapEngine();
@@ -138,17 +144,23 @@ describe('a created booking', () => {
   }
 
   async function book(composedAhead: number, createdAhead: number, cards: CreditCardEntity[]) {
-    await openScreen('pellorn', (state) =>
-      state.copyWith({
-        booking: state.booking.copyWith({
-          pickUpDateTime: new Date(Date.now() + composedAhead * MINUTE),
-          listCreditCards: cards,
-          stops: [PICK_UP.copyWith({ name: 'Casa Batlló' })],
+    await openScreen(
+      'pellorn',
+      (state) =>
+        state.copyWith({
+          booking: state.booking.copyWith({
+            pickUpDateTime: new Date(Date.now() + composedAhead * MINUTE),
+            listCreditCards: cards,
+            stops: [PICK_UP.copyWith({ name: 'Casa Batlló' })],
+          }),
         }),
-      }),
-    );
-    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
-      right(createdAt(createdAhead)),
+      {
+        fakes: {
+          bookingRepository: fakeBookingRepository({
+            bookingCreate: vi.fn().mockResolvedValue(right(createdAt(createdAhead))),
+          }),
+        },
+      },
     );
     await act(async () => {
       await underTest.send(new OnStartBooking('search-1', 'offer-1', 'Pellorn', PaymentWay.CASH));
@@ -196,14 +208,20 @@ describe('a created booking', () => {
 });
 
 describe('a failure shown once', () => {
-  const searchFails = () =>
-    vi
-      .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
-      .mockResolvedValueOnce(left(new FailWithMessage(new ErrorMessage('failureInvalidRequest'))));
+  const searchFails = (): LayerFakes => ({
+    bookingRepository: fakeBookingRepository({
+      searchAvailabilityList: vi
+        .fn()
+        .mockResolvedValueOnce(
+          left(new FailWithMessage(new ErrorMessage('failureInvalidRequest'))),
+        ),
+    }),
+  });
 
   it('opens its dialog once; dismissed, it is cleared and no later state brings it back', async () => {
-    await openScreen('pellorn', (state) => state.copyWith({ validBooking: true }));
-    searchFails();
+    await openScreen('pellorn', (state) => state.copyWith({ validBooking: true }), {
+      fakes: searchFails(),
+    });
     await act(() => underTest.send(new OnInitSearchAvailability()));
     await waitFor(() => expect(stackNames()).toEqual(['/', 'dialog']));
     expect(screen.getByText(/couldn't search for vehicles/)).toBeInTheDocument();
@@ -223,21 +241,28 @@ describe('a failure shown once', () => {
   it(
     'that was never dismissed does not hold back a created booking',
     async () => {
-      await openScreen('pellorn', (state) =>
-        state.copyWith({
-          failure: true,
-          failureMessage: 'Searching Availability Error',
-          bookingStatus: BookingStatus.SELECTING_FLEET,
-          booking: state.booking.copyWith({ pickUpDateTime: new Date(Date.now() + 10 * MINUTE) }),
-        }),
-      );
-      vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
-        right(
-          BookingCreateMobile.fromJson({
-            ...bookingCreateFixture.BookingCreateMobile,
-            pickup_time: new Date(Date.now() + 10 * MINUTE).toISOString(),
+      const created = BookingCreateMobile.fromJson({
+        ...bookingCreateFixture.BookingCreateMobile,
+        pickup_time: new Date(Date.now() + 10 * MINUTE).toISOString(),
+      });
+      await openScreen(
+        'pellorn',
+        (state) =>
+          state.copyWith({
+            failure: true,
+            failureMessage: 'Searching Availability Error',
+            bookingStatus: BookingStatus.SELECTING_FLEET,
+            booking: state.booking.copyWith({
+              pickUpDateTime: new Date(Date.now() + 10 * MINUTE),
+            }),
           }),
-        ),
+        {
+          fakes: {
+            bookingRepository: fakeBookingRepository({
+              bookingCreate: vi.fn().mockResolvedValue(right(created)),
+            }),
+          },
+        },
       );
       const first = firstScreens();
       await act(() =>
@@ -306,18 +331,19 @@ describe('place suggestions while typing', () => {
   const prediction = (description: string) =>
     new PlacePredictionEntity(`id-${description}`, description, 'Barcelona', ['establishment']);
 
-  async function openEditor() {
-    await openScreen('vodrel', (state) =>
-      state.copyWith({ showSelectLocations: true, edittingPickUpLocation: false }),
+  /** The drop-off editor open over a place look-up that `answers` answers. */
+  async function openEditor(answers: BookingRepository['getPlacesSugestionData']) {
+    await openScreen(
+      'vodrel',
+      (state) => state.copyWith({ showSelectLocations: true, edittingPickUpLocation: false }),
+      { fakes: { bookingRepository: fakeBookingRepository({ getPlacesSugestionData: answers }) } },
     );
     return within(screen.getByTestId('drop-off-field')).getByRole('textbox');
   }
 
   it('asks once, 400 ms after the last letter, near the pick-up', async () => {
-    const input = await openEditor();
-    const answers = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
-      .mockResolvedValue(right([prediction('Barcelona Sants')]));
+    const answers = vi.fn().mockResolvedValue(right([prediction('Barcelona Sants')]));
+    const input = await openEditor(answers);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const text of ['a', 'ab', 'abc']) {
       fireEvent.change(input, { target: { value: text } });
@@ -337,10 +363,9 @@ describe('place suggestions while typing', () => {
   });
 
   it('shows the answer to the latest text even when an older answer comes last', async () => {
-    const input = await openEditor();
     let answerOlder: (value: ReturnType<typeof right<PlacePredictionEntity[]>>) => void = () => {};
     const answers = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .fn<BookingRepository['getPlacesSugestionData']>()
       .mockImplementationOnce(
         () =>
           new Promise((resolve) => {
@@ -348,6 +373,7 @@ describe('place suggestions while typing', () => {
           }),
       )
       .mockResolvedValueOnce(right([prediction('Barcelona Sants')]));
+    const input = await openEditor(answers);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(input, { target: { value: 'Sa' } });
     act(() => vi.advanceTimersByTime(SUGGESTION_DEBOUNCE_MS));
@@ -370,13 +396,13 @@ describe('place suggestions while typing', () => {
   });
 
   it('shows an aeroplane for an airport, and says when a text matches no place', async () => {
-    const input = await openEditor();
     const answers = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .fn()
       .mockResolvedValueOnce(
         right([new PlacePredictionEntity('t1', 'Terminal 1', 'El Prat', ['airport'])]),
       )
       .mockResolvedValueOnce(right([]));
+    const input = await openEditor(answers);
     for (const text of ['Term', 'zzzz']) {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       fireEvent.change(input, { target: { value: text } });
@@ -448,10 +474,10 @@ describe('the buttons', () => {
   const offer = VehicleEntity.empty();
 
   it('search once however often the main button is pressed on a valid booking', async () => {
-    await openScreen('pellorn', (state) => state.copyWith({ validBooking: true }));
-    const search = vi
-      .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
-      .mockReturnValue(new Promise(() => {}));
+    const search = vi.fn().mockReturnValue(new Promise(() => {}));
+    await openScreen('pellorn', (state) => state.copyWith({ validBooking: true }), {
+      fakes: { bookingRepository: fakeBookingRepository({ searchAvailabilityList: search }) },
+    });
     const button = within(screen.getByTestId('form-main-button')).getByRole('button');
     fireEvent.click(button);
     fireEvent.click(button);

@@ -1,5 +1,6 @@
 // The vehicle menu and the vehicle details page, opened from the booking screen's vehicle list
 // over a fake map: which offer they show, the menu's options, and the details page's book button.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddBookingBloc } from '@/application/booking/add_booking/add_booking_bloc';
@@ -12,12 +13,14 @@ import type { AddBookingState } from '@/application/booking/add_booking/add_book
 import {
   settledBloc,
   type BlocUnderTest,
+  type LayerFakes,
 } from '@/application/booking/add_booking/add_booking_test_support';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { BookingCreateMobile } from '@/domain/booking/create_booking_response';
 import bookingCreateFixture from '@/domain/booking/__fixtures__/booking_create_mobile.json';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { left, right } from '@/lib/either';
 import { serviceLocator } from '@/lib/service_locator';
 import { FakeLocationPermission } from '@/platform/location_permission';
@@ -53,26 +56,29 @@ async function openVehicleList(
   seed: (state: AddBookingState) => AddBookingState = (state) => state,
   // The shipped flavour keeps the seeded booking (the other one switches it to fixed price).
   flavour: FlavourName = 'pellorn',
+  fakes: LayerFakes = {},
 ) {
   await setUpAppTest({ flavour });
-  underTest = await settledBloc((state) =>
-    seed(
-      state.copyWith({
-        refreshing: false,
-        bookingStatus: BookingStatus.SELECTING_FLEET,
-        vehicles: OFFERS,
-        selectedVehicle: OFFERS[0],
-        exchange: 1.1,
-        currencySymbol: '€',
-        validBooking: true,
-        booking: state.booking.copyWith({
-          pickUpLoc: PICK_UP,
-          dropOffLoc: place('Barcelona Sants'),
-          fleetFareType: FleetFareType.FIXED_FARE,
-          pickUpDateTime: new Date(2031, 2, 5, 14, 30),
+  underTest = await settledBloc(
+    (state) =>
+      seed(
+        state.copyWith({
+          refreshing: false,
+          bookingStatus: BookingStatus.SELECTING_FLEET,
+          vehicles: OFFERS,
+          selectedVehicle: OFFERS[0],
+          exchange: 1.1,
+          currencySymbol: '€',
+          validBooking: true,
+          booking: state.booking.copyWith({
+            pickUpLoc: PICK_UP,
+            dropOffLoc: place('Barcelona Sants'),
+            fleetFareType: FleetFareType.FIXED_FARE,
+            pickUpDateTime: new Date(2031, 2, 5, 14, 30),
+          }),
         }),
-      }),
-    ),
+      ),
+    fakes,
   );
   serviceLocator.registerSingleton(AddBookingBloc, underTest.bloc);
   await renderScreen(
@@ -178,10 +184,10 @@ describe('the vehicle menu', () => {
     'reports a new pick-up picked for tomorrow at 00:00, and closes',
     { timeout: 20_000 },
     async () => {
-      await openVehicleList();
-      const search = vi
-        .spyOn(underTest.bloc.bookingRepository, 'searchAvailabilityList')
-        .mockReturnValue(new Promise(() => {}));
+      const search = vi.fn().mockReturnValue(new Promise(() => {}));
+      await openVehicleList(undefined, undefined, {
+        bookingRepository: fakeBookingRepository({ searchAvailabilityList: search }),
+      });
       fireEvent.click(within(await openMenu()).getByTestId('vehicle-menu-date'));
       const tomorrow = new Date();
       tomorrow.setDate(tomorrow.getDate() + 1);
@@ -194,7 +200,6 @@ describe('the vehicle menu', () => {
       expect(eventsOf(OnVehicleDateTimeChange).map((event) => event.dateTimeText)).toEqual([
         `${day} 00:00:00.000`,
       ]);
-      search.mockRestore();
     },
   );
 
@@ -280,13 +285,13 @@ describe('the vehicle details page', () => {
   });
 
   it('books the active offer once however often pressed, showing the work until the answer', async () => {
-    await openVehicleList(signedInWithCard);
-    let answer: (
-      value: Awaited<ReturnType<typeof underTest.bloc.bookingRepository.bookingCreate>>,
-    ) => void;
+    let answer: (value: Awaited<ReturnType<BookingRepository['bookingCreate']>>) => void;
     const create = vi
-      .spyOn(underTest.bloc.bookingRepository, 'bookingCreate')
+      .fn<BookingRepository['bookingCreate']>()
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openVehicleList(signedInWithCard, undefined, {
+      bookingRepository: fakeBookingRepository({ bookingCreate: create }),
+    });
     fireEvent.click(screen.getAllByTestId('vehicle-offer')[1]!);
     await act(() => underTest.bloc.settled());
     const details = await openDetails();
@@ -316,10 +321,13 @@ describe('the vehicle details page', () => {
   });
 
   it('leaves for the booking screen, which shows the failure, when the creation fails', async () => {
-    await openVehicleList(signedInWithCard);
-    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(
-      left(new FailWithMessage(new ErrorMessage('failureCreateBooking'))),
-    );
+    await openVehicleList(signedInWithCard, undefined, {
+      bookingRepository: fakeBookingRepository({
+        bookingCreate: vi
+          .fn()
+          .mockResolvedValue(left(new FailWithMessage(new ErrorMessage('failureCreateBooking')))),
+      }),
+    });
     const details = await openDetails();
     fireEvent.click(within(details).getByRole('button', { name: 'BOOK NOW' }));
     await act(() => underTest.bloc.settled());

@@ -7,7 +7,7 @@ import {
   type FavoriteDriversState,
 } from '@/application/settings/favorite_drivers_bloc';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
-import { readDrawerInfo } from '@/infrastructure/core/stored_passenger';
+import { readDrawerInfo } from '@/infrastructure/menu/menu_repository';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
 import { useNavigator, useRoute } from '@/lib/navigator';
 import { stepsBack, stepsBackToBooking } from '@/presentation/core/steps_back';

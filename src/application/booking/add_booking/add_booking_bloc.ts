@@ -1,11 +1,10 @@
-// The state machine behind the ride-composition screen. It builds its own preference manager,
-// network handler and repositories, follows the device position, and dispatches each event class
-// to its handler group.
-import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
-import { BookingRepository } from '@/infrastructure/booking/booking_repository';
-import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
-import { NetworkHandler } from '@/infrastructure/core/network_handler';
-import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+// The state machine behind the ride-composition screen. It runs over the data layers it is given
+// (or builds its own), follows the device position, and dispatches each event class to its
+// handler group.
+import { CoreConfigRepository } from '@/infrastructure/core/core_config_repository';
+import { CurrencyRepository } from '@/infrastructure/core/currency_repository';
+import { PaymentRemoteDataSource } from '@/infrastructure/payment/payment_remote_data_source';
+import { PaymentRepository } from '@/infrastructure/payment/payment_repository';
 import { WalletRemoteDataSource } from '@/infrastructure/wallet/wallet_remote_data_source';
 import { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
 import { Bloc, type EventType } from '@/lib/bloc';
@@ -17,7 +16,13 @@ import {
 } from '@/platform/geolocation';
 import { LatLng } from '@/domain/core/lat_lng';
 import { nameAddBookingBlocType } from '@/application/booking/add_booking_slot';
-import { debugLine, type AddBookingContext, type AddBookingHandler } from './add_booking_context';
+import { newBookingDataBase } from '@/application/booking/booking_data_layers';
+import {
+  debugLine,
+  type AddBookingContext,
+  type AddBookingDataLayers,
+  type AddBookingHandler,
+} from './add_booking_context';
 import * as events from './add_booking_event';
 import type { AddBookingEvent } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
@@ -35,10 +40,27 @@ import * as times from './times_and_counts_handlers';
 /** One reverse geocoding per this much movement of the device. */
 export const POSITION_DISTANCE_FILTER_METRES = 100;
 
+/** One preference manager and one network handler under every repository. */
+export function newAddBookingDataLayers(): AddBookingDataLayers {
+  const { preferencesManager, networkHandler, bookingRepository } = newBookingDataBase();
+  return {
+    preferencesManager,
+    bookingRepository,
+    walletRepository: new WalletRepository(
+      preferencesManager,
+      new WalletRemoteDataSource(networkHandler),
+    ),
+    paymentRepository: new PaymentRepository(
+      preferencesManager,
+      new PaymentRemoteDataSource(networkHandler, preferencesManager),
+    ),
+    currencyRepository: new CurrencyRepository(preferencesManager),
+    coreConfigRepository: new CoreConfigRepository(preferencesManager),
+  };
+}
+
 export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
-  readonly preferencesManager: SharedPreferencesManager;
-  readonly bookingRepository: BookingRepository;
-  readonly walletRepository: WalletRepository;
+  private readonly layers: AddBookingDataLayers;
   /** Stops the device-position stream; `close` calls it. */
   positionSubscription: (() => void) | null = null;
 
@@ -52,18 +74,13 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
       event instanceof events.OnAddBookingTripLocationIndexChangeByLocId,
   );
 
-  constructor(initialState: AddBookingState, geolocator: Geolocator = capacitorGeolocator) {
+  constructor(
+    initialState: AddBookingState,
+    geolocator: Geolocator = capacitorGeolocator,
+    layers: AddBookingDataLayers = newAddBookingDataLayers(),
+  ) {
     super(initialState);
-    this.preferencesManager = new SharedPreferencesManager();
-    const networkHandler = new NetworkHandler(new GraphQLConfiguration());
-    this.bookingRepository = new BookingRepository(
-      this.preferencesManager,
-      new BookingRemoteDataSource(networkHandler),
-    );
-    this.walletRepository = new WalletRepository(
-      this.preferencesManager,
-      new WalletRemoteDataSource(networkHandler),
-    );
+    this.layers = layers;
     this.context = this.handlerContext();
     this.registerHandlers();
     this.init(geolocator);
@@ -148,9 +165,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
         return bloc.state;
       },
       add: (event) => bloc.add(event),
-      bookingRepository: this.bookingRepository,
-      walletRepository: this.walletRepository,
-      preferencesManager: this.preferencesManager,
+      ...this.layers,
       after: (milliseconds, callback) => void bloc.setTimer(milliseconds, callback),
     };
   }

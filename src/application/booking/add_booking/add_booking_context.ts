@@ -2,20 +2,31 @@
 // its queue, its repositories and its timers. Handlers never hold a state across an await.
 import { developerLog } from '@/tools/debug_log';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import type { CoreConfigRepository } from '@/infrastructure/core/core_config_repository';
+import type { CurrencyRepository } from '@/infrastructure/core/currency_repository';
 import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
+import type { PaymentRepository } from '@/infrastructure/payment/payment_repository';
 import type { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
 import type { Emitter } from '@/lib/bloc';
 import type { AddBookingEvent } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
 
-export interface AddBookingContext {
+/** What the state machine reads and calls through; a test hands in its own. */
+export interface AddBookingDataLayers {
+  readonly preferencesManager: SharedPreferencesManager;
+  readonly bookingRepository: BookingRepository;
+  readonly walletRepository: WalletRepository;
+  /** The saved cards and the stored card flag. */
+  readonly paymentRepository: PaymentRepository;
+  readonly currencyRepository: CurrencyRepository;
+  readonly coreConfigRepository: CoreConfigRepository;
+}
+
+export interface AddBookingContext extends AddBookingDataLayers {
   /** The last emitted state, read when asked. */
   readonly state: AddBookingState;
   /** Queues a follow-up behind the waiting events; ignored once closed. */
   add(event: AddBookingEvent): void;
-  readonly bookingRepository: BookingRepository;
-  readonly walletRepository: WalletRepository;
-  readonly preferencesManager: SharedPreferencesManager;
   /** A one-shot timer; its callback never runs once the state machine is closed. */
   after(milliseconds: number, callback: () => void): void;
 }

@@ -1,6 +1,8 @@
 // Device positions, the queue and close: what reaches the state machine and what no longer does.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { PlaceDataEntity } from '@/domain/booking/place_data_entity';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { right } from '@/lib/either';
 import { initGuestPreferences } from '@/test/sandbox_session';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
@@ -36,12 +38,13 @@ afterEach(() => {
 
 describe('device positions', () => {
   it('asks for high accuracy and geocodes once per 100 m of movement', async () => {
-    const underTest = await settledBloc((state) =>
-      state.copyWith({ booking: state.booking.copyWith({ pickUpLoc: place('Home') }) }),
-    );
     const geocode = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getLocationDataByLatLng')
+      .fn<BookingRepository['getLocationDataByLatLng']>()
       .mockResolvedValue(right(new PlaceDataEntity('p1', 'Carrer de Pelai, 1')));
+    const underTest = await settledBloc(
+      (state) => state.copyWith({ booking: state.booking.copyWith({ pickUpLoc: place('Home') }) }),
+      { bookingRepository: fakeBookingRepository({ getLocationDataByLatLng: geocode }) },
+    );
     expect(underTest.geolocator.requests).toEqual([{ highAccuracy: true }, { highAccuracy: true }]);
     for (const metres of [0, 40, 99, 130, 200, 260]) underTest.geolocator.move(north(metres));
     await underTest.bloc.settled();
@@ -59,14 +62,16 @@ describe('device positions', () => {
 
 describe('the queue', () => {
   it('handles events in the order added, even while the first awaits its reply', async () => {
-    const underTest = await settledBloc();
     let answerFirst: (value: unknown) => void = () => {};
     const suggestions = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .fn<BookingRepository['getPlacesSugestionData']>()
       .mockImplementationOnce(
         () => new Promise((resolve) => (answerFirst = () => resolve(right([])))),
       )
       .mockResolvedValue(right([]));
+    const underTest = await settledBloc(undefined, {
+      bookingRepository: fakeBookingRepository({ getPlacesSugestionData: suggestions }),
+    });
     const at = new LatLng(41.38, 2.17);
     const done = underTest.send(
       new OnAddBookingGetPlacesSugestion(at, 'Sa'),
@@ -109,11 +114,13 @@ describe('close', () => {
   });
 
   it('emits nothing for a reply that arrives after close', async () => {
-    const underTest = await settledBloc();
     let answer: ((value: unknown) => void) | null = null;
     const suggestions = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
+      .fn<BookingRepository['getPlacesSugestionData']>()
       .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(right([])))));
+    const underTest = await settledBloc(undefined, {
+      bookingRepository: fakeBookingRepository({ getPlacesSugestionData: suggestions }),
+    });
     void underTest.send(new OnAddBookingGetPlacesSugestion(new LatLng(41.38, 2.17), 'Sa'));
     await vi.waitFor(() => expect(suggestions).toHaveBeenCalled());
     await underTest.bloc.close();

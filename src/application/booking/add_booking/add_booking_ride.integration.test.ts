@@ -29,6 +29,7 @@ import {
   OnStartBooking,
   type AddBookingEvent,
 } from './add_booking_event';
+import { newAddBookingDataLayers } from './add_booking_bloc';
 import type { AddBookingState } from './add_booking_state';
 import { newBloc, type BlocUnderTest } from './add_booking_test_support';
 
@@ -109,10 +110,11 @@ async function suggestion(underTest: BlocUnderTest, text: string, pick: string) 
 }
 
 async function composeAndBook(pickUpAt: Date) {
-  const underTest = newBloc(DEVICE);
-  const bloc = underTest.bloc;
+  const { bookingRepository } = newAddBookingDataLayers();
   // Booking refreshes the stored count in the background; it must end before the sandbox does.
-  const counts = vi.spyOn(bloc.bookingRepository, 'getBookingListQtty');
+  const counts = vi.spyOn(bookingRepository, 'getBookingListQtty');
+  const underTest = newBloc(DEVICE, { bookingRepository });
+  const bloc = underTest.bloc;
   await vi.waitFor(() => expect(bloc.state.booking.pickUpLoc.name).not.toBe(''), {
     timeout: 10_000,
   });

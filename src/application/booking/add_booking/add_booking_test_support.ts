@@ -1,10 +1,14 @@
-// Tests only: a booking-creation state machine over a fake device position, recording the states
-// it delivers and the follow-up events it queues itself.
+// Tests only: a booking-creation state machine over a fake device position and the data layers a
+// test hands in, recording the states it delivers and the follow-up events it queues itself.
 import { expect } from 'vitest';
+import type { WalletRepository } from '@/infrastructure/wallet/wallet_repository';
+import type { PaymentRepository } from '@/infrastructure/payment/payment_repository';
 import { seedState } from '@/lib/bloc/bloc';
+import { withFakes } from '@/test/repository_fakes';
 import { valueEquals } from '@/lib/equality';
 import { FakeGeolocator, type DevicePosition } from '@/platform/geolocation';
-import { AddBookingBloc } from './add_booking_bloc';
+import { AddBookingBloc, newAddBookingDataLayers } from './add_booking_bloc';
+import type { AddBookingDataLayers } from './add_booking_context';
 import type { AddBookingEvent } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
 
@@ -23,10 +27,28 @@ export interface BlocUnderTest {
   clear(): void;
 }
 
-/** A new instance, recording from its construction; `current` answers the one-shot position. */
-export function newBloc(current: DevicePosition | null = null): BlocUnderTest {
+/** The layers a test replaces; the others are the ones the app builds, over the sandbox. */
+export type LayerFakes = Partial<AddBookingDataLayers>;
+
+export const fakeWalletRepository = (fakes: Partial<WalletRepository>): WalletRepository =>
+  withFakes(newAddBookingDataLayers().walletRepository, fakes);
+
+export const fakePaymentRepository = (fakes: Partial<PaymentRepository>): PaymentRepository =>
+  withFakes(newAddBookingDataLayers().paymentRepository, fakes);
+
+/**
+ * A new instance, recording from its construction; `current` answers the one-shot position, and
+ * `fakes` replace the layers they name.
+ */
+export function newBloc(
+  current: DevicePosition | null = null,
+  fakes: LayerFakes = {},
+): BlocUnderTest {
   const geolocator = new FakeGeolocator(current);
-  const bloc = new AddBookingBloc(AddBookingState.initialState(), geolocator);
+  const bloc = new AddBookingBloc(AddBookingState.initialState(), geolocator, {
+    ...newAddBookingDataLayers(),
+    ...fakes,
+  });
   const states: AddBookingState[] = [];
   const followUps: AddBookingEvent[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -59,8 +81,9 @@ export function newBloc(current: DevicePosition | null = null): BlocUnderTest {
  */
 export async function settledBloc(
   seed: (state: AddBookingState) => AddBookingState = (state) => state,
+  fakes: LayerFakes = {},
 ): Promise<BlocUnderTest> {
-  const underTest = newBloc();
+  const underTest = newBloc(null, fakes);
   await underTest.bloc.settled();
   underTest.bloc[seedState](seed(underTest.bloc.state));
   underTest.clear();

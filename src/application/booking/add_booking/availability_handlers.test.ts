@@ -1,5 +1,6 @@
 // Availability search, offers, offer date and booking creation over a fake of the repository;
 // the 5 s and 200 ms waits run on fake timers.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { AvailabilityListResponseEntity } from '@/domain/booking/availability_list_response_entity';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import type { BookingCreateMobile } from '@/domain/booking/create_booking_response';
@@ -7,6 +8,7 @@ import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { SearchAvailabilityListResponseEntity } from '@/domain/booking/search_availability_list_response_entity';
 import { VehicleEntity } from '@/domain/booking/vehicle_entity';
 import { localDateTimeText } from '@/domain/core/date_time_text';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { left, right } from '@/lib/either';
 import { initGuestPreferences } from '@/test/sandbox_session';
 import { BookingStatus, PaymentWay } from '@/tools/enumerations';
@@ -47,15 +49,28 @@ function fixedFareRide(state: AddBookingState): AddBookingState {
   });
 }
 
-/** A settled bloc on the fake clock whose repository answers the search with the given ids. */
+/** The search, the offer list and the booking creation as fakes of the test. */
+function bookingFakes() {
+  return {
+    searchAvailabilityList: vi.fn<BookingRepository['searchAvailabilityList']>(),
+    availabilityList: vi.fn<BookingRepository['availabilityList']>(),
+    bookingCreate: vi.fn<BookingRepository['bookingCreate']>(),
+  };
+}
+
+/** A settled bloc on the fake clock over `fakes`. */
+function settledOver(seed: (state: AddBookingState) => AddBookingState, fakes = bookingFakes()) {
+  return settledBloc(seed, { bookingRepository: fakeBookingRepository(fakes) });
+}
+
+/** A settled bloc on the fake clock whose search answers with the given ids. */
 async function searching(seed = fixedFareRide, ...searchIds: string[]) {
-  const underTest = await settledBloc(seed);
-  const repository = underTest.bloc.bookingRepository;
-  const searches = vi.spyOn(repository, 'searchAvailabilityList');
+  const fakes = bookingFakes();
+  const searches = fakes.searchAvailabilityList;
   for (const id of searchIds.length > 0 ? searchIds : ['sbx-search-1'])
     searches.mockResolvedValueOnce(right(search(id)));
-  const lists = vi.spyOn(repository, 'availabilityList');
-  return { underTest, searches, lists };
+  const underTest = await settledOver(seed, fakes);
+  return { underTest, searches, lists: fakes.availabilityList, fakes };
 }
 
 /** Adds the events and lets every handler and elapsed timer run. */
@@ -133,13 +148,11 @@ describe('the availability search', () => {
   ] as const)(
     'a failure of %s goes back to composing with its message',
     async (_case, operation) => {
-      const { underTest, lists } = await searching((state) =>
+      const { underTest, lists, fakes } = await searching((state) =>
         fixedFareRide(state).copyWith({ tracingRoute: true, refreshing: true }),
       );
       lists.mockResolvedValue(offerList(offer('a', 20, 4)));
-      vi.spyOn(underTest.bloc.bookingRepository, operation)
-        .mockReset()
-        .mockResolvedValue(failure('failureInvalidRequest'));
+      fakes[operation].mockReset().mockResolvedValue(failure('failureInvalidRequest'));
       await run(underTest, 5000, new OnInitSearchAvailability());
       expect(underTest.bloc.state).toMatchObject({
         failure: true,
@@ -158,13 +171,11 @@ describe('the availability search', () => {
   ] as const)(
     'a thrown error of %s ends the wait: failure, its message, the form back',
     async (_case, operation) => {
-      const { underTest, lists } = await searching((state) =>
+      const { underTest, lists, fakes } = await searching((state) =>
         fixedFareRide(state).copyWith({ refreshing: true }),
       );
       lists.mockResolvedValue(offerList(offer('a', 20, 4)));
-      vi.spyOn(underTest.bloc.bookingRepository, operation)
-        .mockReset()
-        .mockRejectedValue(new Error('boom'));
+      fakes[operation].mockReset().mockRejectedValue(new Error('boom'));
       await run(underTest, 5000, new OnInitSearchAvailability());
       expect(underTest.bloc.state).toMatchObject({
         refreshing: false,
@@ -188,12 +199,10 @@ describe('a failure shown once', () => {
   ] as const)(
     'of the %s is cleared by the next successful search and blocks no booking',
     async (_case, operation) => {
-      const { underTest, searches, lists } = await searching();
+      const { underTest, searches, lists, fakes } = await searching();
       searches.mockReset().mockResolvedValue(right(search('second')));
       lists.mockResolvedValue(offerList(offer('a', 20, 4)));
-      vi.spyOn(underTest.bloc.bookingRepository, operation).mockResolvedValueOnce(
-        failure('failureInvalidRequest'),
-      );
+      fakes[operation].mockResolvedValueOnce(failure('failureInvalidRequest'));
       await run(underTest, 5000, new OnInitSearchAvailability());
       expect(underTest.bloc.state).toMatchObject({
         failure: true,
@@ -208,7 +217,7 @@ describe('a failure shown once', () => {
       });
       expect(underTest.bloc.state.vehicles.map((vehicle) => vehicle.id)).toEqual(['a']);
 
-      vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(right(CREATED));
+      fakes.bookingCreate.mockResolvedValue(right(CREATED));
       await run(underTest, 0, new OnStartBooking('second', 'a', 'OWN', PaymentWay.CASH));
       expect(underTest.bloc.state).toMatchObject({
         failure: false,
@@ -245,14 +254,17 @@ describe('a failure shown once', () => {
   });
 
   it('a booking created while an earlier failure stands holds the booking, failure cleared', async () => {
-    const underTest = await settledBloc((state) =>
-      fixedFareRide(state).copyWith({
-        bookingStatus: BookingStatus.SELECTING_FLEET,
-        failure: true,
-        failureMessage: 'Searching Availability Error',
-      }),
+    const fakes = bookingFakes();
+    fakes.bookingCreate.mockResolvedValue(right(CREATED));
+    const underTest = await settledOver(
+      (state) =>
+        fixedFareRide(state).copyWith({
+          bookingStatus: BookingStatus.SELECTING_FLEET,
+          failure: true,
+          failureMessage: 'Searching Availability Error',
+        }),
+      fakes,
     );
-    vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate').mockResolvedValue(right(CREATED));
     await run(underTest, 0, new OnStartBooking('sbx-search-1', 'a', 'OWN', PaymentWay.CASH));
     expect(underTest.bloc.state).toMatchObject({
       failure: false,
@@ -285,14 +297,17 @@ describe('offers without a fare', () => {
 
   it('cannot be chosen nor booked', async () => {
     const offers = [offer('a', 20, 4).copyWith(true), unpriced('x', 7)];
-    const underTest = await settledBloc((state) =>
-      fixedFareRide(state).copyWith({
-        bookingStatus: BookingStatus.SELECTING_FLEET,
-        vehicles: offers,
-        selectedVehicle: offers[0],
-      }),
+    const fakes = bookingFakes();
+    const creates = fakes.bookingCreate;
+    const underTest = await settledOver(
+      (state) =>
+        fixedFareRide(state).copyWith({
+          bookingStatus: BookingStatus.SELECTING_FLEET,
+          vehicles: offers,
+          selectedVehicle: offers[0],
+        }),
+      fakes,
     );
-    const creates = vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate');
     await run(underTest, 0, new OnVehicleActivateItem('x'));
     expect(underTest.bloc.state.selectedVehicle.id).toBe('a');
     expect(underTest.bloc.state.vehicles[0]!.isActive).toBe(true);
@@ -447,11 +462,12 @@ describe('booking the chosen offer', () => {
   const tap = () => new OnStartBooking('sbx-search-1', 'a', 'OWN', PaymentWay.CASH);
 
   async function booking() {
-    const underTest = await settledBloc((state) =>
-      fixedFareRide(state).copyWith({ bookingStatus: BookingStatus.SELECTING_FLEET }),
+    const fakes = bookingFakes();
+    const underTest = await settledOver(
+      (state) => fixedFareRide(state).copyWith({ bookingStatus: BookingStatus.SELECTING_FLEET }),
+      fakes,
     );
-    const creates = vi.spyOn(underTest.bloc.bookingRepository, 'bookingCreate');
-    return { underTest, creates };
+    return { underTest, creates: fakes.bookingCreate };
   }
 
   it('shows progress, then holds the created booking', async () => {

@@ -6,6 +6,7 @@ import { VehicleEntity } from '@/domain/booking/vehicle_entity';
 import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import { CoreConfigEntity } from '@/domain/core/core_config_entity';
 import { initPreferences } from '@/infrastructure/core/preference_mirror';
+import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { MemoryKeyValueStore } from '@/platform/preferences';
 import { LatLng } from '@/domain/core/lat_lng';
 import { CameraPosition, LatLngBounds, type MapController } from '@/platform/map_view';
@@ -69,6 +70,21 @@ describe('resetting a shown failure', () => {
     underTest.clear();
     await underTest.send(new OnAddBookingResetFailureData());
     expect(underTest.states).toEqual([]);
+    await underTest.bloc.close();
+  });
+
+  it("reads the distance unit through the state machine's own preference manager", async () => {
+    await initPreferences(
+      new MemoryKeyValueStore({ distance_unit: 'km' }),
+      new MemoryKeyValueStore(),
+    );
+    const getDistanceUnit = vi.fn(async () => 'mi');
+    const underTest = await settledBloc((state) => state.copyWith({ failure: true }), {
+      preferencesManager: Object.assign(new SharedPreferencesManager(), { getDistanceUnit }),
+    });
+    await underTest.send(new OnAddBookingResetFailureData());
+    expect(getDistanceUnit).toHaveBeenCalled();
+    expect(underTest.bloc.state.distanceUnit).toBe('mi');
     await underTest.bloc.close();
   });
 });

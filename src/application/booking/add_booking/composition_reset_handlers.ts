@@ -1,7 +1,6 @@
 // Clearing a shown failure, and starting the whole composition over.
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { SearchAvailabilityListResponseEntity } from '@/domain/booking/search_availability_list_response_entity';
-import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import type { AddBookingHandler } from './add_booking_context';
 import {
   OnAddBookingLoadConfig,
@@ -18,7 +17,7 @@ export const onAddBookingResetFailureData: AddBookingHandler<OnAddBookingResetFa
   _event,
   emit,
 ) => {
-  const distanceUnit = await new SharedPreferencesManager().getDistanceUnit();
+  const distanceUnit = await context.preferencesManager.getDistanceUnit();
   emit(
     context.state.copyWith({
       refreshing: false,

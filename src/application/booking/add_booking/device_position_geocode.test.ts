@@ -1,11 +1,11 @@
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BookingPlacesRepository } from '@/infrastructure/booking/booking_places_repository';
 import { left } from '@/lib/either';
 import { FakeGeolocator } from '@/platform/geolocation/fake_geolocator';
 import { setFlavour } from '@/test/flavour';
 import { initGuestPreferences } from '@/test/sandbox_session';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
-import { AddBookingBloc } from './add_booking_bloc';
+import { AddBookingBloc, newAddBookingDataLayers } from './add_booking_bloc';
 import { AddBookingState } from './add_booking_state';
 
 const HERE = { latitude: 41.3874, longitude: 2.1686 };
@@ -25,10 +25,13 @@ describe('the device position at the start of a booking', () => {
     ['a move across town', [ACROSS_TOWN], 2],
   ])('%s: each place geocoded once', async (_case, reports, geocodes) => {
     const geocode = vi
-      .spyOn(BookingPlacesRepository.prototype, 'getLocationDataByLatLng')
+      .fn()
       .mockResolvedValue(left(new FailWithMessage(new ErrorMessage('offline'))));
     const geolocator = new FakeGeolocator(HERE);
-    const bloc = new AddBookingBloc(AddBookingState.initialState(), geolocator);
+    const bloc = new AddBookingBloc(AddBookingState.initialState(), geolocator, {
+      ...newAddBookingDataLayers(),
+      bookingRepository: fakeBookingRepository({ getLocationDataByLatLng: geocode }),
+    });
     await vi.waitFor(() => expect(geocode).toHaveBeenCalledTimes(1));
     for (const position of reports) geolocator.move(position);
     await vi.waitFor(() => expect(geocode).toHaveBeenCalledTimes(geocodes));

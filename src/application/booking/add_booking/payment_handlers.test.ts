@@ -19,7 +19,12 @@ import {
   OnAvatarChange,
 } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
-import { fieldsOf, settledBloc } from './add_booking_test_support';
+import {
+  fakePaymentRepository,
+  fakeWalletRepository,
+  fieldsOf,
+  settledBloc,
+} from './add_booking_test_support';
 
 const PLACEHOLDER = 'https://cdn.example/avatars/no_image109.png';
 const CORE_CONFIG = JSON.stringify({ detail: [{ model_details: [] }] });
@@ -76,11 +81,13 @@ describe('payment way and wallet', () => {
     ['a text that is no number', 'n/a', 7],
   ])('reads %s as the wallet amount', async (_case, amount, expected) => {
     await initSessionPreferences();
-    const underTest = await settledBloc((state) =>
-      state.copyWith({ walletAmount: 7, refreshing: true }),
-    );
-    vi.spyOn(underTest.bloc.walletRepository, 'getPassengerWallet').mockResolvedValue(
-      right(wallet(amount)),
+    const underTest = await settledBloc(
+      (state) => state.copyWith({ walletAmount: 7, refreshing: true }),
+      {
+        walletRepository: fakeWalletRepository({
+          getPassengerWallet: vi.fn().mockResolvedValue(right(wallet(amount))),
+        }),
+      },
     );
     await underTest.send(new OnAddBookingGetWalletAmount());
     expect(fieldsOf(underTest.states, 'refreshing', 'walletAmount', 'failure')).toEqual([
@@ -104,8 +111,11 @@ describe('saved cards', () => {
 
   it('a passenger without cards has none and no card flag', async () => {
     await initSessionPreferences();
-    const underTest = await settledBloc((state) => state.copyWith({ passengerHaveCard: true }));
-    vi.spyOn(underTest.bloc.bookingRepository, 'passengerCardList').mockResolvedValue(right([]));
+    const underTest = await settledBloc((state) => state.copyWith({ passengerHaveCard: true }), {
+      paymentRepository: fakePaymentRepository({
+        passengerCardList: vi.fn().mockResolvedValue(right([])),
+      }),
+    });
     await underTest.send(new OnAddBookingLoadCreditCardDetails());
     expect(underTest.bloc.state.passengerHaveCard).toBe(false);
     expect(underTest.bloc.state.booking.listCreditCards).toEqual([]);
@@ -118,14 +128,15 @@ describe('saved cards', () => {
   ])('after %s keeps the cards and the flag, silently', async (_case, reply) => {
     await initSessionPreferences();
     const cards = [{} as CreditCardEntity];
-    const underTest = await settledBloc((state) =>
-      state.copyWith({
-        passengerHaveCard: true,
-        refreshing: true,
-        booking: state.booking.copyWith({ listCreditCards: cards }),
-      }),
+    const underTest = await settledBloc(
+      (state) =>
+        state.copyWith({
+          passengerHaveCard: true,
+          refreshing: true,
+          booking: state.booking.copyWith({ listCreditCards: cards }),
+        }),
+      { paymentRepository: fakePaymentRepository({ passengerCardList: vi.fn(reply) }) },
     );
-    vi.spyOn(underTest.bloc.bookingRepository, 'passengerCardList').mockImplementation(reply);
     await underTest.send(new OnAddBookingLoadCreditCardDetails());
     expect(fieldsOf(underTest.states, 'refreshing', 'failure', 'passengerHaveCard')).toEqual([
       { refreshing: false, failure: false, passengerHaveCard: true },

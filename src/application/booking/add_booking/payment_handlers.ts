@@ -1,5 +1,6 @@
 // Payment way, saved cards, wallet amount and the passenger data the screen shows: the stored
 // configuration, the avatar and the pending-bookings count.
+import { withoutNoImage } from '@/domain/core/avatar_placeholder';
 import { decimalFromText } from '@/domain/core/json_fields';
 import { isLeft } from '@/lib/either';
 import { debugLine, guarded, type AddBookingHandler } from './add_booking_context';
@@ -18,9 +19,6 @@ import {
   type OnAddBookingShowPaymentWay,
   type OnAvatarChange,
 } from './add_booking_event';
-
-/** The server's picture for a passenger without one. */
-const PLACEHOLDER_AVATAR = 'no_image109';
 
 /**
  * The wallet record carries the amount as sent: a number, or the text "0.00" when the server sent
@@ -78,7 +76,7 @@ export const onAddBookingLoadCreditCardDetails: AddBookingHandler<CreditCardDeta
 ) => {
   debugLine('loading the saved cards');
   await guarded(context, emit, async () => {
-    const result = await context.bookingRepository.passengerCardList();
+    const result = await context.paymentRepository.passengerCardList();
     if (isLeft(result)) {
       emit(context.state.copyWith({ refreshing: false }));
       return;
@@ -106,18 +104,17 @@ export const onAddBookingLoadConfig: AddBookingHandler<OnAddBookingLoadConfig> =
 ) => {
   const isLoggedIn = await context.preferencesManager.getIsLogedIn();
   debugLine(`loading the stored configuration (signed in: ${isLoggedIn})`);
-  const repository = context.bookingRepository;
   try {
-    const coreConfig = await repository.getCoreConfig();
-    const storedAvatar = await repository.getPassengerAvatar();
-    const exchange = await repository.getExchange();
-    const currencySymbol = await repository.getCurrencySymbol();
-    const passengerHaveCard = await repository.getPassengerHaveCard();
+    const coreConfig = await context.coreConfigRepository.getCoreConfig();
+    const storedAvatar = await context.bookingRepository.getPassengerAvatar();
+    const exchange = await context.currencyRepository.getExchange();
+    const currencySymbol = await context.currencyRepository.getCurrencySymbol();
+    const passengerHaveCard = await context.paymentRepository.getPassengerHaveCard();
     emit(
       context.state.copyWith({
         refreshing: false,
         coreConfig,
-        userAvatar: storedAvatar.includes(PLACEHOLDER_AVATAR) ? '' : storedAvatar,
+        userAvatar: withoutNoImage(storedAvatar),
         exchange,
         currencySymbol,
         isLoggedIn,
@@ -139,8 +136,8 @@ export const onAddBookingReloadPassengerInfo: AddBookingHandler<
   OnAddBookingReloadPassengerInfo
 > = async (context, _event, emit) => {
   emit(context.state.copyWith({ refreshing: true }));
-  const drawer = await context.bookingRepository.getDrawerInfo();
-  emit(context.state.copyWith({ refreshing: false, userAvatar: drawer.avatar }));
+  const userAvatar = withoutNoImage(await context.bookingRepository.getPassengerAvatar());
+  emit(context.state.copyWith({ refreshing: false, userAvatar }));
   context.add(new OnAddBookingDrawRoute());
 };
 

@@ -1,4 +1,5 @@
 // Places and map handlers over a fake of the maps look-ups: delivered states and follow-ups.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
@@ -30,6 +31,7 @@ import {
   OnAddBookingTripLocationIndexChangeByLocId,
 } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { expectStates, fieldsOf, settledBloc } from './add_booking_test_support';
 
 const place = (name: string, lat = 41.4, lng = 2.17) =>
@@ -189,10 +191,11 @@ describe('places chosen by place id', () => {
   it.each([true, false])(
     'a chosen suggestion becomes the place (pick-up: %s) with the coordinates of its details',
     async (isPickUp) => {
-      const underTest = await settledBloc((state) => state.copyWith({ showSelectLocations: true }));
-      const lookUp = vi
-        .spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData')
-        .mockResolvedValue(right(details));
+      const lookUp = vi.fn().mockResolvedValue(right(details));
+      const underTest = await settledBloc(
+        (state) => state.copyWith({ showSelectLocations: true }),
+        { bookingRepository: fakeBookingRepository({ getPlaceDetailsData: lookUp }) },
+      );
       await underTest.send(new OnAddBookingLocationChangeByLocId('BCN T1', 'sbx_t1', isPickUp));
       expect(lookUp).toHaveBeenCalledWith('sbx_t1', expect.any(String));
       const [change, ...rest] = underTest.followUps;
@@ -224,15 +227,15 @@ describe('places chosen by place id', () => {
     ['a stop', () => new OnAddBookingStopLocationIndexChangeByLocId('BCN T1', 'sbx_t1', 0)],
     ['a trip entry', () => new OnAddBookingTripLocationIndexChangeByLocId('BCN T1', 'sbx_t1', 0)],
   ])('a double tap on a suggestion for %s asks for its details once', async (_case, choice) => {
-    const underTest = await settledBloc((state) =>
-      state.copyWith({
-        showSelectLocations: true,
-        booking: state.booking.copyWith({ stops: [EMPTY], trips: [EMPTY] }),
-      }),
+    const lookUp = vi.fn().mockResolvedValue(right(details));
+    const underTest = await settledBloc(
+      (state) =>
+        state.copyWith({
+          showSelectLocations: true,
+          booking: state.booking.copyWith({ stops: [EMPTY], trips: [EMPTY] }),
+        }),
+      { bookingRepository: fakeBookingRepository({ getPlaceDetailsData: lookUp }) },
     );
-    const lookUp = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData')
-      .mockResolvedValue(right(details));
     await underTest.send(choice(), choice());
     expect(lookUp).toHaveBeenCalledTimes(1);
     // Once handled, the next choice is taken again.
@@ -242,11 +245,13 @@ describe('places chosen by place id', () => {
   });
 
   it('shows a failed look-up for one state and keeps the places', async () => {
-    const underTest = await settledBloc((state) =>
-      withPlaces(HOME, SANTS)(state).copyWith({ validBooking: true }),
-    );
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData').mockResolvedValue(
-      mapsFailure,
+    const underTest = await settledBloc(
+      (state) => withPlaces(HOME, SANTS)(state).copyWith({ validBooking: true }),
+      {
+        bookingRepository: fakeBookingRepository({
+          getPlaceDetailsData: vi.fn().mockResolvedValue(mapsFailure),
+        }),
+      },
     );
     await underTest.send(new OnAddBookingLocationChangeByLocId('X', 'none', true));
     expect(fieldsOf(underTest.states, 'failure', 'failureMessage')).toEqual([
@@ -262,10 +267,11 @@ describe('places chosen by place id', () => {
   });
 
   it('turns a thrown error into refreshing false, then validates and resets', async () => {
-    const underTest = await settledBloc((state) => state.copyWith({ refreshing: true }));
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData').mockRejectedValue(
-      new Error('offline'),
-    );
+    const underTest = await settledBloc((state) => state.copyWith({ refreshing: true }), {
+      bookingRepository: fakeBookingRepository({
+        getPlaceDetailsData: vi.fn().mockRejectedValue(new Error('offline')),
+      }),
+    });
     const seed = underTest.bloc.state;
     await underTest.send(new OnAddBookingLocationChangeByLocId('X', 'none', false));
     expectStates(underTest.states.slice(0, 1), [seed.copyWith({ refreshing: false })]);
@@ -278,10 +284,11 @@ describe('places chosen by place id', () => {
 
   it('a default pick-up keeps the device coordinates and loads the passenger data', async () => {
     const device = new LatLng(41.289, 2.074);
-    const underTest = await settledBloc((state) => state.copyWith({ myLocation: device }));
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData').mockResolvedValue(
-      right(details),
-    );
+    const underTest = await settledBloc((state) => state.copyWith({ myLocation: device }), {
+      bookingRepository: fakeBookingRepository({
+        getPlaceDetailsData: vi.fn().mockResolvedValue(right(details)),
+      }),
+    });
     await underTest.send(new OnAddBookingMyDefaultLocation('Terminal 1, El Prat', 'sbx_t1'));
     expect(underTest.followUpNames().slice(0, 4)).toEqual([
       'OnAddBookingLoadConfig',
@@ -305,21 +312,23 @@ describe('suggestions', () => {
     new PlacePredictionEntity(description, description, '', []);
 
   it('answers overlapping requests in the order they were made', async () => {
-    const underTest = await settledBloc();
     const replies = new Map([
       ['Sag', { delay: 30, list: [prediction('Sagrada Família')] }],
       ['Sagr', { delay: 0, list: [prediction('Sagrada Família, Barcelona')] }],
     ]);
     const requests: string[] = [];
-    vi.spyOn(underTest.bloc.bookingRepository, 'getLanguageCode').mockResolvedValue('es');
-    const lookUp = vi
-      .spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
-      .mockImplementation(async (_at, text) => {
-        requests.push(text);
-        const reply = replies.get(text);
-        await new Promise((resolve) => setTimeout(resolve, reply?.delay ?? 0));
-        return right(reply?.list ?? []);
-      });
+    const lookUp = vi.fn<BookingRepository['getPlacesSugestionData']>(async (_at, text) => {
+      requests.push(text);
+      const reply = replies.get(text);
+      await new Promise((resolve) => setTimeout(resolve, reply?.delay ?? 0));
+      return right(reply?.list ?? []);
+    });
+    const underTest = await settledBloc(undefined, {
+      bookingRepository: fakeBookingRepository({
+        getLanguageCode: vi.fn().mockResolvedValue('es'),
+        getPlacesSugestionData: lookUp,
+      }),
+    });
     const at = new LatLng(41.39, 2.16);
     await underTest.send(
       new OnAddBookingGetPlacesSugestion(at, 'Sag'),
@@ -342,10 +351,10 @@ describe('suggestions', () => {
     ],
   ])('after %s keeps the suggestions it had', async (_case, reply, expected) => {
     const shown = [prediction('Sants')];
-    const underTest = await settledBloc((state) =>
-      state.copyWith({ placeSugestions: shown, refreshing: true }),
+    const underTest = await settledBloc(
+      (state) => state.copyWith({ placeSugestions: shown, refreshing: true }),
+      { bookingRepository: fakeBookingRepository({ getPlacesSugestionData: vi.fn(reply) }) },
     );
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData').mockImplementation(reply);
     await underTest.send(new OnAddBookingGetPlacesSugestion(new LatLng(41.39, 2.16), 'Sa'));
     expect(underTest.states[0]).toMatchObject(expected);
     expect(underTest.states[0].placeSugestions).toBe(shown);
@@ -354,10 +363,11 @@ describe('suggestions', () => {
   });
 
   it('shows a failed look-up once: the failure is cleared right after', async () => {
-    const underTest = await settledBloc();
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData').mockResolvedValue(
-      mapsFailure,
-    );
+    const underTest = await settledBloc(undefined, {
+      bookingRepository: fakeBookingRepository({
+        getPlacesSugestionData: vi.fn().mockResolvedValue(mapsFailure),
+      }),
+    });
     await underTest.send(new OnAddBookingGetPlacesSugestion(new LatLng(41.39, 2.16), 'Sa'));
     expect(underTest.states.map((state) => [state.failure, state.failureMessage])).toEqual([
       [true, 'failureGoogleMapError'],
@@ -369,10 +379,12 @@ describe('suggestions', () => {
   it.each(['', ' ', '  \t '])(
     'for the blank text %j asks nothing and clears the suggestions',
     async (text) => {
-      const underTest = await settledBloc((state) =>
-        state.copyWith({ placeSugestions: [prediction('Sants')], placeSugestionsNoMatch: true }),
+      const lookUp = vi.fn();
+      const underTest = await settledBloc(
+        (state) =>
+          state.copyWith({ placeSugestions: [prediction('Sants')], placeSugestionsNoMatch: true }),
+        { bookingRepository: fakeBookingRepository({ getPlacesSugestionData: lookUp }) },
       );
-      const lookUp = vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData');
       await underTest.send(new OnAddBookingGetPlacesSugestion(new LatLng(41.39, 2.16), text));
       expect(lookUp).not.toHaveBeenCalled();
       expect(underTest.bloc.state).toMatchObject({
@@ -385,10 +397,14 @@ describe('suggestions', () => {
   );
 
   it('says when a text matches no place, until the next text matches', async () => {
-    const underTest = await settledBloc();
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlacesSugestionData')
-      .mockResolvedValueOnce(right([]))
-      .mockResolvedValueOnce(right([prediction('Sants')]));
+    const underTest = await settledBloc(undefined, {
+      bookingRepository: fakeBookingRepository({
+        getPlacesSugestionData: vi
+          .fn()
+          .mockResolvedValueOnce(right([]))
+          .mockResolvedValueOnce(right([prediction('Sants')])),
+      }),
+    });
     const at = new LatLng(41.39, 2.16);
     await underTest.send(new OnAddBookingGetPlacesSugestion(at, 'zzqxv'));
     expect(underTest.bloc.state).toMatchObject({

@@ -1,6 +1,7 @@
 // Stops and trip entries: added, edited in place, removed, with their markers; place look-ups
 // answered by a fake of the repository, the marker image read from the app's own assets.
 /// <reference types="node" />
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
@@ -23,7 +24,7 @@ import {
   OnAddBookingTripLocationIndexChangeByLocId,
 } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
-import { settledBloc, type BlocUnderTest } from './add_booking_test_support';
+import { settledBloc, type LayerFakes } from './add_booking_test_support';
 import { ordinal, STOP_MARKER_IMAGE } from './stop_markers';
 
 const PUBLIC_DIR = join(__dirname, '../../../../public');
@@ -43,11 +44,13 @@ function withStops(stops: BookingLocationEntity[], trips: BookingLocationEntity[
     state.copyWith({ booking: state.booking.copyWith({ stops, trips }) });
 }
 
-/** Answers each place id with the details given for it. */
-function answerPlaces(underTest: BlocUnderTest, places: Record<string, PlaceDetailsEntity>) {
-  return vi
-    .spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData')
-    .mockImplementation(async (placeId) => right(places[placeId]));
+/** Layers whose place look-up answers each place id with the details given for it. */
+function answeringPlaces(places: Record<string, PlaceDetailsEntity>): LayerFakes {
+  return {
+    bookingRepository: fakeBookingRepository({
+      getPlaceDetailsData: vi.fn(async (placeId: string) => right(places[placeId])),
+    }),
+  };
 }
 
 /** The image file's own size from its PNG header; "encoding" hands the bytes back. */
@@ -139,8 +142,10 @@ describe('adding and choosing a stop', () => {
   );
 
   it('puts the chosen place in the new stop, closes the editor, draws markers, route and validity', async () => {
-    const underTest = await settledBloc(withStops([A]));
-    answerPlaces(underTest, { terminal: details('T1', 41.29, 2.07, ['airport']) });
+    const underTest = await settledBloc(
+      withStops([A]),
+      answeringPlaces({ terminal: details('T1', 41.29, 2.07, ['airport']) }),
+    );
     await underTest.send(
       new OnAddBookingAddStop(),
       new OnAddBookingStopLocationIndexChangeByLocId('Airport T1', 'terminal', 1),
@@ -176,8 +181,10 @@ describe('adding and choosing a stop', () => {
   });
 
   it('keeps an edited inner stop in its place and drops stops that never got a place', async () => {
-    const underTest = await settledBloc(withStops([A, EMPTY, B, C]));
-    answerPlaces(underTest, { sants: details('Sants', 41.379, 2.14) });
+    const underTest = await settledBloc(
+      withStops([A, EMPTY, B, C]),
+      answeringPlaces({ sants: details('Sants', 41.379, 2.14) }),
+    );
     await underTest.send(new OnAddBookingStopLocationIndexChangeByLocId('Sants', 'sants', 0));
     expect(stopNames(underTest.bloc.state)).toEqual(['Sants', 'B', 'C']);
     expect(markerTitles(underTest.bloc.state.markers)).toEqual([
@@ -189,10 +196,13 @@ describe('adding and choosing a stop', () => {
   });
 
   it('shows a failed look-up for one state and keeps the stops', async () => {
-    const underTest = await settledBloc(withStops([A]));
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData').mockResolvedValue(
-      left(new FailWithMessage(new ErrorMessage('ZERO_RESULTS'))),
-    );
+    const underTest = await settledBloc(withStops([A]), {
+      bookingRepository: fakeBookingRepository({
+        getPlaceDetailsData: vi
+          .fn()
+          .mockResolvedValue(left(new FailWithMessage(new ErrorMessage('ZERO_RESULTS')))),
+      }),
+    });
     await underTest.send(new OnAddBookingStopLocationIndexChangeByLocId('X', 'x', 0));
     expect(underTest.states.map((state) => [state.failure, state.failureMessage])).toContainEqual([
       true,
@@ -205,10 +215,10 @@ describe('adding and choosing a stop', () => {
   });
 
   it('an index outside the list only clears refreshing, then resets', async () => {
-    const underTest = await settledBloc((state) =>
-      withStops([A])(state).copyWith({ refreshing: true }),
+    const underTest = await settledBloc(
+      (state) => withStops([A])(state).copyWith({ refreshing: true }),
+      answeringPlaces({ sants: details('Sants', 41.379, 2.14) }),
     );
-    answerPlaces(underTest, { sants: details('Sants', 41.379, 2.14) });
     await underTest.send(new OnAddBookingStopLocationIndexChangeByLocId('Sants', 'sants', 3));
     expect(underTest.states[0].refreshing).toBe(false);
     expect(underTest.bloc.state.booking.stops).toEqual([A]);
@@ -337,8 +347,10 @@ describe('removing a stop', () => {
 
 describe('trip entries', () => {
   it('edits an entry in place and drops entries without a place; only the reset follows', async () => {
-    const underTest = await settledBloc(withStops([], [A, EMPTY, B]));
-    answerPlaces(underTest, { sants: details('Sants', 41.379, 2.14) });
+    const underTest = await settledBloc(
+      withStops([], [A, EMPTY, B]),
+      answeringPlaces({ sants: details('Sants', 41.379, 2.14) }),
+    );
     await underTest.send(
       new OnAddBookingTapOnTripIndex(0),
       new OnAddBookingTripLocationIndexChangeByLocId('Sants', 'sants', 0),

@@ -8,10 +8,15 @@ import { DEFAULT_SCENARIO } from '../../../../sandbox/scenarios';
 import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { left } from '@/lib/either';
+import { withFakes } from '@/test/repository_fakes';
 import { initSessionPreferences } from '@/test/sandbox_session';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
 import { ErrorMessage, FailWithMessage } from '@/tools/error_handler/failures';
-import { createMyBookingsBloc, type MyBookingsBloc } from './my_bookings_bloc';
+import {
+  createMyBookingsBloc,
+  newMyBookingsDataLayers,
+  type MyBookingsBloc,
+} from './my_bookings_bloc';
 import { OnMyBookingsGetHistoryList, OnMyBookingsGetUpcomingList } from './my_bookings_event';
 import type { MyBookingsState } from './my_bookings_state';
 
@@ -26,12 +31,14 @@ const failure = left(new FailWithMessage(new ErrorMessage('failureInvalidRequest
 
 /** A new state machine recording what it delivers; its first load starts at once. */
 function trips() {
-  bloc = createMyBookingsBloc();
+  const { bookingRepository } = newMyBookingsDataLayers();
+  const real = bookingRepository.getBookingList.bind(bookingRepository);
+  const requests = vi.fn(real);
+  bloc = createMyBookingsBloc({
+    bookingRepository: withFakes(bookingRepository, { getBookingList: requests }),
+  });
   const states: MyBookingsState[] = [];
   bloc.subscribe((state) => states.push(state));
-  const repository = bloc.bookingRepository;
-  const real = repository.getBookingList.bind(repository);
-  const requests = vi.spyOn(repository, 'getBookingList');
   return { bloc, states, requests, real };
 }
 

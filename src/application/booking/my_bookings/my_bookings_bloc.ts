@@ -1,12 +1,9 @@
 // The state machine behind the trips screen: the upcoming trips (whose count the repository
 // stores for the side menu), then the past ones. Every trips screen makes its own.
 import type { Item } from '@/domain/booking/booking_details_entity';
-import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
-import { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import { newBookingDataBase } from '@/application/booking/booking_data_layers';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { developerLog } from '@/tools/debug_log';
-import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
-import { NetworkHandler } from '@/infrastructure/core/network_handler';
-import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { Bloc, type Emitter } from '@/lib/bloc';
 import { isLeft } from '@/lib/either';
 import {
@@ -24,16 +21,11 @@ export interface MyBookingsDataLayers {
 }
 
 export function newMyBookingsDataLayers(): MyBookingsDataLayers {
-  return {
-    bookingRepository: new BookingRepository(
-      new SharedPreferencesManager(),
-      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-    ),
-  };
+  return { bookingRepository: newBookingDataBase().bookingRepository };
 }
 
 export class MyBookingsBloc extends Bloc<MyBookingsEvent, MyBookingsState> {
-  readonly bookingRepository: BookingRepository;
+  private readonly bookingRepository: BookingRepository;
 
   constructor(
     initialState: MyBookingsState,

@@ -1,5 +1,6 @@
 // The live-ride state machine over fake channels and a fake device position; the driver record
 // and the reverse geocoding come from the shared sandbox, the directions from a fake service.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import bookingCreateMobileJson from '@/domain/booking/__fixtures__/booking_create_mobile.json';
 import { BookingEntity } from '@/domain/booking/booking_entity';
 import {
@@ -35,6 +36,7 @@ import {
   OnMessageReceived,
 } from './on_going_event';
 import type { OnGoingState } from './on_going_state';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import {
   bookedRide,
   DROP_OFF,
@@ -82,8 +84,11 @@ let underTest: OnGoingUnderTest | undefined;
 let consoleLines: string[];
 
 /** A ride whose load has run, with nothing recorded yet. */
-async function loaded(booking: BookingEntity = bookedRide(7003)): Promise<OnGoingUnderTest> {
-  underTest = newOnGoing(booking);
+async function loaded(
+  booking: BookingEntity = bookedRide(7003),
+  bookingRepository?: BookingRepository,
+): Promise<OnGoingUnderTest> {
+  underTest = newOnGoing(booking, { bookingRepository });
   await underTest.bloc.settled();
   underTest.clear();
   return underTest;
@@ -279,9 +284,13 @@ describe('the driver', () => {
   });
 
   it('that cannot be fetched leaves the fields as they were and no marker', async () => {
-    const ride = await loaded();
-    vi.spyOn(ride.bloc.bookingRepository, 'getDriverById').mockResolvedValue(
-      left(new FailWithMessage(new ErrorMessage('failureInvalidRequest'))),
+    const ride = await loaded(
+      undefined,
+      fakeBookingRepository({
+        getDriverById: vi
+          .fn()
+          .mockResolvedValue(left(new FailWithMessage(new ErrorMessage('failureInvalidRequest')))),
+      }),
     );
     await ride.send(new OnGetDriverInfo(SEEDED_DRIVER));
     const state = last(ride);
@@ -296,8 +305,10 @@ describe('the driver', () => {
   });
 
   it('whose fetch raises only ends the refreshing', async () => {
-    const ride = await loaded();
-    vi.spyOn(ride.bloc.bookingRepository, 'getDriverById').mockRejectedValue(new Error('down'));
+    const ride = await loaded(
+      undefined,
+      fakeBookingRepository({ getDriverById: vi.fn().mockRejectedValue(new Error('down')) }),
+    );
     await ride.send(new OnGetDriverInfo(SEEDED_DRIVER));
     expect(ride.states).toEqual([last(ride)]);
     expect(last(ride).refreshing).toBe(false);

@@ -1,16 +1,11 @@
 // The state machine behind the live-ride screen and the driver-request countdown: each screen
 // builds its own, following the booking it was opened for over the live channels.
 import type { BookingEntity } from '@/domain/booking/booking_entity';
-import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
-import { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { consoleLog, developerLog } from '@/tools/debug_log';
-import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
 import {
   liveChannelSettings,
   type LiveChannelSettings,
 } from '@/infrastructure/core/live_channel_settings';
-import { NetworkHandler } from '@/infrastructure/core/network_handler';
-import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { LiveRideRemoteDataSource } from '@/infrastructure/live_ride/live_ride_remote_data_source';
 import { LiveRideRepository } from '@/infrastructure/live_ride/live_ride_repository';
 import { platformAppLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
@@ -22,10 +17,11 @@ import {
 } from '@/platform/geolocation';
 import { openEchoLiveChannel, type LiveChannelOpener } from '@/platform/live_channels';
 import { LatLng } from '@/domain/core/lat_lng';
+import { newBookingDataBase } from '@/application/booking/booking_data_layers';
 import { BookingCreationSnapshot } from './booking_creation_snapshot';
 import { driverCategory, type DriverCategory } from './driver_marker';
 import { LiveRouteRefresh } from './live_route_refresh';
-import type { OnGoingContext, OnGoingHandler } from './on_going_context';
+import type { OnGoingContext, OnGoingDataLayers, OnGoingHandler } from './on_going_context';
 import * as events from './on_going_event';
 import type { OnGoingEvent } from './on_going_event';
 import * as handlers from './on_going_handlers';
@@ -38,10 +34,22 @@ import { onGoingDrawRoute } from './route_drawing_handler';
 /** A device position is placed again only once the device has moved this far. */
 export const POSITION_DISTANCE_FILTER_METRES = 100;
 
+/** One preference manager and one network handler under every repository. */
+export function newOnGoingDataLayers(): OnGoingDataLayers {
+  const { preferencesManager, networkHandler, bookingRepository } = newBookingDataBase();
+  return {
+    preferencesManager,
+    bookingRepository,
+    liveRideRepository: new LiveRideRepository(
+      preferencesManager,
+      new LiveRideRemoteDataSource(networkHandler),
+    ),
+  };
+}
+
 export interface OnGoingOptions {
   readonly geolocator?: Geolocator;
-  /** The server's record of the booking, read again at each cue. */
-  readonly liveRideRepository?: LiveRideRepository;
+  readonly layers?: OnGoingDataLayers;
   /** The app coming back to the foreground reads the record again. */
   readonly lifecycle?: AppLifecycle;
   /** The clock of the route's slow refresh. */
@@ -56,9 +64,7 @@ export interface OnGoingOptions {
 }
 
 export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
-  readonly preferencesManager: SharedPreferencesManager;
-  readonly bookingRepository: BookingRepository;
-  readonly liveRideRepository: LiveRideRepository;
+  private readonly layers: OnGoingDataLayers;
   private readonly channels: RideChannels;
   private recordReadQueued = false;
   private stopWatchingLifecycle: () => void = () => {};
@@ -74,17 +80,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
     super(OnGoingState.initialState(booking, snapshot.initialCameraPosition));
     this.snapshot = snapshot;
     this.followed = booking;
-    this.preferencesManager = new SharedPreferencesManager();
-    this.bookingRepository = new BookingRepository(
-      new SharedPreferencesManager(),
-      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-    );
-    this.liveRideRepository =
-      options.liveRideRepository ??
-      new LiveRideRepository(
-        new SharedPreferencesManager(),
-        new LiveRideRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-      );
+    this.layers = options.layers ?? newOnGoingDataLayers();
     this.channels = new RideChannels({
       open: options.openLiveChannel ?? openEchoLiveChannel,
       settings: options.liveChannelSettings ?? liveChannelSettings(),
@@ -166,9 +162,7 @@ export class OnGoingBloc extends Bloc<OnGoingEvent, OnGoingState> {
         return bloc.state;
       },
       add: (event) => bloc.add(event),
-      bookingRepository: this.bookingRepository,
-      preferencesManager: this.preferencesManager,
-      liveRideRepository: this.liveRideRepository,
+      ...this.layers,
       channels: this.channels,
       progress,
       routeRefresh,

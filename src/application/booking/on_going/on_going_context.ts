@@ -13,14 +13,19 @@ import type { OnGoingState } from './on_going_state';
 import type { RideChannels } from './ride_channels';
 import type { RideProgress } from './ride_progress';
 
-export interface OnGoingContext {
+/** What the live ride reads and calls through; a test hands in its own. */
+export interface OnGoingDataLayers {
+  readonly preferencesManager: SharedPreferencesManager;
+  readonly bookingRepository: BookingRepository;
+  /** The server's record of the booking, read again at each cue. */
+  readonly liveRideRepository: LiveRideRepository;
+}
+
+export interface OnGoingContext extends OnGoingDataLayers {
   /** The last emitted state, read when asked. */
   readonly state: OnGoingState;
   /** Queues a follow-up behind the waiting events; ignored once closed. */
   add(event: OnGoingEvent): void;
-  readonly bookingRepository: BookingRepository;
-  readonly preferencesManager: SharedPreferencesManager;
-  readonly liveRideRepository: LiveRideRepository;
   readonly channels: RideChannels;
   /** The statuses applied so far: each once, in the ride's order. */
   readonly progress: RideProgress;

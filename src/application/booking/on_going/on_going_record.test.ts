@@ -2,8 +2,10 @@
 // read and apply, how a ride ends without a receipt, its one car and its camera box, and what a
 // long drive costs in maps requests. Channels, device and record are fakes; the driver record
 // comes from the shared sandbox, the directions from a fake service.
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '@/domain/core/lat_lng';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { right } from '@/lib/either';
 import { seedState } from '@/lib/bloc/bloc';
 import { serviceLocator } from '@/lib/service_locator';
@@ -28,8 +30,11 @@ const bookingChannel = `drivers-booking-updates.${BOOKING}`;
 let underTest: OnGoingUnderTest | undefined;
 
 /** A ride opened in `status`, its opening read answered with the same, nothing recorded yet. */
-async function following(status: number): Promise<OnGoingUnderTest> {
-  underTest = newOnGoing(bookedRide(BOOKING, status));
+async function following(
+  status: number,
+  bookingRepository?: BookingRepository,
+): Promise<OnGoingUnderTest> {
+  underTest = newOnGoing(bookedRide(BOOKING, status), { bookingRepository });
   underTest.records.holds(BOOKING, status);
   await underTest.bloc.settled();
   underTest.clear();
@@ -207,11 +212,9 @@ describe('a twenty-minute drive replayed', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.parse('2026-06-01T10:00:00Z');
     vi.setSystemTime(start);
-    const ride = await following(2);
+    const geocoding = vi.fn().mockResolvedValue(right({} as never));
+    const ride = await following(2, fakeBookingRepository({ getLocationDataByLatLng: geocoding }));
     const directions = fakeDirections();
-    const geocoding = vi
-      .spyOn(ride.bloc.bookingRepository, 'getLocationDataByLatLng')
-      .mockResolvedValue(right({} as never));
     ride.bloc[seedState](ride.bloc.state.copyWith({ driverPosition: null }));
     // Straight towards the drop-off at about 10 m/s, with a minute's detour of 200 m aside.
     const to = DROP_OFF.toLatLng();

@@ -21,7 +21,8 @@ import {
   type DecodedImage,
   type ImageCodec,
 } from '@/tools/route_helpers/marker_image';
-import { OnGoingBloc, type OnGoingOptions } from './on_going_bloc';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import { newOnGoingDataLayers, OnGoingBloc, type OnGoingOptions } from './on_going_bloc';
 import type { OnGoingEvent } from './on_going_event';
 import type { OnGoingState } from './on_going_state';
 
@@ -101,17 +102,23 @@ export function newOnGoing(
     channels?: FakeLiveChannels;
     open?: LiveChannelOpener;
     records?: FakeBookingRecords;
+    bookingRepository?: BookingRepository;
   } = {},
 ): OnGoingUnderTest {
   const geolocator = new FakeGeolocator();
   const channels = options.channels ?? new FakeLiveChannels();
   const records = options.records ?? new FakeBookingRecords();
   const lifecycle = new FakeAppLifecycle();
+  const layers = newOnGoingDataLayers();
   const bloc = new OnGoingBloc(booking, {
     geolocator,
     openLiveChannel: options.open ?? channels.open,
     liveChannelSettings: LIVE_SETTINGS,
-    liveRideRepository: records,
+    layers: {
+      ...layers,
+      bookingRepository: options.bookingRepository ?? layers.bookingRepository,
+      liveRideRepository: records,
+    },
     lifecycle,
     ...options,
   });

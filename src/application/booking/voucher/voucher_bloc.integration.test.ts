@@ -6,9 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEFAULT_SCENARIO } from '../../../../sandbox/scenarios';
 import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import { TRAVEL_STATUS } from '../../../../sandbox/world_bookings';
+import { withFakes } from '@/test/repository_fakes';
 import { initSessionPreferences } from '@/test/sandbox_session';
 import { BuildFlavour, setBuildFlavourFromBuild } from '@/tools/build_flavour';
-import { createVoucherBloc, type VoucherBloc } from './voucher_bloc';
+import { createVoucherBloc, newVoucherDataLayers, type VoucherBloc } from './voucher_bloc';
 import { OnAddTipToDriver, OnCancelBooking, type VoucherEvent } from './voucher_event';
 import type { VoucherState } from './voucher_state';
 
@@ -83,8 +84,12 @@ describe('tipping the driver', () => {
   });
 
   it('whose request raises is reported as a failure', async () => {
-    bloc = createVoucherBloc();
-    vi.spyOn(bloc.bookingRepository, 'addTipForDriver').mockRejectedValue(new Error('offline'));
+    const { bookingRepository } = newVoucherDataLayers();
+    bloc = createVoucherBloc({
+      bookingRepository: withFakes(bookingRepository, {
+        addTipForDriver: vi.fn().mockRejectedValue(new Error('offline')),
+      }),
+    });
     bloc.add(tip());
     await bloc.settled();
     expect([bloc.state.success, bloc.state.outcomes]).toEqual([false, 1]);
@@ -119,20 +124,23 @@ describe('cancelling the booking', () => {
 });
 
 it('delivers nothing once the screen closed it, though the request goes through', async () => {
-  const voucher = createVoucherBloc();
+  const { bookingRepository } = newVoucherDataLayers();
+  const real = bookingRepository.bookingCancel.bind(bookingRepository);
+  let reply: Promise<unknown> = Promise.resolve();
+  const voucher = createVoucherBloc({
+    bookingRepository: withFakes(bookingRepository, {
+      bookingCancel: (id) => {
+        const sent = real(id);
+        reply = sent;
+        // The receipt goes away while the request runs.
+        void voucher.close();
+        return sent;
+      },
+    }),
+  });
   bloc = voucher;
   const states: VoucherState[] = [];
   voucher.subscribe((state) => states.push(state));
-  const repository = voucher.bookingRepository;
-  const real = repository.bookingCancel.bind(repository);
-  let reply: Promise<unknown> = Promise.resolve();
-  vi.spyOn(repository, 'bookingCancel').mockImplementationOnce((id) => {
-    const sent = real(id);
-    reply = sent;
-    // The receipt goes away while the request runs.
-    void voucher.close();
-    return sent;
-  });
   voucher.add(cancel());
   await vi.waitFor(() => expect(voucher.isClosed).toBe(true));
   await reply;

@@ -1,11 +1,8 @@
 // The state machine behind the trip receipt: tips the driver or cancels the booking, and
 // reports each outcome at once, equal to the last one or not. Every receipt makes its own.
-import { BookingRemoteDataSource } from '@/infrastructure/booking/booking_remote_data_source';
-import { BookingRepository } from '@/infrastructure/booking/booking_repository';
+import { newBookingDataBase } from '@/application/booking/booking_data_layers';
+import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { developerLog } from '@/tools/debug_log';
-import { GraphQLConfiguration } from '@/infrastructure/core/graphql_configuration';
-import { NetworkHandler } from '@/infrastructure/core/network_handler';
-import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { Bloc, type Emitter } from '@/lib/bloc';
 import { isLeft, type Either } from '@/lib/either';
 import type { Failure } from '@/tools/error_handler/failures';
@@ -19,16 +16,11 @@ export interface VoucherDataLayers {
 }
 
 export function newVoucherDataLayers(): VoucherDataLayers {
-  return {
-    bookingRepository: new BookingRepository(
-      new SharedPreferencesManager(),
-      new BookingRemoteDataSource(new NetworkHandler(new GraphQLConfiguration())),
-    ),
-  };
+  return { bookingRepository: newBookingDataBase().bookingRepository };
 }
 
 export class VoucherBloc extends Bloc<VoucherEvent, VoucherState> {
-  readonly bookingRepository: BookingRepository;
+  private readonly bookingRepository: BookingRepository;
 
   constructor(initialState: VoucherState, layers: VoucherDataLayers = newVoucherDataLayers()) {
     super(initialState);

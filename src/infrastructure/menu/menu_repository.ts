@@ -1,7 +1,7 @@
-// The header the account screens show, as the preference store holds it: photo, name, phone and
-// the pending-bookings ring.
-import { withoutNoImage } from '@/domain/sign/passenger_entity';
-import type { SharedPreferencesManager } from './shared_preferences_manager';
+// The side menu's header as the preference store holds it: photo, name, phone and the
+// pending-bookings ring. The account screens that show the same header read it here too.
+import { withoutNoImage } from '@/domain/core/avatar_placeholder';
+import type { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 
 export interface DrawerInfo {
   readonly avatar: string;
@@ -20,4 +20,12 @@ export async function readDrawerInfo(store: SharedPreferencesManager): Promise<D
     phone: await store.getPhone(),
     pendingBookings: await store.getPendingBookingsQtty(),
   };
+}
+
+export class MenuRepository {
+  constructor(readonly preferencesManager: SharedPreferencesManager) {}
+
+  getDrawerInfo(): Promise<DrawerInfo> {
+    return readDrawerInfo(this.preferencesManager);
+  }
 }

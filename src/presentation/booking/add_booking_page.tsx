@@ -52,10 +52,10 @@ import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { Debouncer } from '@/tools/debouncer';
 import { DialogHelper, useStatusDialogRule } from '@/tools/dialogs';
 import { AddCardArguments } from '@/tools/route_arguments';
+import { useTranslate } from '@/tools/localization';
 import { bookingFlavour } from './booking_flavour';
 import { bookSelectedOffer } from './book_offer';
 import { BookingPanel, FARE_TYPES } from './booking_panel';
-import { useTranslate } from './booking_texts';
 import {
   DEFAULT_CAMERA,
   fitCameraToRoute,

@@ -16,7 +16,7 @@ import { whenIdle } from '@/presentation/when_idle';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useStatusDialogRule } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import {
   goToAddBooking,
   platformGoToAddBookingDeps,
@@ -129,8 +129,7 @@ function MapHome({ mayBuildMap }: { mayBuildMap: boolean }) {
 }
 
 function LandingPage({ onTransportation }: { onTransportation: () => void }) {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   return (
     <div className="home-page__landing">
       <img

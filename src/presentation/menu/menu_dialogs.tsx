@@ -6,15 +6,13 @@ import { CustomSignButton } from '@/presentation/core/widgets/custom';
 import type { PhotoSource } from '@/platform/photo_picker';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { openDialog, type OpenedDialog } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useAppLocalizations, useTranslate } from '@/tools/localization';
 import './menu_dialogs.css';
 
 function useLabel(): (key: string) => string {
-  const localizations = useAppLocalizations();
-  return (key) => {
-    const text = localizations.translate(key) ?? '';
-    return BuildFlavour.capabilities.upperCaseLabels ? text.toUpperCase() : text;
-  };
+  const translate = useTranslate();
+  return (key) => flavourLabel(translate(key));
 }
 
 /** Half of the dialog's inner row: the screen less the panel's inset, padding and gap. */
@@ -99,8 +97,7 @@ export function showPhotoSourceChooser(onPick: (source: PhotoSource) => void): O
 }
 
 function LogOutWarning({ onSignOut, close }: { onSignOut: () => void; close: () => void }) {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   // Each 0.4 of the screen, as far as the dialog's row allows.
   const width = Math.min(window.innerWidth * 0.4, halfRow());
   return (

@@ -46,8 +46,9 @@ import {
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { consoleLog } from '@/tools/debug_log';
 import { DialogFrame, DialogHelper, openDialog } from '@/tools/dialogs';
+import { flavourLabel } from '@/tools/flavour_label';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { PasswordTapField, PhoneTapField, TextTapField } from './profile_editor_fields';
 import './profile_page.css';
 
@@ -75,10 +76,8 @@ export function ProfilePage({
 const brandLook = () => BuildFlavour.capabilities.layout.brandMenu;
 
 function useTexts() {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
-  const upper = (key: string) =>
-    BuildFlavour.capabilities.upperCaseLabels ? translate(key).toUpperCase() : translate(key);
+  const translate = useTranslate();
+  const upper = (key: string) => flavourLabel(translate(key));
   return { translate, upper };
 }
 

@@ -7,7 +7,7 @@ import type { PhotoSource } from '@/platform/photo_picker';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { openDialog, type OpenedDialog } from '@/tools/dialogs';
 import { flavourLabel } from '@/tools/flavour_label';
-import { useAppLocalizations, useTranslate } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import './menu_dialogs.css';
 
 function useLabel(): (key: string) => string {
@@ -23,7 +23,7 @@ const secondary = () => cssColor(BuildFlavour.variable('secondaryColor'));
 const primary = () => BuildFlavour.variable('primaryColor');
 
 function MediaAccessDialog({ onAllow, close }: { onAllow: () => void; close: () => void }) {
-  const localizations = useAppLocalizations();
+  const translate = useTranslate();
   const label = useLabel();
   const button = (key: string, onTap: () => void, width = halfRow()) => (
     <CustomSignButton text={label(key)} onTap={onTap} color={primary()} radius={5} width={width} />
@@ -32,7 +32,7 @@ function MediaAccessDialog({ onAllow, close }: { onAllow: () => void; close: () 
     <div className="menu-dialog" data-testid="media-access-dialog">
       <IonIcon icon={folderOpen} className="menu-dialog__folder" style={{ color: secondary() }} />
       <p className="menu-dialog__text">
-        {`Allow ${BuildFlavour.variable('companyName')}${localizations.translate('messageAllowAccessMedia') ?? ''}`}
+        {`Allow ${BuildFlavour.variable('companyName')}${translate('messageAllowAccessMedia')}`}
       </p>
       <div className="menu-dialog__row">
         {button('deny', close)}
@@ -59,7 +59,7 @@ export function showMediaAccessDialog(allow: () => Promise<void>): OpenedDialog 
 }
 
 function SourceChooser({ onPick }: { onPick: (source: PhotoSource) => void }) {
-  const localizations = useAppLocalizations();
+  const translate = useTranslate();
   const label = useLabel();
   const source = (kind: PhotoSource, icon: string) => (
     <CustomSignButton
@@ -81,8 +81,8 @@ function SourceChooser({ onPick }: { onPick: (source: PhotoSource) => void }) {
           WebkitMaskImage: `url(${assetUrl('assets/images/svg/blue_camera.svg')})`,
         }}
       />
-      <p className="menu-dialog__title">{localizations.translate('messageProfileImage')}</p>
-      <p className="menu-dialog__text">{localizations.translate('messageChooseImage')}</p>
+      <p className="menu-dialog__title">{translate('messageProfileImage')}</p>
+      <p className="menu-dialog__text">{translate('messageChooseImage')}</p>
       <div className="menu-dialog__row">
         {source('gallery', 'gallery_icon.svg')}
         {source('camera', 'white_camera_icon.svg')}

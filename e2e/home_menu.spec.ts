@@ -1,7 +1,7 @@
 // Home and the side menu in the shipped flavour: home opens booking over itself, whose menu button
 // opens the menu; its entries open their screens above it; photo change; sign-out.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, stackNames, bookingScreen } from './app_hooks';
+import { openApp, stackNames, visibleBookingScreen } from './app_hooks';
 import { control } from './sandbox_control';
 import {
   registerPassenger,
@@ -21,8 +21,8 @@ const back = (page: Page) => page.evaluate(() => window.__systemBack());
 /** From the start (booking over home), the menu through the booking screen's menu button. */
 async function openMenuFromHome(page: Page): Promise<void> {
   await openApp(page);
-  await expect(bookingScreen(page)).toHaveCount(1);
-  await bookingScreen(page).getByRole('button', { name: 'menu' }).click();
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
+  await visibleBookingScreen(page).getByRole('button', { name: 'menu' }).click();
   await expect(menu(page)).toBeVisible();
   await settled(page);
 }
@@ -75,7 +75,7 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
   await expect(routeLayer(page, 'wallet_page').getByTestId('wallet-balance')).toBeVisible();
   await back(page);
   await back(page);
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 

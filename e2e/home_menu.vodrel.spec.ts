@@ -8,7 +8,7 @@ import {
   pushNamed,
   seedPreference,
   stackNames,
-  bookingScreen,
+  visibleBookingScreen,
 } from './app_hooks';
 import { registerPassenger, seedSession } from './passenger_session';
 import { dialog, routeLayer, settled } from './sign_flow';
@@ -96,11 +96,13 @@ test('signed in: the landing page, the menu with its icons, and about running th
   // The tile leads to booking.
   await menu(page).getByRole('button', { name: 'home' }).click();
   // Loaded, the booking screen asks before the back key leaves it.
-  await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
+  await expect(visibleBookingScreen(page).getByTestId('sliding-panel')).toBeVisible({
+    timeout: 20_000,
+  });
   await back(page);
   await page.getByTestId('leave-booking-dialog').getByRole('button', { name: 'Accept' }).click();
   await homeScreen(page).getByRole('button', { name: 'Transportation' }).click();
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
 });
 
 test('a guest opens about and invite friends, and gets the must-sign-in dialog elsewhere', async ({

@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { AUTH_CHANGE_PASSWORD } from '../sandbox/testing/account_documents';
 import { postGraphql } from '../sandbox/testing/sandbox_client';
 import { sandboxUrl } from '../playwright.config';
-import { bookingScreen, stackNames } from './app_hooks';
+import { visibleBookingScreen, stackNames } from './app_hooks';
 import { seedSession, serverProfile } from './passenger_session';
 import {
   controlPassenger,
@@ -194,7 +194,7 @@ test('a wrong current password is refused; the right one changes it for the next
   await expect(routeLayer(page, 'sign_page').getByTestId('sign-page-pellorn')).toBeVisible();
   await tokenFetched;
   await signInWithPassword(page, passenger.phone, 'Fresh#2025');
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 

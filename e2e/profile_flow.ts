@@ -3,7 +3,7 @@
 // a person does (tap, select all, type key by key).
 import zlib from 'node:zlib';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { bookingScreen, homeScreen, HOME_OPENS_BOOKING, openApp } from './app_hooks';
+import { visibleBookingScreen, homeScreen, HOME_OPENS_BOOKING, openApp } from './app_hooks';
 import type { TestPassenger } from './passenger_session';
 import { control } from './sandbox_control';
 import { routeLayer, settled } from './sign_flow';
@@ -30,7 +30,7 @@ export const sideMenu = (page: Page) => page.getByTestId('side-menu').locator('v
 export const profileScreen = (page: Page) => routeLayer(page, 'profile_page');
 
 export async function openSideMenu(page: Page): Promise<void> {
-  const host = HOME_OPENS_BOOKING() ? bookingScreen(page) : homeScreen(page);
+  const host = HOME_OPENS_BOOKING() ? visibleBookingScreen(page) : homeScreen(page);
   await host.getByRole('button', { name: 'menu' }).click();
   await expect(sideMenu(page)).toBeVisible();
   await settled(page);

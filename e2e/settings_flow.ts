@@ -1,7 +1,7 @@
 // The roads to the settings area shared by both flavours' specs: the menu from the first screen,
 // the settings screen and its lists, the stored values they change.
 import { expect, type Page } from '@playwright/test';
-import { bookingScreen, HOME_OPENS_BOOKING, homeScreen, openApp } from './app_hooks';
+import { visibleBookingScreen, HOME_OPENS_BOOKING, homeScreen, openApp } from './app_hooks';
 import { routeLayer, settled } from './sign_flow';
 
 export const sideMenu = (page: Page) => page.getByTestId('side-menu').locator('visible=true');
@@ -14,7 +14,7 @@ export const languageScreen = (page: Page) => routeLayer(page, 'language_page');
 
 /** The menu over the first screen: home's menu button, or the booking screen's in the shipped flavour. */
 export async function openMenu(page: Page): Promise<void> {
-  const opener = HOME_OPENS_BOOKING() ? bookingScreen(page) : homeScreen(page);
+  const opener = HOME_OPENS_BOOKING() ? visibleBookingScreen(page) : homeScreen(page);
   await opener.getByRole('button', { name: 'menu' }).click();
   await expect(sideMenu(page)).toBeVisible();
   await settled(page);

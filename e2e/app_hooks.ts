@@ -73,6 +73,9 @@ export async function openApp(page: Page): Promise<void> {
   }
 }
 
+/** Presses the system back key. */
+export const systemBack = (page: Page) => page.evaluate(() => window.__systemBack());
+
 export async function pushNamed(page: Page, name: string): Promise<void> {
   await page.evaluate(
     (routeName) => void window.__passengerApp.navigator.pushNamed(routeName),

@@ -5,16 +5,15 @@ import { expect, test } from '@playwright/test';
 import { AUTH_CHANGE_PASSWORD } from '../sandbox/testing/account_documents';
 import { postGraphql } from '../sandbox/testing/sandbox_client';
 import { sandboxUrl } from '../playwright.config';
+import { sideMenu, openSideMenu } from './side_menu_flow';
 import { visibleBookingScreen, stackNames } from './app_hooks';
 import { seedSession, serverProfile } from './passenger_session';
 import {
   controlPassenger,
   enterSpanishNumber,
   openProfile,
-  openSideMenu,
   profileScreen,
   retype,
-  sideMenu,
   signInWithPassword,
   typePassword,
   uncompressedPng,

@@ -77,8 +77,8 @@ const brandLook = () => BuildFlavour.capabilities.layout.brandMenu;
 
 function useTexts() {
   const translate = useTranslate();
-  const upper = (key: string) => flavourLabel(translate(key));
-  return { translate, upper };
+  const label = (key: string) => flavourLabel(translate(key));
+  return { translate, label };
 }
 
 function showDeleteWarning(onDelete: () => void, texts: ReturnType<typeof useTexts>): void {
@@ -108,7 +108,7 @@ function ProfileScreen({ photoChange }: { photoChange: PhotoChangeServices }) {
   const navigator = useNavigator();
   const route = useRoute();
   const texts = useTexts();
-  const { translate, upper } = texts;
+  const { translate, label } = texts;
   const panelOpen = state.showMaritalStatePannel || state.showChangePasswordPannel;
 
   // Leaving while a load or an action runs must not leave the overlay over the screen below.
@@ -203,7 +203,7 @@ function ProfileScreen({ photoChange }: { photoChange: PhotoChangeServices }) {
         </div>
         <div className="profile-page__buttons">
           <CustomFlatButton
-            text={state.showChangePasswordPannel ? upper('cancel') : upper('delete')}
+            text={state.showChangePasswordPannel ? label('cancel') : label('delete')}
             textColor={0xffffffff}
             enabled
             fontSize={16}
@@ -213,7 +213,7 @@ function ProfileScreen({ photoChange }: { photoChange: PhotoChangeServices }) {
             onPressed={onLeftButton}
           />
           <CustomFlatButton
-            text={state.showChangePasswordPannel ? translate('change') : upper('save')}
+            text={state.showChangePasswordPannel ? translate('change') : label('save')}
             textColor={0xffffffff}
             enabled={state.showChangePasswordPannel ? canChange : state.validProfile}
             fontSize={16}

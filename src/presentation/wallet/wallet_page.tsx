@@ -77,7 +77,7 @@ function WalletScreen({ sharer }: { sharer: TextSharer }) {
   const localizations = useAppLocalizations();
   const translate = useTranslate();
   const amountField = useRef<HTMLIonInputElement | null>(null);
-  const upper = BuildFlavour.capabilities.upperCaseLabels;
+  const upperCaseLabels = BuildFlavour.capabilities.upperCaseLabels;
   const rangeText = `${translate('placeholderEnterValueBtw50and150')}${money(state, SMALLEST_TOP_UP)} - ${money(state, LARGEST_TOP_UP)}`;
 
   useBlocListener(bloc, (next) => {
@@ -173,7 +173,7 @@ function WalletScreen({ sharer }: { sharer: TextSharer }) {
             </div>
             <div data-testid="wallet-submit">
               <CustomFlatButton
-                text={upper ? 'SUBMIT' : translate('submit')}
+                text={upperCaseLabels ? 'SUBMIT' : translate('submit')}
                 textColor={0xffffffff}
                 enabled={state.listCreditCards.length > 0}
                 fontSize={16}

@@ -10,7 +10,7 @@ import { useBackHandler, useIsCurrentRoute } from '@/lib/navigator';
 import { platformAppBackground, type AppBackground } from '@/platform/app_background';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { openMenu } from '@/presentation/menu/open_menu';
-import { AddBookingPage } from '@/presentation/pending_screens';
+import { AddBookingPage } from '@/presentation/route_screens';
 import { lazyScreen } from '@/presentation/lazy_screen';
 import { whenIdle } from '@/presentation/when_idle';
 import { BuildFlavour } from '@/tools/build_flavour';

@@ -1,6 +1,7 @@
 // The ride-composition screen of the shipped flavour on the real map: the per-hour tab first, the
 // sliding panel dragged closed and open, a fixed-price ride searched, an offer booked.
 import { expect, test, type Page } from '@playwright/test';
+import { stackNames } from './app_hooks';
 import { settled } from './sign_flow';
 import {
   bookingScreen,
@@ -24,9 +25,6 @@ async function dragHandle(page: Page, dy: number): Promise<void> {
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (dy * step) / 10);
   await page.mouse.up();
 }
-
-const stackNames = (page: Page) =>
-  page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));
 
 test.describe('composing a ride', () => {
   test.setTimeout(120_000);

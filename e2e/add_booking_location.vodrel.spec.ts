@@ -1,6 +1,6 @@
 // With the location blocked for the site, the road to booking is the permission road.
 import { expect, test } from '@playwright/test';
-import { pushNamed } from './app_hooks';
+import { pushNamed, stackNames } from './app_hooks';
 import { dialog, routeLayer, settled } from './sign_flow';
 import { openBookingSignedIn } from './booking_flow';
 
@@ -8,9 +8,6 @@ import { openBookingSignedIn } from './booking_flow';
 // either way the permission road shows.
 const PERMISSION_TEXT =
   /We need access to your location to set your pick-up point\.|you have to enable location permissions/;
-
-const stackNames = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));
 
 test.describe('with location blocked', () => {
   test.use({ permissions: [] });

@@ -29,9 +29,11 @@ export async function seedPreference(page: Page, key: string, value: string): Pr
   ] as const);
 }
 
-/** The route name shown by the visible page, leaving aside a page that is playing its exit. */
-/** The ride-composition screen's page while it is the one shown. */
-export function bookingScreen(page: Page) {
+/**
+ * The ride-composition screen's page while it is the one shown: none while another page covers it
+ * or while it plays its exit (`bookingScreen` of booking_flow.ts finds its page whatever covers it).
+ */
+export function visibleBookingScreen(page: Page) {
   return page
     .locator('.nav-layer[data-route="add_booking_page"]:not([data-phase="pop"])')
     .locator('visible=true');
@@ -70,6 +72,9 @@ export async function openApp(page: Page): Promise<void> {
     await expect.poll(async () => (await stackNames(page)).length).toBeGreaterThan(1);
   }
 }
+
+/** Presses the system back key. */
+export const systemBack = (page: Page) => page.evaluate(() => window.__systemBack());
 
 export async function pushNamed(page: Page, name: string): Promise<void> {
   await page.evaluate(

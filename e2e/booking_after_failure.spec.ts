@@ -2,7 +2,7 @@
 // once and then out of the way of the booking, an erased place field, and the hours dialog on
 // the narrow phones.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pushNamed } from './app_hooks';
+import { openApp, pushNamed, stackNames } from './app_hooks';
 import { SANDBOX_PASSENGER_ID } from '../sandbox/credentials';
 import {
   bookingScreen,
@@ -12,7 +12,7 @@ import {
 } from './booking_flow';
 import { countdown, liveRideScreen } from './ride_journey';
 import { control } from './sandbox_control';
-import { dialog, routeLayer, settled, stackNames } from './sign_flow';
+import { dialog, routeLayer, settled } from './sign_flow';
 
 const shot = async (page: Page, name: string) => {
   await settled(page);

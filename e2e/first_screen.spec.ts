@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openApp, seedPreference, stackNames, bookingScreen } from './app_hooks';
+import { openApp, seedPreference, stackNames, visibleBookingScreen } from './app_hooks';
 
 // The shipped flavour serves one company: everybody starts at home, signed in or not, and home
 // opens the booking screen over itself at once.
 test.describe('first screen of the shipped flavour', () => {
   test('a signed-out passenger lands on home as a guest', { tag: '@smoke' }, async ({ page }) => {
     await openApp(page);
-    await expect(bookingScreen(page)).toHaveCount(1);
+    await expect(visibleBookingScreen(page)).toHaveCount(1);
     expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
     await expect(page.locator('.nav-layer[data-route="home_page"] .home-page')).toHaveCount(1);
     await expect(page).toHaveTitle('Pellorn Passenger');
@@ -30,14 +30,13 @@ test.describe('first screen of the shipped flavour', () => {
   test('a signed-in passenger lands on home', async ({ page }) => {
     await seedPreference(page, 'is_loged_in', 'true');
     await openApp(page);
-    await expect(bookingScreen(page)).toHaveCount(1);
+    await expect(visibleBookingScreen(page)).toHaveCount(1);
     expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
   });
 
   test('the first screen is the named route of the table, found by name', async ({ page }) => {
     await openApp(page);
-    const names = () =>
-      page.evaluate(() => window.__passengerApp.navigator.routes.map((r) => r.settings.name));
+    const names = () => stackNames(page);
     // Home opens the booking screen over itself.
     await expect.poll(names).toEqual(['home_page', 'add_booking_page']);
     await page.evaluate(() => void window.__passengerApp.navigator.pushNamed('about_page'));

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { homeScreen, openApp, seedPreference } from './app_hooks';
+import { homeScreen, openApp, seedPreference, stackNames } from './app_hooks';
 
 // This flavour has no company: signed-out passengers start on the start screen.
 test.describe('first screen without a company', () => {
@@ -18,8 +18,7 @@ test.describe('first screen without a company', () => {
 
   test('the first screen is the named route of the table, found by name', async ({ page }) => {
     await openApp(page);
-    const names = () =>
-      page.evaluate(() => window.__passengerApp.navigator.routes.map((r) => r.settings.name));
+    const names = () => stackNames(page);
     await expect.poll(names).toEqual(['sign_page']);
     await page.evaluate(() => void window.__passengerApp.navigator.pushNamed('about_page'));
     await expect.poll(names).toEqual(['sign_page', 'about_page']);

@@ -1,7 +1,8 @@
 // Home and the side menu in the shipped flavour: home opens booking over itself, whose menu button
 // opens the menu; its entries open their screens above it; photo change; sign-out.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, stackNames, bookingScreen } from './app_hooks';
+import { sideMenu, menuEntry } from './side_menu_flow';
+import { openApp, stackNames, visibleBookingScreen, systemBack } from './app_hooks';
 import { control } from './sandbox_control';
 import {
   registerPassenger,
@@ -14,16 +15,12 @@ import { dialog, routeLayer, settled } from './sign_flow';
 // Each test walks a long road (a reload, several screens) on a machine shared with other runs.
 test.describe.configure({ timeout: 60_000 });
 
-const menu = (page: Page) => page.getByTestId('side-menu').locator('visible=true');
-const entry = (page: Page, id: string) => menu(page).getByTestId(`menu-entry-${id}`);
-const back = (page: Page) => page.evaluate(() => window.__systemBack());
-
 /** From the start (booking over home), the menu through the booking screen's menu button. */
 async function openMenuFromHome(page: Page): Promise<void> {
   await openApp(page);
-  await expect(bookingScreen(page)).toHaveCount(1);
-  await bookingScreen(page).getByRole('button', { name: 'menu' }).click();
-  await expect(menu(page)).toBeVisible();
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
+  await visibleBookingScreen(page).getByRole('button', { name: 'menu' }).click();
+  await expect(sideMenu(page)).toBeVisible();
   await settled(page);
 }
 
@@ -38,16 +35,19 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
 }) => {
   const passenger = await signedIn(page);
   await openMenuFromHome(page);
-  await expect(menu(page).getByTestId('menu-name')).toHaveText(passenger.name);
-  await expect(menu(page).getByTestId('menu-phone')).toHaveText(`+34  ${passenger.phone}`);
-  await expect(menu(page).getByTestId('menu-photo-placeholder')).toBeVisible();
-  await expect(menu(page).getByTestId('menu-badge')).toHaveText('0');
-  await expect(menu(page).getByTestId('menu-photo-ring')).toHaveAttribute('data-pending', 'false');
+  await expect(sideMenu(page).getByTestId('menu-name')).toHaveText(passenger.name);
+  await expect(sideMenu(page).getByTestId('menu-phone')).toHaveText(`+34  ${passenger.phone}`);
+  await expect(sideMenu(page).getByTestId('menu-photo-placeholder')).toBeVisible();
+  await expect(sideMenu(page).getByTestId('menu-badge')).toHaveText('0');
+  await expect(sideMenu(page).getByTestId('menu-photo-ring')).toHaveAttribute(
+    'data-pending',
+    'false',
+  );
   // No icons, no invite-friends or about entries in this flavour.
-  await expect(menu(page).locator('.menu-item__icon')).toHaveCount(0);
-  await expect(entry(page, 'friends')).toHaveCount(0);
-  await expect(entry(page, 'about')).toHaveCount(0);
-  await expect(entry(page, 'logout')).toContainText('V.3.1');
+  await expect(sideMenu(page).locator('.menu-item__icon')).toHaveCount(0);
+  await expect(menuEntry(page, 'friends')).toHaveCount(0);
+  await expect(menuEntry(page, 'about')).toHaveCount(0);
+  await expect(menuEntry(page, 'logout')).toContainText('V.3.1');
   await page.screenshot({ path: test.info().outputPath('menu-signed-in-pellorn.png') });
 
   for (const [id, route] of [
@@ -55,7 +55,7 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
     ['payment', 'paymentoptions_page'],
     ['wallet', 'wallet_page'],
   ]) {
-    await entry(page, id).click();
+    await menuEntry(page, id).click();
     if (route === 'my_booking_page') {
       await expect(routeLayer(page, route).getByTestId('my-booking-page')).toBeVisible();
     } else if (route === 'paymentoptions_page') {
@@ -67,33 +67,33 @@ test('signed in: the menu shows the name, phone and count, and every entry opens
       await expect(routeLayer(page, route).getByTestId('wallet-balance')).toBeVisible();
     }
     // The menu stays under the screen it opened.
-    await back(page);
-    await expect(menu(page)).toBeVisible();
+    await systemBack(page);
+    await expect(sideMenu(page)).toBeVisible();
   }
   // Two steps back close the screen and the menu.
-  await entry(page, 'wallet').click();
+  await menuEntry(page, 'wallet').click();
   await expect(routeLayer(page, 'wallet_page').getByTestId('wallet-balance')).toBeVisible();
-  await back(page);
-  await back(page);
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await systemBack(page);
+  await systemBack(page);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 
 test('a guest sees the guest texts and gets the must-sign-in dialog', async ({ page }) => {
   await openMenuFromHome(page);
-  await expect(menu(page).getByTestId('menu-name')).toHaveText('Name');
-  await expect(menu(page).getByTestId('menu-phone')).toHaveText('Phone Number');
-  await expect(entry(page, 'logout')).toHaveCount(0);
-  await expect(entry(page, 'signIn')).toHaveText('SIGN-IN');
+  await expect(sideMenu(page).getByTestId('menu-name')).toHaveText('Name');
+  await expect(sideMenu(page).getByTestId('menu-phone')).toHaveText('Phone Number');
+  await expect(menuEntry(page, 'logout')).toHaveCount(0);
+  await expect(menuEntry(page, 'signIn')).toHaveText('SIGN-IN');
   await page.screenshot({ path: test.info().outputPath('menu-guest-pellorn.png') });
 
   for (const target of ['bookings', 'payment', 'wallet', 'settings']) {
-    await entry(page, target).click();
+    await menuEntry(page, target).click();
     await expect(dialog(page)).toContainText('You need to sign in to use this option.');
     await dialog(page).getByRole('button', { name: 'DECLINE' }).click();
     await expect(dialog(page)).toHaveCount(0);
   }
-  await menu(page).getByRole('button', { name: 'profile photo' }).click();
+  await sideMenu(page).getByRole('button', { name: 'profile photo' }).click();
   await expect(dialog(page)).toContainText('You need to sign in');
   await page.screenshot({ path: test.info().outputPath('must-sign-in-pellorn.png') });
   await dialog(page).getByRole('button', { name: 'ACCEPT' }).click();
@@ -101,7 +101,7 @@ test('a guest sees the guest texts and gets the must-sign-in dialog', async ({ p
 
   // The start screen's back key leaves for booking in this flavour; start again for the entry.
   await openMenuFromHome(page);
-  await entry(page, 'signIn').click();
+  await menuEntry(page, 'signIn').click();
   await expect(page.getByTestId('sign-page-pellorn').locator('visible=true')).toBeVisible();
 });
 
@@ -113,7 +113,7 @@ test('a new photo from the menu shows in the header and keeps the last name on t
   const saved = page.waitForResponse((response) =>
     response.url().includes('type=edit_passenger_profile'),
   );
-  await menu(page).getByRole('button', { name: 'profile photo' }).click();
+  await sideMenu(page).getByRole('button', { name: 'profile photo' }).click();
   const chooser = page.getByTestId('photo-source-dialog');
   await expect(chooser).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('photo-source-pellorn.png') });
@@ -123,7 +123,7 @@ test('a new photo from the menu shows in the header and keeps the last name on t
   await expect(chooser).toHaveCount(0);
   await saved;
 
-  const photo = menu(page).getByTestId('menu-photo');
+  const photo = sideMenu(page).getByTestId('menu-photo');
   await expect(photo).toHaveAttribute('src', new RegExp(`/uploads/passenger/${passenger.id}-`));
   await expect(photo).toHaveJSProperty('complete', true);
   await page.screenshot({ path: test.info().outputPath('new-photo-pellorn.png') });
@@ -152,7 +152,7 @@ test.describe('sign-out', () => {
       const posted = page.waitForResponse((response) =>
         response.url().includes('type=update_unit_value'),
       );
-      await entry(page, 'logout').click();
+      await menuEntry(page, 'logout').click();
       const warning = page.getByTestId('log-out-warning');
       await expect(warning).toContainText('Are you sure you want to sign out?');
       await page.screenshot({ path: test.info().outputPath('log-out-warning-pellorn.png') });
@@ -171,7 +171,7 @@ test.describe('sign-out', () => {
       // A reload stays signed out: the shipped flavour opens home as a guest.
       await page.reload();
       await openMenuFromHome(page);
-      await expect(menu(page).getByTestId('menu-name')).toHaveText('Name');
+      await expect(sideMenu(page).getByTestId('menu-name')).toHaveText('Name');
     });
   }
 });

@@ -2,29 +2,21 @@
 // menu with its icons and the about and invite-friends entries, the about screen (which runs the
 // start-up chain again), sign-out back to the start screen, Spanish texts and the dashboard.
 import { expect, test, type Page } from '@playwright/test';
+import { sideMenu, menuEntry, openSideMenu } from './side_menu_flow';
 import {
   homeScreen,
   openApp,
   pushNamed,
   seedPreference,
   stackNames,
-  bookingScreen,
+  visibleBookingScreen,
+  systemBack,
 } from './app_hooks';
 import { registerPassenger, seedSession } from './passenger_session';
 import { dialog, routeLayer, settled } from './sign_flow';
 
 // Each test walks a long road (a reload, several screens) on a machine shared with other runs.
 test.describe.configure({ timeout: 60_000 });
-
-const menu = (page: Page) => page.getByTestId('side-menu').locator('visible=true');
-const entry = (page: Page, id: string) => menu(page).getByTestId(`menu-entry-${id}`);
-const back = (page: Page) => page.evaluate(() => window.__systemBack());
-
-async function openMenu(page: Page): Promise<void> {
-  await homeScreen(page).getByRole('button', { name: 'menu' }).click();
-  await expect(menu(page)).toBeVisible();
-  await settled(page);
-}
 
 /** The GraphQL operations the page sends, by root field, in order. */
 function operations(page: Page): string[] {
@@ -50,9 +42,9 @@ test('signed in: the landing page, the menu with its icons, and about running th
   expect(sent.slice(0, 3)).toEqual(['AuthLoginById', 'getcoreconfig', 'GetIdentificationToken']);
   await page.screenshot({ path: test.info().outputPath('home-landing-vodrel.png') });
 
-  await openMenu(page);
-  await expect(menu(page).getByTestId('menu-name')).toHaveText('Jordi');
-  await expect(menu(page).locator('.menu-item__icon img')).toHaveCount(7);
+  await openSideMenu(page);
+  await expect(sideMenu(page).getByTestId('menu-name')).toHaveText('Jordi');
+  await expect(sideMenu(page).locator('.menu-item__icon img')).toHaveCount(7);
   await page.screenshot({ path: test.info().outputPath('menu-signed-in-vodrel.png') });
 
   for (const [id, route] of [
@@ -60,7 +52,7 @@ test('signed in: the landing page, the menu with its icons, and about running th
     ['payment', 'paymentoptions_page'],
     ['wallet', 'wallet_page'],
   ]) {
-    await entry(page, id).click();
+    await menuEntry(page, id).click();
     if (route === 'my_booking_page') {
       await expect(routeLayer(page, route).getByTestId('my-booking-page')).toBeVisible();
     } else if (route === 'paymentoptions_page') {
@@ -71,12 +63,12 @@ test('signed in: the landing page, the menu with its icons, and about running th
     } else {
       await expect(routeLayer(page, route).getByTestId('wallet-balance')).toBeVisible();
     }
-    await back(page);
-    await expect(menu(page)).toBeVisible();
+    await systemBack(page);
+    await expect(sideMenu(page)).toBeVisible();
   }
 
   sent.length = 0;
-  await entry(page, 'about').click();
+  await menuEntry(page, 'about').click();
   const about = routeLayer(page, 'about_page');
   await expect(about.getByText('Thank you for choosing')).toBeVisible();
   await expect(about.getByText('Vodrel', { exact: true })).toBeVisible();
@@ -91,16 +83,18 @@ test('signed in: the landing page, the menu with its icons, and about running th
   expect(popups).toEqual([]);
   // Its own back button closes it and shows the menu again.
   await about.getByRole('button', { name: 'Back' }).click();
-  await expect(menu(page)).toBeVisible();
+  await expect(sideMenu(page)).toBeVisible();
 
   // The tile leads to booking.
-  await menu(page).getByRole('button', { name: 'home' }).click();
+  await sideMenu(page).getByRole('button', { name: 'home' }).click();
   // Loaded, the booking screen asks before the back key leaves it.
-  await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
-  await back(page);
+  await expect(visibleBookingScreen(page).getByTestId('sliding-panel')).toBeVisible({
+    timeout: 20_000,
+  });
+  await systemBack(page);
   await page.getByTestId('leave-booking-dialog').getByRole('button', { name: 'Accept' }).click();
   await homeScreen(page).getByRole('button', { name: 'Transportation' }).click();
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
 });
 
 test('a guest opens about and invite friends, and gets the must-sign-in dialog elsewhere', async ({
@@ -108,27 +102,27 @@ test('a guest opens about and invite friends, and gets the must-sign-in dialog e
 }) => {
   await openApp(page);
   await pushNamed(page, 'home_page');
-  await openMenu(page);
-  await expect(menu(page).getByTestId('menu-name')).toHaveText('Name');
-  await expect(entry(page, 'signIn')).toHaveCount(0);
-  await expect(entry(page, 'logout')).toHaveCount(0);
+  await openSideMenu(page);
+  await expect(sideMenu(page).getByTestId('menu-name')).toHaveText('Name');
+  await expect(menuEntry(page, 'signIn')).toHaveCount(0);
+  await expect(menuEntry(page, 'logout')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('menu-guest-vodrel.png') });
 
-  await entry(page, 'friends').click();
+  await menuEntry(page, 'friends').click();
   await expect(routeLayer(page, 'invite_friends_page').getByTestId('invite-code')).toHaveText('');
   // Two steps back: the invite screen and the menu.
-  await back(page);
-  await expect(menu(page)).toHaveCount(0);
-  await openMenu(page);
-  await entry(page, 'about').click();
+  await systemBack(page);
+  await expect(sideMenu(page)).toHaveCount(0);
+  await openSideMenu(page);
+  await menuEntry(page, 'about').click();
   await expect(routeLayer(page, 'about_page').getByText('Thank you for choosing')).toBeVisible();
-  await back(page);
+  await systemBack(page);
   for (const target of ['bookings', 'settings']) {
-    await entry(page, target).click();
+    await menuEntry(page, target).click();
     await expect(dialog(page)).toContainText('You need to sign in to use this option.');
     await dialog(page).getByRole('button', { name: 'Decline' }).click();
   }
-  await menu(page).getByRole('button', { name: 'edit profile' }).click();
+  await sideMenu(page).getByRole('button', { name: 'edit profile' }).click();
   await dialog(page).getByRole('button', { name: 'Accept' }).click();
   await expect(page.locator('.sign-page--generic').locator('visible=true')).toBeVisible();
 });
@@ -137,8 +131,8 @@ test('sign-out returns to the start screen and a reload stays there', async ({ p
   const passenger = await registerPassenger('Pau');
   await seedSession(page, passenger);
   await openApp(page);
-  await openMenu(page);
-  await entry(page, 'logout').click();
+  await openSideMenu(page);
+  await menuEntry(page, 'logout').click();
   await page.getByTestId('log-out-warning').getByRole('button', { name: 'Sign out' }).click();
   await expect(page.locator('.sign-page--generic').locator('visible=true')).toBeVisible();
   expect(await stackNames(page)).toEqual(['sign_page']);
@@ -152,10 +146,10 @@ test('the log-out warning cancelled closes the menu and keeps the session', asyn
   const passenger = await registerPassenger('Marta');
   await seedSession(page, passenger);
   await openApp(page);
-  await openMenu(page);
-  await entry(page, 'logout').click();
+  await openSideMenu(page);
+  await menuEntry(page, 'logout').click();
   await page.getByTestId('log-out-warning').getByRole('button', { name: 'Cancel' }).click();
-  await expect(menu(page)).toHaveCount(0);
+  await expect(sideMenu(page)).toHaveCount(0);
   await expect(homeScreen(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_loged_in'))).toBe(
     'true',
@@ -166,11 +160,11 @@ test('the menu and about speak Spanish', async ({ page }) => {
   await seedPreference(page, 'lenguage_code', 'es');
   await openApp(page);
   await pushNamed(page, 'home_page');
-  await openMenu(page);
-  await expect(entry(page, 'bookings')).toContainText('Mis reservas');
-  await expect(entry(page, 'wallet')).toContainText('Monedero');
+  await openSideMenu(page);
+  await expect(menuEntry(page, 'bookings')).toContainText('Mis reservas');
+  await expect(menuEntry(page, 'wallet')).toContainText('Monedero');
   await page.screenshot({ path: test.info().outputPath('menu-guest-es-vodrel.png') });
-  await entry(page, 'about').click();
+  await menuEntry(page, 'about').click();
   await expect(routeLayer(page, 'about_page').getByText('Sobre nosotros')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('about-es-vodrel.png') });
@@ -186,7 +180,7 @@ test('the dashboard asks before the back key leaves it', async ({ page }) => {
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('dashboard-vodrel.png') });
 
-  void back(page);
+  void systemBack(page);
   await expect(page.getByRole('alertdialog')).toContainText('¿Está seguro que desea salir?');
   await page
     .locator('.nav-layer:not([data-phase="pop"])')
@@ -195,7 +189,7 @@ test('the dashboard asks before the back key leaves it', async ({ page }) => {
   await expect(board.getByTestId('dashboard-tile')).toHaveCount(4);
   expect(await stackNames(page)).toEqual(['sign_page', 'dashboard']);
 
-  void back(page);
+  void systemBack(page);
   await page
     .locator('.nav-layer:not([data-phase="pop"])')
     .getByRole('button', { name: 'Aceptar' })

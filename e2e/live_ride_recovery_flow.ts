@@ -5,10 +5,10 @@
 // ride are photographed at a large and at a small phone.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_PASSENGER_ID } from '../sandbox/credentials';
+import { stackNames } from './app_hooks';
 import { bookFirstOffer, composeRideAndSearch, countdown, liveRideScreen } from './ride_journey';
 import { bookingScreen } from './booking_flow';
 import { control } from './sandbox_control';
-import { stackNames } from './sign_flow';
 
 /** A seeded driver the sandbox's own rides seldom take. */
 const DRIVER = 506;

@@ -5,16 +5,15 @@ import { expect, test } from '@playwright/test';
 import { AUTH_CHANGE_PASSWORD } from '../sandbox/testing/account_documents';
 import { postGraphql } from '../sandbox/testing/sandbox_client';
 import { sandboxUrl } from '../playwright.config';
-import { bookingScreen, stackNames } from './app_hooks';
+import { sideMenu, openSideMenu } from './side_menu_flow';
+import { visibleBookingScreen, stackNames } from './app_hooks';
 import { seedSession, serverProfile } from './passenger_session';
 import {
   controlPassenger,
   enterSpanishNumber,
   openProfile,
-  openSideMenu,
   profileScreen,
   retype,
-  sideMenu,
   signInWithPassword,
   typePassword,
   uncompressedPng,
@@ -194,7 +193,7 @@ test('a wrong current password is refused; the right one changes it for the next
   await expect(routeLayer(page, 'sign_page').getByTestId('sign-page-pellorn')).toBeVisible();
   await tokenFetched;
   await signInWithPassword(page, passenger.phone, 'Fresh#2025');
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 

@@ -2,17 +2,10 @@
 // changed through the sign-in screen's picker, the salutation and e-mail saved, the password
 // panel's own back handling, and a photo from the profile shown in the menu.
 import { expect, test } from '@playwright/test';
+import { sideMenu, openSideMenu } from './side_menu_flow';
 import { seedPreference } from './app_hooks';
 import { seedSession, serverProfile } from './passenger_session';
-import {
-  controlPassenger,
-  openProfile,
-  openSideMenu,
-  profileScreen,
-  retype,
-  sideMenu,
-  typePassword,
-} from './profile_flow';
+import { controlPassenger, openProfile, profileScreen, retype, typePassword } from './profile_flow';
 import { dialog, routeLayer, settled } from './sign_flow';
 
 test.describe.configure({ timeout: 90_000 });

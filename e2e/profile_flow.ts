@@ -3,9 +3,10 @@
 // a person does (tap, select all, type key by key).
 import zlib from 'node:zlib';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { bookingScreen, homeScreen, HOME_OPENS_BOOKING, openApp } from './app_hooks';
+import { openApp } from './app_hooks';
 import type { TestPassenger } from './passenger_session';
 import { control } from './sandbox_control';
+import { openSideMenu, sideMenu } from './side_menu_flow';
 import { routeLayer, settled } from './sign_flow';
 
 export interface ControlPassenger extends TestPassenger {
@@ -26,15 +27,7 @@ export async function controlPassenger(
   return passenger;
 }
 
-export const sideMenu = (page: Page) => page.getByTestId('side-menu').locator('visible=true');
 export const profileScreen = (page: Page) => routeLayer(page, 'profile_page');
-
-export async function openSideMenu(page: Page): Promise<void> {
-  const host = HOME_OPENS_BOOKING() ? bookingScreen(page) : homeScreen(page);
-  await host.getByRole('button', { name: 'menu' }).click();
-  await expect(sideMenu(page)).toBeVisible();
-  await settled(page);
-}
 
 /** From the start of the app: the menu, then its edit-profile pencil. */
 export async function openProfile(page: Page): Promise<void> {

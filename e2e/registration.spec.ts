@@ -2,7 +2,7 @@
 // the back key on the code screen.
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_ONE_TIME_CODE } from '../sandbox/credentials';
-import { openApp, pushNamed, bookingScreen } from './app_hooks';
+import { openApp, pushNamed, visibleBookingScreen, stackNames } from './app_hooks';
 import {
   chooseCountry,
   codeInput,
@@ -16,7 +16,6 @@ import {
   routeLayer,
   settled,
   signUpScreen,
-  stackNames,
   textField,
   typeCode,
   typeInField,
@@ -58,7 +57,7 @@ async function registerNewPassenger(page: Page, number: string, password: string
   await typeInField(form, 'Email', `ana.${number}@example.com`);
   await form.getByRole('checkbox').click();
   await form.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
 }
 
 /** Ends the session on this device: a fresh start with nothing stored. */
@@ -127,7 +126,7 @@ test('a new number: wrong code, right code, registration, home; then a sign-in w
   await submit.click();
 
   // Home is the only screen under the booking screen it opens at once.
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_loged_in'))).toBe(
     'true',
@@ -136,7 +135,7 @@ test('a new number: wrong code, right code, registration, home; then a sign-in w
   await signOutOfDevice(page);
   await signIn(page, number, 'chosen#16');
   // Home is the only screen under the booking screen it opens at once.
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 
@@ -191,7 +190,7 @@ test('recovery by SMS: the code, the password rules, the change, signed in with 
   await go.click();
 
   // Home is the only screen under the booking screen it opens at once.
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
   expect(changes).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_loged_in'))).toBe(
@@ -204,7 +203,7 @@ test('recovery by SMS: the code, the password rules, the change, signed in with 
   await expect(passwordScreen(page)).toBeVisible();
   await signOutOfDevice(page);
   await signIn(page, number, 'after#17');
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
 });
 
 test('the back key on the code screen asks before leaving', async ({ page }) => {

@@ -2,7 +2,7 @@
 // back key.
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_ONE_TIME_CODE, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
-import { openApp, seedPreference } from './app_hooks';
+import { openApp, seedPreference, stackNames } from './app_hooks';
 import {
   chooseCountry,
   codeScreen,
@@ -14,7 +14,6 @@ import {
   recoveryDialog,
   routeLayer,
   settled,
-  stackNames,
   typeCode,
   typeInto,
   typeNumber,

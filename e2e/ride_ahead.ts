@@ -2,8 +2,8 @@
 // yet, so the phone's clock stands an hour ahead while the ride is composed (the fixed-price
 // pick-up is an hour after the phone's now) and goes back to the real time before the booking.
 import { expect, type Page } from '@playwright/test';
+import { stackNames } from './app_hooks';
 import { bookFirstOffer, composeRideAndSearch } from './ride_journey';
-import { stackNames } from './sign_flow';
 
 const HOUR_MS = 60 * 60 * 1000;
 

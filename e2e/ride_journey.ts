@@ -2,6 +2,7 @@
 // composed and booked from the first offer, the driver-request countdown, and the live ride
 // followed through the sandbox's simulated driver until the receipt.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { stackNames } from './app_hooks';
 import {
   bookingScreen,
   chooseSuggestion,
@@ -9,7 +10,7 @@ import {
   waitForBookingMap,
 } from './booking_flow';
 import { control } from './sandbox_control';
-import { dialog, routeLayer, settled, stackNames } from './sign_flow';
+import { dialog, routeLayer, settled } from './sign_flow';
 
 export function liveRideScreen(page: Page) {
   return routeLayer(page, 'ongoing_page');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { openApp, pushNamed, bookingScreen, stackNames } from './app_hooks';
+import { openApp, pushNamed, visibleBookingScreen, stackNames } from './app_hooks';
 
 const routeNames = [
   'sign_page',
@@ -87,7 +87,7 @@ test('every named route opens its own page', async ({ page }) => {
     } else if (name === 'home_page') {
       // Home opens the booking screen over itself at once.
       await expect(built(top)).toHaveCount(1);
-      await expect(bookingScreen(page)).toHaveCount(1);
+      await expect(visibleBookingScreen(page)).toHaveCount(1);
     } else await expect(built(top)).toBeVisible();
   }
   // Covered pages stay mounted under the top one.

@@ -1,10 +1,10 @@
 // The settings screen in the shipped flavour: no language or currency lists, the distance-unit
 // switches with their message, and the two steps back to booking.
 import { expect, test, type Page } from '@playwright/test';
-import { bookingScreen, stackNames } from './app_hooks';
+import { visibleBookingScreen, stackNames, systemBack } from './app_hooks';
 import { registerPassenger, seedSession } from './passenger_session';
 import { control } from './sandbox_control';
-import { openSettings, settingsScreen, storedPreference, systemBack } from './settings_flow';
+import { openSettings, settingsScreen, storedPreference } from './settings_flow';
 import { dialog } from './sign_flow';
 import en from '../public/assets/lang/en.json' with { type: 'json' };
 
@@ -39,7 +39,7 @@ test('the kilometre switch sends the unit, says so, and miles go off', async ({ 
   // Two steps back: the settings screen and the menu, down to booking.
   await systemBack(page);
   await expect(settingsScreen(page)).toHaveCount(0);
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 

@@ -3,20 +3,17 @@
 // invite screen with its share.
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_ACCESS_TOKEN, SANDBOX_PASSENGER_ID } from '../sandbox/credentials';
-import { openApp, pushNamed } from './app_hooks';
+import { sideMenu, menuEntry, openSideMenu } from './side_menu_flow';
+import { openApp, pushNamed, systemBack } from './app_hooks';
 import { legacyPost, registerPassenger, seedSession } from './passenger_session';
 import { control } from './sandbox_control';
 import {
   currencyScreen,
   languageScreen,
   markedRow,
-  menuEntry,
-  openMenu,
   openSettings,
   settingsScreen,
-  sideMenu,
   storedPreference,
-  systemBack,
 } from './settings_flow';
 import { catchShares } from './share_flow';
 import { dialog, routeLayer, settled } from './sign_flow';
@@ -61,14 +58,14 @@ test('the language switches every screen to Spanish at once, and stays so after 
   await systemBack(page);
   await expect(settingsScreen(page)).toHaveCount(0);
   await expect(sideMenu(page)).toHaveCount(0);
-  await openMenu(page);
+  await openSideMenu(page);
   await expect(menuEntry(page, 'settings')).toHaveText(es.opctionMenuSettings);
   await expect(menuEntry(page, 'bookings')).toContainText(es.opctionMenuMyBookings);
   expect(await storedPreference(page, 'lenguage_code')).toBe('es');
 
   await page.reload();
   await openApp(page);
-  await openMenu(page);
+  await openSideMenu(page);
   await expect(menuEntry(page, 'settings')).toHaveText(es.opctionMenuSettings);
   await shot(page, 'menu-vodrel-es-after-reload');
 });
@@ -159,7 +156,7 @@ test('the invite screen shows the referral code and shares it', async ({ page })
   await seedSession(page, passenger);
   const shares = await catchShares(page);
   await openApp(page);
-  await openMenu(page);
+  await openSideMenu(page);
   await menuEntry(page, 'friends').click();
   const screen = routeLayer(page, 'invite_friends_page');
   await expect(screen.getByTestId('invite-code')).toHaveText(code);
@@ -189,7 +186,7 @@ test('where the browser cannot share, the invitation is copied and the passenger
   });
   await seedSession(page, await registerPassenger('Biel'));
   await openApp(page);
-  await openMenu(page);
+  await openSideMenu(page);
   await menuEntry(page, 'friends').click();
   const screen = routeLayer(page, 'invite_friends_page');
   await screen.getByRole('button', { name: en.shareThisApp }).click();

@@ -100,6 +100,3 @@ export function freshSpanishNumber(): string {
   const unique = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8);
   return `7${unique}`;
 }
-
-export const stackNames = (page: Page) =>
-  page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
-import { openApp, pushNamed, bookingScreen } from './app_hooks';
+import { openApp, pushNamed, visibleBookingScreen, stackNames } from './app_hooks';
 import {
   chooseCountry,
   mobileNumberScreen,
@@ -22,9 +22,6 @@ async function openStartScreen(page: Page) {
   await expect(start.getByTestId('sign-page-pellorn')).toBeVisible();
   return start;
 }
-
-const stackNames = (page: Page) =>
-  page.evaluate(() => window.__passengerApp.navigator.routes.map((route) => route.settings.name));
 
 test('the start screen shows its own black layout and signs the passenger in', async ({ page }) => {
   // Typed key by key, 20 characters and more: more than one screen's time.
@@ -63,7 +60,7 @@ test('the start screen shows its own black layout and signs the passenger in', a
   await page.screenshot({ path: test.info().outputPath('password-pellorn.png') });
   await password.getByRole('button', { name: 'SUBMIT' }).click();
   // Home is the only screen under the booking screen it opens at once.
-  await expect(bookingScreen(page)).toHaveCount(1);
+  await expect(visibleBookingScreen(page)).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['home_page', 'add_booking_page']);
 });
 

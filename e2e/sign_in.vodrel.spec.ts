@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
-import { homeScreen, openApp, pushNamed, seedPreference } from './app_hooks';
+import { homeScreen, openApp, pushNamed, seedPreference, stackNames } from './app_hooks';
 import {
   chooseCountry,
   dialog,
@@ -128,11 +128,7 @@ test('a signed-in passenger online leaves the start screen for booking at once',
   await expect(homeScreen(page)).toBeVisible();
   await pushNamed(page, 'sign_page');
   await expect(routeLayer(page, 'add_booking_page')).toHaveCount(1);
-  expect(
-    await page.evaluate(() =>
-      window.__passengerApp.navigator.routes.map((route) => route.settings.name),
-    ),
-  ).toEqual(['add_booking_page']);
+  expect(await stackNames(page)).toEqual(['add_booking_page']);
 });
 
 test('the mobile-number screen speaks Spanish', async ({ page }) => {

@@ -10,7 +10,7 @@ import {
 } from '@playwright/test';
 import { SANDBOX_ONE_TIME_CODE } from '../sandbox/credentials';
 import {
-  bookingScreen,
+  visibleBookingScreen,
   HOME_OPENS_BOOKING,
   homeScreen,
   openApp,
@@ -156,7 +156,7 @@ export async function registerNewNumber(
   }
   await submit.click();
 
-  if (HOME_OPENS_BOOKING()) await expect(bookingScreen(page)).toHaveCount(1);
+  if (HOME_OPENS_BOOKING()) await expect(visibleBookingScreen(page)).toHaveCount(1);
   else await expect(homeScreen(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_loged_in'))).toBe(
     'true',

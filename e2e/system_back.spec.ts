@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pushNamed, bookingScreen } from './app_hooks';
+import { openApp, pushNamed, visibleBookingScreen } from './app_hooks';
 
 /** The about screen: a page with no back handler of its own. */
 const aboutScreen = (page: Page) =>
@@ -11,7 +11,7 @@ test.describe('system back key', () => {
     await pushNamed(page, 'about_page');
     await expect(aboutScreen(page)).toBeVisible();
     expect(await page.evaluate(() => window.__systemBack())).toBe(true);
-    await expect(bookingScreen(page)).toHaveCount(1);
+    await expect(visibleBookingScreen(page)).toHaveCount(1);
   });
 
   test('is refused by a back handler of the top route', async ({ page }) => {
@@ -29,11 +29,13 @@ test.describe('system back key', () => {
   test('keeps the booking screen over home: its back key asks before leaving', async ({ page }) => {
     await openApp(page);
     // Loaded (a loading screen lets the back key through).
-    await expect(bookingScreen(page).getByTestId('sliding-panel')).toBeVisible({ timeout: 20_000 });
+    await expect(visibleBookingScreen(page).getByTestId('sliding-panel')).toBeVisible({
+      timeout: 20_000,
+    });
     // The booking screen's own back handler answers: nothing is popped, a dialog asks.
     expect(await page.evaluate(() => window.__systemBack())).toBe(false);
     await expect(page.getByRole('dialog').last()).toBeVisible();
-    await expect(bookingScreen(page)).toHaveCount(1);
+    await expect(visibleBookingScreen(page)).toHaveCount(1);
   });
 
   test('the browser back button pops like the system back key', async ({ page }) => {
@@ -41,7 +43,7 @@ test.describe('system back key', () => {
     await pushNamed(page, 'about_page');
     await expect(aboutScreen(page)).toBeVisible();
     await page.goBack();
-    await expect(bookingScreen(page)).toHaveCount(1);
+    await expect(visibleBookingScreen(page)).toHaveCount(1);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });

@@ -8,7 +8,7 @@ import { cardTokenId } from '../sandbox/testing/card_token_requests';
 import { postGraphql } from '../sandbox/testing/sandbox_client';
 import { BOOKING_CREATE_MOBILE_MUTATION } from '../src/infrastructure/booking/booking_documents';
 import { sandboxUrl } from '../playwright.config';
-import { bookingScreen, HOME_OPENS_BOOKING, openApp, pushNamed } from './app_hooks';
+import { visibleBookingScreen, HOME_OPENS_BOOKING, openApp, pushNamed } from './app_hooks';
 import { registerPassenger, seedSession, type TestPassenger } from './passenger_session';
 import { control } from './sandbox_control';
 import { routeLayer, settled } from './sign_flow';
@@ -49,8 +49,8 @@ export async function reachTrips(
   beforeOpening: () => Promise<unknown> = async () => {},
 ): Promise<void> {
   if (HOME_OPENS_BOOKING()) {
-    await expect(bookingScreen(page)).toHaveCount(1);
-    await bookingScreen(page).getByRole('button', { name: 'menu' }).click();
+    await expect(visibleBookingScreen(page)).toHaveCount(1);
+    await visibleBookingScreen(page).getByRole('button', { name: 'menu' }).click();
     const menu = page.getByTestId('side-menu').locator('visible=true');
     await expect(menu).toBeVisible();
     await settled(page);

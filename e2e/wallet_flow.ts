@@ -9,7 +9,7 @@ import {
 import { postGraphql } from '../sandbox/testing/sandbox_client';
 import { PASSENGER_CARD_CREATE_MUTATION } from '../src/infrastructure/payment/payment_documents';
 import { sandboxUrl } from '../playwright.config';
-import { bookingScreen, homeScreen, HOME_OPENS_BOOKING } from './app_hooks';
+import { visibleBookingScreen, homeScreen, HOME_OPENS_BOOKING } from './app_hooks';
 import type { TestPassenger } from './passenger_session';
 import { routeLayer } from './sign_flow';
 
@@ -50,7 +50,7 @@ export function walletScreen(page: Page) {
 
 /** From the first screen through the side menu's wallet entry. */
 export async function openWalletFromMenu(page: Page): Promise<void> {
-  const below = HOME_OPENS_BOOKING() ? bookingScreen(page) : homeScreen(page);
+  const below = HOME_OPENS_BOOKING() ? visibleBookingScreen(page) : homeScreen(page);
   await below.getByRole('button', { name: 'menu' }).click();
   await page
     .getByTestId('side-menu')

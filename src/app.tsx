@@ -16,7 +16,7 @@ import { NoticeHost } from '@/tools/notices';
 import { getRoute, type MyCustomRoute } from '@/tools/router';
 import { serviceLocator } from '@/tools/service_locator_setup';
 import { themeStyle } from '@/tools/theme_style';
-import { HomePage, SignPage } from '@/presentation/pending_screens';
+import { HomePage, SignPage } from '@/presentation/route_screens';
 import { consoleLog } from './tools/debug_log';
 
 export function MyApp() {

@@ -5,7 +5,7 @@
 // A key is collected where it is
 // - handed to the translator: `translate('key')`, `localizations.translate(...)`, `translated(...)`,
 //   a function built on them (`const upper = (key) => translate(key).toUpperCase()`) or any
-//   function whose parameter is named as a key (`showMessage(textKey)`, `confirmGoBack(titleKey)`);
+//   function whose parameter is named as a key (`showMessage(textKey)`, `confirmGoBack(textKey)`);
 //   the argument is followed through conditionals, `??`, local constants, the array a `.map`
 //   callback walks, and the properties of the same name in that file's tables (`slide.title`);
 // - the value of a failure, message or key constant (`MAPS_FAILURE_KEY = '...'`,

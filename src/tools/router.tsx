@@ -28,7 +28,7 @@ import {
   VerifyPasswordPage,
   VoucherPage,
   WalletPage,
-} from '@/presentation/pending_screens';
+} from '@/presentation/route_screens';
 import type { AppRouteArguments, AppRouteName } from './route_arguments';
 import { consoleLog } from '@/tools/debug_log';
 

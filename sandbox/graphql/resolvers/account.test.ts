@@ -121,6 +121,22 @@ describe('reading the account (shared sandbox)', () => {
     expect(body.data?.CurrencyList).toMatchObject({ count: 4, items: [{ code: 'CHF' }] });
   });
 
+  it.each([
+    ['no page size or number', {}],
+    ['a page size and number of 0', { pageSize: 0, pageNumber: 0 }],
+    ['a negative page size and number', { pageSize: -3, pageNumber: -1 }],
+  ])('CurrencyList answers its first page of 20 for %s', async (_, filter) => {
+    const { body } = await privateCall(
+      shared,
+      CURRENCY_LIST,
+      { filter },
+      SANDBOX_LOGIN_BY_ID_TOKEN,
+    );
+    expect(body.errors).toBeUndefined();
+    expect(body.data?.CurrencyList).toMatchObject({ pageNumber: 1, pageSize: 20, count: 4 });
+    expect(body.data?.CurrencyList.items).toHaveLength(4);
+  });
+
   it('PassengerFavoriteDriversList answers the drivers of the passenger, id as text', async () => {
     const { body } = await privateCall(
       shared,

@@ -18,6 +18,7 @@ import {
   languageRecord,
   meRecord,
 } from './account_records';
+import { pageOf, type PageRequest } from './paging';
 import { ownPassenger, signedInPassenger } from './passenger_scope';
 
 const PASSENGER_USER_TYPE = 'PASSENGER';
@@ -37,19 +38,18 @@ const authLoginById: Resolver<Input<{ id: number; user_type: string }>> = (
 const positiveOr = (value: number | null | undefined, fallback: number) =>
   value != null && value > 0 ? value : fallback;
 
-const currencyList: Resolver<{
-  filter: { pageSize?: number | null; pageNumber?: number | null };
-}> = (_, { filter }, { world }) => {
-  const pageSize = positiveOr(filter.pageSize, DEFAULT_PAGE_SIZE);
-  const pageNumber = positiveOr(filter.pageNumber, 1);
-  const { currencies } = world.state;
-  const start = (pageNumber - 1) * pageSize;
-  return {
-    pageNumber,
-    pageSize,
-    count: currencies.length,
-    items: currencies.slice(start, start + pageSize).map(currencyRecord),
+// The currency list takes a page size or number below 1 as its default (the other lists refuse one).
+const currencyList: Resolver<{ filter: Pick<PageRequest, 'pageSize' | 'pageNumber'> }> = (
+  _,
+  { filter },
+  { world },
+) => {
+  const request = {
+    pageSize: positiveOr(filter.pageSize, DEFAULT_PAGE_SIZE),
+    pageNumber: positiveOr(filter.pageNumber, 1),
   };
+  const page = pageOf(world.state.currencies, request, {});
+  return { ...page, items: page.items.map(currencyRecord) };
 };
 
 const favouriteDrivers: Resolver<{ filter: unknown }> = (_, { filter }, context) => {

@@ -16,7 +16,7 @@ import {
   type PaymentMethod,
   type SandboxBooking,
 } from '../../world_bookings';
-import type { GraphqlContext, Resolver, ResolverMap } from '../resolvers';
+import type { GraphqlContext, Input, Resolver, ResolverMap } from '../resolvers';
 import {
   bookingItemRecord,
   cancelledBookingRecord,
@@ -28,10 +28,6 @@ import {
 } from './booking_records';
 import { pageOf, type PageRequest, type SortKeys } from './paging';
 import { ownPassenger, signedInPassenger } from './passenger_scope';
-
-interface Input<T> {
-  input: T;
-}
 
 interface BookingListInput extends PageRequest {
   passengerId?: number | null;

@@ -15,13 +15,9 @@ import {
 import { SANDBOX_CARD_CONNECTED_ACCOUNT, SANDBOX_CARD_PUBLISHABLE_KEY } from '../../credentials';
 import { LARGEST_WALLET, paymentAmountProblem } from '../../money';
 import type { World } from '../../world';
-import type { Resolver, ResolverMap } from '../resolvers';
+import type { Input, Resolver, ResolverMap } from '../resolvers';
 import { pageOf, type PageRequest } from './paging';
 import { ownPassenger, signedInPassenger } from './passenger_scope';
-
-interface Input<T> {
-  input: T;
-}
 
 const twoDigits = (month: number) => String(month).padStart(2, '0');
 

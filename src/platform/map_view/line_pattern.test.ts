@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { toDashArray } from './line_pattern';
-import { PatternItem, type PatternItem as Item } from './types';
+import { PatternItem } from './types';
 
 const { dash, gap, dot } = PatternItem;
 
 describe('toDashArray', () => {
-  it.each<[string, Item[] | undefined, number, number[] | null]>([
+  it.each<[string, PatternItem[] | undefined, number, number[] | null]>([
     ['no pattern', undefined, 5, null],
     ['an empty pattern', [], 5, null],
     ['only drawn items', [dash(10), dot], 5, null],

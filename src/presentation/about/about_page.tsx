@@ -14,7 +14,7 @@ import { RoundBackButton } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { launchUrl } from './launch_url';
 import './about_page.css';
 
@@ -53,8 +53,7 @@ function AboutScreen({ linkOpener = platformLinkOpener }: Omit<AboutPageProps, '
 
   const navigator = useNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
 
   const open = (variable: AboutLink) => {
     const address = link(variable);

@@ -48,11 +48,11 @@ import { BookingStatus, ShowSlidePanelState, type PaymentWay } from '@/tools/enu
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { Debouncer } from '@/tools/debouncer';
 import { DialogHelper, useStatusDialogRule } from '@/tools/dialogs';
+import { useTranslate } from '@/tools/localization';
 import { AddCardArguments } from '@/tools/route_arguments';
 import { bookingFlavour } from './booking_flavour';
 import { bookSelectedOffer } from './book_offer';
 import { BookingPanel, FARE_TYPES } from './booking_panel';
-import { useTranslate } from './booking_texts';
 import {
   DEFAULT_CAMERA,
   fitCameraToRoute,

@@ -17,8 +17,3 @@ export const bookingFlavour = {
   darkWaitingView: (): boolean => booking().darkWaitingView,
   showsOfferCompanyLogo: (): boolean => booking().showsOfferCompanyLogo,
 };
-
-/** Upper case where the flavour writes its labels so. */
-export function flavourLabel(text: string): string {
-  return bookingFlavour.upperCaseLabels() ? text.toUpperCase() : text;
-}

@@ -2,8 +2,8 @@
 import { CustomSignButton } from '@/presentation/core/widgets/custom';
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
 import { openDialog } from '@/tools/dialogs';
-import { flavourLabel } from './booking_flavour';
-import { useTranslate } from './booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { CANCEL_GREY } from './promo_code_dialog';
 import './booking_dialogs.css';
 

@@ -20,7 +20,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc
 import { useNavigator, useRoute } from '@/lib/navigator';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { consoleLog } from '@/tools/debug_log';
-import { useTranslate } from './booking_texts';
+import { useTranslate } from '@/tools/localization';
 import { COUNTDOWN_MS, CountdownClock, timerString, type FrameScheduler } from './countdown_clock';
 import { RidePlaces } from './ride_places';
 import './on_request.css';

@@ -33,7 +33,7 @@ import { useAppNavigator } from '@/tools/app_navigator';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { consoleLog } from '@/tools/debug_log';
 import { showMessage } from '@/tools/dialogs';
-import { useTranslate, type Translate } from './booking_texts';
+import { useTranslate, type Translate } from '@/tools/localization';
 import { DEFAULT_CAMERA, INFO_WINDOW_DELAY_MS, moveOntoDevice } from './camera_moves';
 import { composeAgain } from './compose_again';
 import type { FrameScheduler } from './countdown_clock';

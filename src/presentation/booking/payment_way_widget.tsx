@@ -5,8 +5,9 @@ import type { AddBookingState } from '@/application/booking/add_booking/add_book
 import { Marquee } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { PaymentWay } from '@/tools/enumerations';
-import { bookingFlavour, flavourLabel } from './booking_flavour';
-import { useTranslate } from './booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
+import { bookingFlavour } from './booking_flavour';
 import './payment_way_widget.css';
 
 const ROWS = [

@@ -2,8 +2,8 @@
 import { CustomSignButton } from '@/presentation/core/widgets/custom';
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
 import { openDialog } from '@/tools/dialogs';
-import { flavourLabel } from './booking_flavour';
-import { useTranslate } from './booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import './booking_dialogs.css';
 
 export const CANCEL_GREY = 0xff9c9c9c;

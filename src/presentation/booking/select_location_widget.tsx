@@ -7,7 +7,6 @@ import type { PlacePredictionEntity } from '@/domain/booking/place_prediction_en
 import { consoleLog } from '@/tools/debug_log';
 import { LocationTapField } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
-import { useTranslate } from './booking_texts';
 import {
   DROP_OFF_DOT,
   DROP_OFF_FRAME,
@@ -15,6 +14,7 @@ import {
   PICK_UP_DOT,
   PICK_UP_FRAME,
 } from './place_colors';
+import { useTranslate } from '@/tools/localization';
 import { SuggestionList } from './suggestion_list';
 import './place_editors.css';
 

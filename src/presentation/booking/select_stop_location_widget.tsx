@@ -3,8 +3,8 @@ import type { AddBookingState } from '@/application/booking/add_booking/add_book
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { consoleLog } from '@/tools/debug_log';
 import { LocationTapField } from '@/presentation/core/widgets/custom';
-import { flavourLabel } from './booking_flavour';
-import { useTranslate } from './booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { DROP_OFF_DOT, LIGHT_FRAME } from './place_colors';
 import { SuggestionList } from './suggestion_list';
 import './place_editors.css';

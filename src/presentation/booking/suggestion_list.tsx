@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '@/presentation/core/ionic';
 import { airplane, location } from 'ionicons/icons';
 import type { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
-import { useTranslate } from './booking_texts';
+import { useTranslate } from '@/tools/localization';
 import './place_editors.css';
 
 export function SuggestionList({

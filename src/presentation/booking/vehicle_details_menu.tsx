@@ -11,8 +11,8 @@ import { defaultLastDate } from '@/presentation/core/widgets/custom/custom_date_
 import { appNavigator } from '@/tools/app_navigator';
 import { consoleLog } from '@/tools/debug_log';
 import { openDialog, type OpenedDialog } from '@/tools/dialogs';
-import { flavourLabel } from './booking_flavour';
-import { useTranslate } from './booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import './vehicle_details_menu.css';
 
 export interface VehicleMenuActions {

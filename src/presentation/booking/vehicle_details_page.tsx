@@ -18,8 +18,8 @@ import {
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { FLAT_BUTTON_DISABLED_COLOR } from '@/presentation/core/widgets/custom/custom_flat_button';
 import { useAppSettings } from '@/tools/app_settings_context';
-import { bookingFlavour, flavourLabel } from './booking_flavour';
-import { useTranslate } from './booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { bookSelectedOffer } from './book_offer';
 import { defaultCard } from './created_booking_exit';
 import { detailsDateText } from './details_date_text';
@@ -128,9 +128,7 @@ export function VehicleDetailsPage({
     <IonPage className="vehicle-details" data-testid="vehicle-details-page">
       <IonHeader className="ion-no-border">
         <IonToolbar className="vehicle-details__toolbar">
-          <IonTitle className="vehicle-details__title">
-            {bookingFlavour.upperCaseLabels() ? title.toUpperCase() : title}
-          </IonTitle>
+          <IonTitle className="vehicle-details__title">{flavourLabel(title)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <RoundBackButton onTap={leave} />

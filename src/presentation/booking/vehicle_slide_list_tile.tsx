@@ -8,9 +8,9 @@ import type { VehicleEntity } from '@/domain/booking/vehicle_entity';
 import { ShrinkToFit } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
+import { useTranslate } from '@/tools/localization';
 import { bookingFlavour } from './booking_flavour';
 import { OfferPicture } from './offer_picture';
-import { useTranslate } from './booking_texts';
 import { OFFER_CARD_OWN_LOGO, offerPriceText, rideMinutes, wearsAppLogo } from './offer_figures';
 import './vehicle_slide_list_tile.css';
 

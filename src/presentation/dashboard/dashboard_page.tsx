@@ -21,7 +21,7 @@ import {
 import { consoleLog } from '@/tools/debug_log';
 import { useBackHandler } from '@/lib/navigator';
 import { openDialog } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import './dashboard_page.css';
 
 interface DashboardTile {
@@ -82,7 +82,7 @@ function confirmLeaving(): Promise<boolean> {
 }
 
 export function DashboardPage() {
-  const localizations = useAppLocalizations();
+  const translate = useTranslate();
   useBackHandler(confirmLeaving);
   return (
     <IonPage className="dashboard-page">
@@ -91,10 +91,7 @@ export function DashboardPage() {
           <IonTitle className="dashboard-page__title"> Dashboard </IonTitle>
           <IonButtons slot="end">
             {/* Opens the end-side drawer, which this screen does not have. */}
-            <IonButton
-              title={localizations.translate('configuracion') ?? ''}
-              aria-label={localizations.translate('configuracion') ?? ''}
-            >
+            <IonButton title={translate('configuracion')} aria-label={translate('configuracion')}>
               <IonIcon icon={settingsSharp} slot="icon-only" />
             </IonButton>
           </IonButtons>

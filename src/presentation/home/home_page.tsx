@@ -10,13 +10,13 @@ import { useBackHandler, useIsCurrentRoute } from '@/lib/navigator';
 import { platformAppBackground, type AppBackground } from '@/platform/app_background';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { openMenu } from '@/presentation/menu/open_menu';
-import { AddBookingPage } from '@/presentation/pending_screens';
+import { AddBookingPage } from '@/presentation/route_screens';
 import { lazyScreen } from '@/presentation/lazy_screen';
 import { whenIdle } from '@/presentation/when_idle';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useStatusDialogRule } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import {
   goToAddBooking,
   platformGoToAddBookingDeps,
@@ -129,8 +129,7 @@ function MapHome({ mayBuildMap }: { mayBuildMap: boolean }) {
 }
 
 function LandingPage({ onTransportation }: { onTransportation: () => void }) {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   return (
     <div className="home-page__landing">
       <img

@@ -6,15 +6,13 @@ import { CustomSignButton } from '@/presentation/core/widgets/custom';
 import type { PhotoSource } from '@/platform/photo_picker';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { openDialog, type OpenedDialog } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import './menu_dialogs.css';
 
 function useLabel(): (key: string) => string {
-  const localizations = useAppLocalizations();
-  return (key) => {
-    const text = localizations.translate(key) ?? '';
-    return BuildFlavour.capabilities.upperCaseLabels ? text.toUpperCase() : text;
-  };
+  const translate = useTranslate();
+  return (key) => flavourLabel(translate(key));
 }
 
 /** Half of the dialog's inner row: the screen less the panel's inset, padding and gap. */
@@ -25,7 +23,7 @@ const secondary = () => cssColor(BuildFlavour.variable('secondaryColor'));
 const primary = () => BuildFlavour.variable('primaryColor');
 
 function MediaAccessDialog({ onAllow, close }: { onAllow: () => void; close: () => void }) {
-  const localizations = useAppLocalizations();
+  const translate = useTranslate();
   const label = useLabel();
   const button = (key: string, onTap: () => void, width = halfRow()) => (
     <CustomSignButton text={label(key)} onTap={onTap} color={primary()} radius={5} width={width} />
@@ -34,7 +32,7 @@ function MediaAccessDialog({ onAllow, close }: { onAllow: () => void; close: () 
     <div className="menu-dialog" data-testid="media-access-dialog">
       <IonIcon icon={folderOpen} className="menu-dialog__folder" style={{ color: secondary() }} />
       <p className="menu-dialog__text">
-        {`Allow ${BuildFlavour.variable('companyName')}${localizations.translate('messageAllowAccessMedia') ?? ''}`}
+        {`Allow ${BuildFlavour.variable('companyName')}${translate('messageAllowAccessMedia')}`}
       </p>
       <div className="menu-dialog__row">
         {button('deny', close)}
@@ -61,7 +59,7 @@ export function showMediaAccessDialog(allow: () => Promise<void>): OpenedDialog 
 }
 
 function SourceChooser({ onPick }: { onPick: (source: PhotoSource) => void }) {
-  const localizations = useAppLocalizations();
+  const translate = useTranslate();
   const label = useLabel();
   const source = (kind: PhotoSource, icon: string) => (
     <CustomSignButton
@@ -83,8 +81,8 @@ function SourceChooser({ onPick }: { onPick: (source: PhotoSource) => void }) {
           WebkitMaskImage: `url(${assetUrl('assets/images/svg/blue_camera.svg')})`,
         }}
       />
-      <p className="menu-dialog__title">{localizations.translate('messageProfileImage')}</p>
-      <p className="menu-dialog__text">{localizations.translate('messageChooseImage')}</p>
+      <p className="menu-dialog__title">{translate('messageProfileImage')}</p>
+      <p className="menu-dialog__text">{translate('messageChooseImage')}</p>
       <div className="menu-dialog__row">
         {source('gallery', 'gallery_icon.svg')}
         {source('camera', 'white_camera_icon.svg')}
@@ -99,8 +97,7 @@ export function showPhotoSourceChooser(onPick: (source: PhotoSource) => void): O
 }
 
 function LogOutWarning({ onSignOut, close }: { onSignOut: () => void; close: () => void }) {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   // Each 0.4 of the screen, as far as the dialog's row allows.
   const width = Math.min(window.innerWidth * 0.4, halfRow());
   return (

@@ -26,7 +26,7 @@ import { platformPictureFitter, type PictureFitter } from '@/platform/picture_fi
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { DialogHelper } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { leaveForStartScreen } from './after_sign_out';
 import { HeaderMenuWidget } from './header_menu_widget';
 import { showLogOutWarning } from './menu_dialogs';
@@ -70,8 +70,7 @@ function MenuDrawer({ photoPicker, imageCropper, pictureFitter }: MenuDrawerProp
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const secondary = cssColor(BuildFlavour.variable('secondaryColor'));
 
   // The menu leaves by its own route: a dialog may be above it.

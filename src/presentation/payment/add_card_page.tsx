@@ -9,10 +9,10 @@ import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
 import { useRoute } from '@/lib/navigator';
 import { platformCardTokeniser, type CardTokeniser } from '@/platform/card_tokens';
 import { useAppNavigator } from '@/tools/app_navigator';
-import { BuildFlavour } from '@/tools/build_flavour';
 import { showMessage } from '@/tools/dialogs';
+import { flavourLabel } from '@/tools/flavour_label';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { CardForm } from './card_form';
 import { cardScreenServices, RESULT_MESSAGE_DELAY_MS } from './card_screen_services';
 import { configureCardTokeniser, tokeniseCard, type CardFormValues } from './card_submission';
@@ -49,8 +49,7 @@ function AddCardScreen({
   const bloc = useBloc(CreditCardBloc);
   const navigator = useAppNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const [tokeniser] = useState(() => given ?? platformCardTokeniser());
   const [values, setValues] = useState(EMPTY_CARD);
   // Shown until the store says the passenger has no card yet: a first card is the default anyway.
@@ -90,8 +89,7 @@ function AddCardScreen({
       bloc.add(new OnAddCreditCardDetails(tokenId, hasCard && values.isDefault));
   };
 
-  const upper = BuildFlavour.capabilities.upperCaseLabels;
-  const label = (key: string) => (upper ? translate(key).toUpperCase() : translate(key));
+  const label = (key: string) => flavourLabel(translate(key));
   return (
     <PaymentPageFrame
       className="add-card-page"

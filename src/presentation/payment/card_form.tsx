@@ -13,7 +13,7 @@ import {
 } from '@/domain/payment/card_rules';
 import { IonInput } from '@/presentation/core/ionic';
 import { CustomFlatButton, CustomeSwitchField } from '@/presentation/core/widgets/custom';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import type { CardFormValues } from './card_submission';
 import { CreditCardPreview } from './credit_card_preview';
 import { pickExpiry, type ExpiryRange } from './expiry_picker';
@@ -44,8 +44,7 @@ function keep(target: EventTarget, text: string): string {
 
 export function CardForm(props: CardFormProps) {
   const { values, onChange } = props;
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const [codeFocused, setCodeFocused] = useState(false);
   const brand = cardBrandOfNumber(values.number);
   const shownExpiry = values.expiry

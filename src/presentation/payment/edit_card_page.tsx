@@ -11,7 +11,7 @@ import { platformCardTokeniser } from '@/platform/card_tokens';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { showMessage } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import type { CardPageProps } from './add_card_page';
 import { CardForm } from './card_form';
 import { cardScreenServices, RESULT_MESSAGE_DELAY_MS } from './card_screen_services';
@@ -46,8 +46,7 @@ function EditCardScreen({
   const bloc = useBloc(CreditCardBloc);
   const navigator = useAppNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const [tokeniser] = useState(() => given ?? platformCardTokeniser());
   const [values, setValues] = useState<CardFormValues>(() => ({
     number: '',

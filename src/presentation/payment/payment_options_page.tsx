@@ -19,8 +19,9 @@ import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { confirmGoBack, showMessage } from '@/tools/dialogs';
+import { flavourLabel } from '@/tools/flavour_label';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { EditCardArguments } from '@/tools/route_arguments';
 import { CreditCardPreview } from './credit_card_preview';
 import { PaymentPageFrame } from './payment_page_frame';
@@ -49,8 +50,7 @@ function PaymentOptionsScreen() {
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const brand = BuildFlavour.capabilities.brandGradient;
 
@@ -84,7 +84,7 @@ function PaymentOptionsScreen() {
   return (
     <PaymentPageFrame
       className="payment-options-page"
-      title={BuildFlavour.capabilities.upperCaseLabels ? title.toUpperCase() : title}
+      title={flavourLabel(title)}
       onBack={() => navigator.removeRoute(route)}
       action={
         <button

@@ -46,8 +46,9 @@ import {
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { consoleLog } from '@/tools/debug_log';
 import { DialogFrame, DialogHelper, openDialog } from '@/tools/dialogs';
+import { flavourLabel } from '@/tools/flavour_label';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { PasswordTapField, PhoneTapField, TextTapField } from './profile_editor_fields';
 import './profile_page.css';
 
@@ -75,11 +76,9 @@ export function ProfilePage({
 const brandLook = () => BuildFlavour.capabilities.layout.brandMenu;
 
 function useTexts() {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
-  const upper = (key: string) =>
-    BuildFlavour.capabilities.upperCaseLabels ? translate(key).toUpperCase() : translate(key);
-  return { translate, upper };
+  const translate = useTranslate();
+  const label = (key: string) => flavourLabel(translate(key));
+  return { translate, label };
 }
 
 function showDeleteWarning(onDelete: () => void, texts: ReturnType<typeof useTexts>): void {
@@ -109,7 +108,7 @@ function ProfileScreen({ photoChange }: { photoChange: PhotoChangeServices }) {
   const navigator = useNavigator();
   const route = useRoute();
   const texts = useTexts();
-  const { translate, upper } = texts;
+  const { translate, label } = texts;
   const panelOpen = state.showMaritalStatePannel || state.showChangePasswordPannel;
 
   // Leaving while a load or an action runs must not leave the overlay over the screen below.
@@ -204,7 +203,7 @@ function ProfileScreen({ photoChange }: { photoChange: PhotoChangeServices }) {
         </div>
         <div className="profile-page__buttons">
           <CustomFlatButton
-            text={state.showChangePasswordPannel ? upper('cancel') : upper('delete')}
+            text={state.showChangePasswordPannel ? label('cancel') : label('delete')}
             textColor={0xffffffff}
             enabled
             fontSize={16}
@@ -214,7 +213,7 @@ function ProfileScreen({ photoChange }: { photoChange: PhotoChangeServices }) {
             onPressed={onLeftButton}
           />
           <CustomFlatButton
-            text={state.showChangePasswordPannel ? translate('change') : upper('save')}
+            text={state.showChangePasswordPannel ? translate('change') : label('save')}
             textColor={0xffffffff}
             enabled={state.showChangePasswordPannel ? canChange : state.validProfile}
             fontSize={16}

@@ -3,7 +3,7 @@ import { PageRoute } from '@/lib/navigator';
 import { removeAddBookingBloc } from '@/application/booking/add_booking_slot';
 import { createElement } from 'react';
 import { appNavigator } from '@/tools/app_navigator';
-import { HomePage } from '@/presentation/pending_screens';
+import { HomePage } from '@/presentation/route_screens';
 
 /**
  * A fresh booking screen as the only route: the direct login and the "pellorn" back key.

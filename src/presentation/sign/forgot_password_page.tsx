@@ -26,7 +26,8 @@ import { useBlocListener, useBlocState } from '@/lib/bloc';
 import { useNavigator, useRoute } from '@/lib/navigator';
 import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { showTextualMessage } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { HomeArguments } from '@/tools/route_arguments';
 import { CountryCodePicker } from './country_code_picker';
 import { ONE_TIME_CODE_LENGTH, OneTimeCodeInput } from './one_time_code_input';
@@ -55,8 +56,7 @@ function RecoveryDialog({ bloc }: { bloc: ForgotPasswordBloc }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const timers = useScreenTimers();
   const [resendShown, setResendShown] = useState(false);
 
@@ -217,11 +217,6 @@ function ChannelView({ bloc, state, close, translate }: ViewProps) {
   );
 }
 
-function continueLabel(translate: (key: string) => string): string {
-  const label = translate('continue');
-  return BuildFlavour.capabilities.upperCaseLabels ? label.toUpperCase() : label;
-}
-
 function cursorColour(): string {
   return signAccentColor();
 }
@@ -279,7 +274,7 @@ function CodeView({
         )}
       </div>
       <CustomFlatButton
-        text={continueLabel(translate)}
+        text={flavourLabel(translate('continue'))}
         textColor={0xffffffff}
         enabled={complete}
         fontSize={16}
@@ -327,7 +322,7 @@ function NewPasswordView({ bloc, state, translate }: ViewProps) {
       />
       {message(state.confirmPasswordValidMessage)}
       <CustomFlatButton
-        text={continueLabel(translate)}
+        text={flavourLabel(translate('continue'))}
         textColor={0xffffffff}
         enabled={ready}
         fontSize={16}

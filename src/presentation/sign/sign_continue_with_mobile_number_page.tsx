@@ -1,6 +1,5 @@
 // The mobile-number screen: a country calling code and the national number; "continue" asks the
 // server whether the number is known and goes on to the password or the SMS-code screen.
-import { BuildFlavour } from '@/tools/build_flavour';
 import { IonContent } from '@ionic/react';
 import { IonInput } from '@/presentation/core/ionic';
 import {
@@ -14,7 +13,8 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc
 import { useNavigator } from '@/lib/navigator';
 import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { showMessage } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { CountryCodePicker } from './country_code_picker';
 import { openPasswordStep, openSmsCodeStep } from './next_sign_steps';
 import { SignStepLayout, SignSubmitArea } from './sign_step_layout';
@@ -32,8 +32,7 @@ function MobileNumberScreen() {
   const bloc = useBloc(SignContinueWithMobileNumberBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const timers = useScreenTimers();
 
   useBlocListener(bloc, (next) => {
@@ -96,11 +95,7 @@ function MobileNumberScreen() {
         refreshing={state.refreshing}
         button={
           <CustomFlatButton
-            text={
-              BuildFlavour.capabilities.upperCaseLabels
-                ? translate('continue').toUpperCase()
-                : translate('continue')
-            }
+            text={flavourLabel(translate('continue'))}
             textColor={0xffffffff}
             enabled={state.validPhone}
             fontSize={16}

@@ -26,7 +26,7 @@ import { CustomSignButton, RoundBackButton } from '@/presentation/core/widgets/c
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
 import { useAppSettings } from '@/tools/app_settings_context';
 import { DialogHelper, useStatusDialogRule } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { openFreshBookingScreen, openHomeWithoutBooking } from './booking_session';
 import { SignCarousel } from './sign_carousel';
 import './sign_page.css';
@@ -96,8 +96,7 @@ function useOpenMobileNumber(): () => void {
 }
 
 function GenericSignLayout({ refreshing }: { refreshing: boolean }) {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const openMobileNumber = useOpenMobileNumber();
   const [slideIndex, setSlideIndex] = useState(0);
 

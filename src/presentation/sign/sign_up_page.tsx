@@ -27,7 +27,7 @@ import { useNavigator, useRoute } from '@/lib/navigator';
 import { serviceLocator } from '@/lib/service_locator';
 import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { showMessage } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { HomeArguments } from '@/tools/route_arguments';
 import { useRegisteredBloc } from './registered_bloc';
 import { SignStepLayout, SignSubmitArea, flavourCssColor } from './sign_step_layout';
@@ -49,8 +49,7 @@ function SignUpForm({ bloc, record }: { bloc: SignUpBloc; record: SignUpPassenge
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const timers = useScreenTimers();
   const [termsAccepted, setTermsAccepted] = useState(false);
   // The fields' own texts, filled from the record once: the input shows what was typed, never a

@@ -1,6 +1,5 @@
 // The SMS-code screen: a new passenger confirms the number with the code sent by SMS and goes on
 // to the registration form; the resend link shows once the countdown has run out.
-import { BuildFlavour } from '@/tools/build_flavour';
 import { IonContent } from '@ionic/react';
 import type { PhoneEntity } from '@/domain/core/phone_entity';
 import {
@@ -15,7 +14,8 @@ import { useBlocListener, useBlocState } from '@/lib/bloc';
 import { useBackHandler, useNavigator, useRoute } from '@/lib/navigator';
 import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { confirmGoBack, showMessage } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { openPasswordStep, openSignUpStep } from './next_sign_steps';
 import { OneTimeCodeInput } from './one_time_code_input';
 import { useRegisteredBloc } from './registered_bloc';
@@ -38,8 +38,7 @@ function SmsCodeScreen({ bloc }: { bloc: SignVerifyMobileNumberBloc }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const timers = useScreenTimers();
   const leave = () => navigator.removeRoute(route);
 
@@ -117,11 +116,7 @@ function SmsCodeScreen({ bloc }: { bloc: SignVerifyMobileNumberBloc }) {
         refreshing={state.refreshing}
         button={
           <CustomFlatButton
-            text={
-              BuildFlavour.capabilities.upperCaseLabels
-                ? translate('continue').toUpperCase()
-                : translate('continue')
-            }
+            text={flavourLabel(translate('continue'))}
             textColor={0xffffffff}
             enabled={state.validOtp}
             fontSize={16}

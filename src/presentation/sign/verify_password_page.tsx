@@ -17,7 +17,7 @@ import { useNavigator } from '@/lib/navigator';
 import { CustomFlatButton, RoundBackButton } from '@/presentation/core/widgets/custom';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { DialogHelper } from '@/tools/dialogs';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { HomeArguments } from '@/tools/route_arguments';
 import { openPasswordRecovery } from './next_sign_steps';
 import { useRegisteredBloc } from './registered_bloc';
@@ -44,8 +44,7 @@ function failureText(state: VerifyPasswordState, translate: (key: string) => str
 function PasswordScreen({ bloc }: { bloc: VerifyPasswordBloc }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
 
   useBlocListener(bloc, (next) => {
     if (next.failure) DialogHelper.showFailureDialog(failureText(next, translate));

@@ -39,8 +39,9 @@ import { useAppNavigator } from '@/tools/app_navigator';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { consoleLog } from '@/tools/debug_log';
 import { DialogHelper } from '@/tools/dialogs';
+import { flavourLabel } from '@/tools/flavour_label';
 import { EasyLoading } from '@/tools/loading';
-import { useAppLocalizations } from '@/tools/localization';
+import { useAppLocalizations, useTranslate } from '@/tools/localization';
 import './wallet_page.css';
 
 export interface WalletPageProps {
@@ -74,9 +75,9 @@ function WalletScreen({ sharer }: { sharer: TextSharer }) {
   const navigator = useAppNavigator();
   const route = useRoute();
   const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   const amountField = useRef<HTMLIonInputElement | null>(null);
-  const upper = BuildFlavour.capabilities.upperCaseLabels;
+  const upperCaseLabels = BuildFlavour.capabilities.upperCaseLabels;
   const rangeText = `${translate('placeholderEnterValueBtw50and150')}${money(state, SMALLEST_TOP_UP)} - ${money(state, LARGEST_TOP_UP)}`;
 
   useBlocListener(bloc, (next) => {
@@ -144,9 +145,7 @@ function WalletScreen({ sharer }: { sharer: TextSharer }) {
       <IonContent className="wallet-page__content">
         {state.showCardPannel ? (
           <div className="wallet-page__panel" data-testid="wallet-card-panel">
-            <h2 className="wallet-page__panel-title">
-              {upper ? translate('card').toUpperCase() : translate('card')}
-            </h2>
+            <h2 className="wallet-page__panel-title">{flavourLabel(translate('card'))}</h2>
             <div className="wallet-page__cards">
               {state.listCreditCards.map((card) => (
                 <button
@@ -174,7 +173,7 @@ function WalletScreen({ sharer }: { sharer: TextSharer }) {
             </div>
             <div data-testid="wallet-submit">
               <CustomFlatButton
-                text={upper ? 'SUBMIT' : translate('submit')}
+                text={upperCaseLabels ? 'SUBMIT' : translate('submit')}
                 textColor={0xffffffff}
                 enabled={state.listCreditCards.length > 0}
                 fontSize={16}

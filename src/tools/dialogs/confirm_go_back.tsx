@@ -1,5 +1,5 @@
 // Asks before a screen is left by the system back key: "cancel" stays, "ok" leaves.
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { DialogFrame } from './dialog_frame';
 import { openDialog } from './open_dialog';
 
@@ -10,8 +10,7 @@ function ConfirmGoBackDialog({
   textKey: string;
   close: (leave: boolean) => void;
 }) {
-  const localizations = useAppLocalizations();
-  const translate = (key: string) => localizations.translate(key) ?? '';
+  const translate = useTranslate();
   return (
     <DialogFrame
       text={translate(textKey)}

@@ -4,6 +4,7 @@ import { AppSettingsHandler } from '@/infrastructure/core/app_settings_handler';
 import { serviceLocator } from '@/lib/service_locator';
 import { appNavigator } from '@/tools/app_navigator';
 import { BuildFlavour } from '@/tools/build_flavour';
+import { flavourLabel } from '@/tools/flavour_label';
 import { useAppLocalizations, useTranslate } from '@/tools/localization';
 import { DialogFrame, OK_LABEL } from './dialog_frame';
 import { runDeviceAction } from './dialog_device_actions';
@@ -17,10 +18,6 @@ type Close = () => void;
 /** Some flavours write their button labels in capitals. */
 function upperCaseLabels(): boolean {
   return BuildFlavour.capabilities.upperCaseLabels;
-}
-
-function flavourLabel(label: string): string {
-  return upperCaseLabels() ? label.toUpperCase() : label;
 }
 
 function FailureDialog({ message, close }: { message: string; close: Close }) {

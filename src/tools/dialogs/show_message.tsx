@@ -1,6 +1,6 @@
 // Short notices in a modal dialog with an "OK" button; each call stacks its own dialog.
 import { appNavigator } from '@/tools/app_navigator';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import { AddCardArguments } from '@/tools/route_arguments';
 import { DialogFrame, OK_LABEL } from './dialog_frame';
 import { openDialog } from './open_dialog';
@@ -9,13 +9,8 @@ import { openDialog } from './open_dialog';
 export const CREDIT_CARD_EMPTY = 'creditCardEmpty';
 
 function KeyMessageDialog({ textKey, onOk }: { textKey: string; onOk: () => void }) {
-  const localizations = useAppLocalizations();
-  return (
-    <DialogFrame
-      text={localizations.translate(textKey) ?? ''}
-      actions={[{ label: OK_LABEL, onTap: onOk }]}
-    />
-  );
+  const translate = useTranslate();
+  return <DialogFrame text={translate(textKey)} actions={[{ label: OK_LABEL, onTap: onOk }]} />;
 }
 
 /** Shows the translation of `key`; settles when the dialog has closed. */

@@ -9,7 +9,7 @@ import {
   OnAddBookingShowChildrenFilterChange,
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
-import { useTranslate } from '../booking_texts';
+import { useTranslate } from '@/tools/localization';
 import { StepperTouch } from './stepper_touch';
 import './child_categories.css';
 

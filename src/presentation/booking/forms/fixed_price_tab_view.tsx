@@ -1,7 +1,7 @@
 // The fixed-price form: places with the swap button, pick-up time and round trip with its return
 // time, the six counters, over the bottom bar.
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
-import { useTranslate } from '../booking_texts';
+import { useTranslate } from '@/tools/localization';
 import type { FareFormActions } from './fare_form_actions';
 import { FareFormFrame } from './fare_form_frame';
 import { DropOffField, PickUpField, SwapButton } from './form_place_fields';

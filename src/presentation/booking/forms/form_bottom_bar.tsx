@@ -9,8 +9,9 @@ import {
 } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { useAppSettings } from '@/tools/app_settings_context';
-import { bookingFlavour, flavourLabel } from '../booking_flavour';
-import { useTranslate } from '../booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
+import { bookingFlavour } from '../booking_flavour';
 import { defaultCard } from '../created_booking_exit';
 import './fare_forms.css';
 

@@ -2,7 +2,7 @@
 import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { LocationTapField } from '@/presentation/core/widgets/custom';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
-import { useTranslate } from '../booking_texts';
+import { useTranslate } from '@/tools/localization';
 import { DROP_OFF_DOT, DROP_OFF_FRAME, PICK_UP_DOT, PICK_UP_FRAME } from '../place_colors';
 import { SWAP_IMAGE } from '../select_location_widget';
 import './fare_forms.css';

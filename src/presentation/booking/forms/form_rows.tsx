@@ -9,7 +9,7 @@ import {
 } from '@/presentation/core/widgets/custom';
 import { useAppSettings } from '@/tools/app_settings_context';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
-import { useTranslate } from '../booking_texts';
+import { useTranslate } from '@/tools/localization';
 import { FARE_COUNTERS, type FareCounter, type FareFormActions } from './fare_form_actions';
 import { fareTimeText } from './fare_time_text';
 import './fare_forms.css';

@@ -10,8 +10,8 @@ import {
   flavourPrimaryColor,
 } from '@/presentation/core/widgets/custom/brand_gradient';
 import { openDialog, showMessage } from '@/tools/dialogs';
-import { flavourLabel } from '../booking_flavour';
-import { useTranslate } from '../booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import './fare_forms.css';
 
 export const FEWEST_HOURS = 3;

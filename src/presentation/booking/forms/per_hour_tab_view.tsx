@@ -2,8 +2,8 @@
 // buttons, a drop-off only when it differs, the six counters, over the bottom bar.
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { CustomAddButton, StopLocationTapField } from '@/presentation/core/widgets/custom';
-import { flavourLabel } from '../booking_flavour';
-import { useTranslate } from '../booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import type { FareFormActions } from './fare_form_actions';
 import { FareFormFrame } from './fare_form_frame';
 import { DropOffField, PickUpField } from './form_place_fields';

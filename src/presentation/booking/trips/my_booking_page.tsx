@@ -17,7 +17,7 @@ import { IonRefresher, IonRefresherContent } from '@/presentation/core/ionic';
 import { RoundBackButton } from '@/presentation/core/widgets/custom';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { useAppSettings } from '@/tools/app_settings_context';
-import { useTranslate } from '@/presentation/booking/booking_texts';
+import { useTranslate } from '@/tools/localization';
 import { CustomeIndicator, HistoryListTile, UpcomingListTile } from './trip_list_tile';
 import './my_booking_page.css';
 

@@ -13,9 +13,9 @@ import {
 import { appNavigator } from '@/tools/app_navigator';
 import { cssColor } from '@/tools/build_flavour';
 import { OnGoingArguments } from '@/tools/route_arguments';
-import { useTranslate, type Translate } from '@/presentation/booking/booking_texts';
 import { tripReceiptArguments } from '@/presentation/booking/receipt_arguments';
 import { tripCardDateText } from '@/presentation/booking/trip_date_text';
+import { useTranslate, type Translate } from '@/tools/localization';
 import './trip_list_tile.css';
 
 const RECEIPT_ICON = 'assets/images/svg/receipt-24px.svg';

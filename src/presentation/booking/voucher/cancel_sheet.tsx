@@ -1,5 +1,6 @@
 // The cancel sheet: asks before the booking is cancelled; it stays open while the request runs.
-import { useTranslate } from '@/presentation/booking/booking_texts';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { receiptFlavour } from './receipt_flavour';
 import './voucher_sheets.css';
 
@@ -16,7 +17,7 @@ export function CancelSheet({ onYes, onNo }: { onYes: () => void; onNo: () => vo
           data-testid="cancel-yes"
           onClick={onYes}
         >
-          {upperCaseLabels ? translate('confirmYes').toUpperCase() : translate('confirmYes')}
+          {flavourLabel(translate('confirmYes'))}
         </button>
         <button
           type="button"

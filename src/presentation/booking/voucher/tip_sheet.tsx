@@ -7,12 +7,13 @@ import {
   TIP_PERCENTAGES,
   tipFigures,
 } from '@/application/booking/voucher/tip_amounts';
-import { useTranslate } from '@/presentation/booking/booking_texts';
 import {
   brandGradient,
   flavourPrimaryColor,
 } from '@/presentation/core/widgets/custom/brand_gradient';
 import { cssColor } from '@/tools/build_flavour';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { receiptFlavour } from './receipt_flavour';
 import { CardTile } from './card_tile';
 import './voucher_sheets.css';
@@ -38,8 +39,7 @@ export function TipSheet({ fare, exchange, symbol, cardTail, onDecline, onAccept
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const figures = tipFigures(fare, exchange, selected);
   const total = `${symbol}${figures.total.toFixed(2)}`;
-  const label = (key: string) =>
-    flavour.upperCaseLabels ? translate(key).toUpperCase() : translate(key);
+  const label = (key: string) => flavourLabel(translate(key));
 
   const select = (index: number) => {
     if (index === selected) return;

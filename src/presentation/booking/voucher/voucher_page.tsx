@@ -18,7 +18,6 @@ import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc';
 import { SheetRoute, useBackHandler, useRoute } from '@/lib/navigator';
-import { useTranslate } from '@/presentation/booking/booking_texts';
 import { assetLogoCompanyType } from '@/presentation/booking/offer_figures';
 import { MY_BOOKING_PAGE } from '@/presentation/booking/receipt_arguments';
 import { receiptDateText } from '@/presentation/booking/trip_date_text';
@@ -27,6 +26,8 @@ import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { openMenu } from '@/presentation/menu/open_menu';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { useAppSettings } from '@/tools/app_settings_context';
+import { flavourLabel } from '@/tools/flavour_label';
+import { useTranslate } from '@/tools/localization';
 import { HomeArguments, type VoucherFields } from '@/tools/route_arguments';
 import { receiptFlavour } from './receipt_flavour';
 import { CancelSheet } from './cancel_sheet';
@@ -199,7 +200,7 @@ function VoucherScreen(props: Omit<VoucherPageProps, 'newBloc'>) {
 
   const language = settings.localeCode ?? 'en';
   const upper = (key: string) => translate(key).toUpperCase();
-  const brandCase = (key: string) => (flavour.upperCaseLabels ? upper(key) : translate(key));
+  const brandCase = (key: string) => flavourLabel(translate(key));
   const ownLogo = receipt.description === assetLogoCompanyType;
   const width = window.innerWidth;
 
@@ -267,7 +268,7 @@ function VoucherScreen(props: Omit<VoucherPageProps, 'newBloc'>) {
                 data-testid="voucher-cancel"
                 onClick={openCancelSheet}
               >
-                {flavour.upperCaseLabels ? upper('cancel') : translate('cancel')}
+                {brandCase('cancel')}
               </button>
             )}
           </div>
@@ -346,7 +347,7 @@ function VoucherScreen(props: Omit<VoucherPageProps, 'newBloc'>) {
                 <IonIcon icon={add} aria-hidden="true" />
               </button>
               <span className="voucher-page__tip-label" style={{ width: width * 0.2 }}>
-                {flavour.upperCaseLabels ? upper('AddTipLabel') : translate('AddTipLabel')}
+                {brandCase('AddTipLabel')}
               </span>
             </div>
             <CardTile cardTail={receipt.cardTail} />

@@ -6,7 +6,7 @@ import { useRoute } from '@/lib/navigator';
 import { webDocumentLoads, type DocumentProbe } from '@/platform/web_view';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { BuildFlavour } from '@/tools/build_flavour';
-import { useAppLocalizations } from '@/tools/localization';
+import { useTranslate } from '@/tools/localization';
 import './terms_and_conditions_page.css';
 
 export const TERMS_LOAD_FAILED_KEY = 'termsCouldNotBeLoaded';
@@ -17,8 +17,8 @@ export function TermsAndConditionsPage({ probe = webDocumentLoads }: { probe?: D
   const navigator = useAppNavigator();
   // The page leaves by its own route: a status dialog may be on top of it.
   const route = useRoute();
-  const localizations = useAppLocalizations();
-  const title = localizations.translate('titlePageTermsAndConditions') ?? '';
+  const translate = useTranslate();
+  const title = translate('titlePageTermsAndConditions');
   const address = BuildFlavour.variable('termsUrl');
   const [attempt, setAttempt] = useState(0);
   // The answer of the latest check; a newer attempt is checking until its own answer is in.
@@ -58,13 +58,13 @@ export function TermsAndConditionsPage({ probe = webDocumentLoads }: { probe?: D
         )}
         {state === 'failed' && (
           <div className="terms-and-conditions-page__status" role="alert">
-            <p>{localizations.translate(TERMS_LOAD_FAILED_KEY)}</p>
+            <p>{translate(TERMS_LOAD_FAILED_KEY)}</p>
             <button
               type="button"
               className="terms-and-conditions-page__retry"
               onClick={() => setAttempt((count) => count + 1)}
             >
-              {localizations.translate('tryAgain')}
+              {translate('tryAgain')}
             </button>
           </div>
         )}

@@ -1,6 +1,5 @@
 // The screen of every route, each fetched with its area's chunk when it first opens. The areas'
-// modules (./areas) hold placeholder pages for screens not built yet: each feature replaces its
-// line there with the real screen.
+// modules (./areas) hold the screens themselves.
 import { lazyScreen } from './lazy_screen';
 
 const start = () => import('./areas/start_screens');

@@ -1,15 +1,11 @@
 // The roads of loss on the ride-composition screen, in the shipped flavour: a failed search shown
 // once and then out of the way of the booking, an erased place field, and the hours dialog on
 // the narrow phones.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openApp, pushNamed, stackNames } from './app_hooks';
-import { SANDBOX_PASSENGER_ID } from '../sandbox/credentials';
-import {
-  bookingScreen,
-  chooseSuggestion,
-  openBookingSignedIn,
-  waitForBookingMap,
-} from './booking_flow';
+import { bookingScreen, chooseSuggestion, waitForBookingMap } from './booking_flow';
+import { seedSession, type TestPassenger } from './passenger_session';
+import { controlPassenger } from './profile_flow';
 import { countdown, liveRideScreen } from './ride_journey';
 import { control } from './sandbox_control';
 import { dialog, routeLayer, settled } from './sign_flow';
@@ -19,9 +15,14 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 
-/** Signed in, a fixed-price ride for now from the device's place to Barcelona Sants. */
-async function composeRideToSants(page: Page): Promise<void> {
-  await openBookingSignedIn(page);
+/**
+ * Signed in as a passenger of the test's own (so that a fault armed for it reaches no other test),
+ * a fixed-price ride for now from the device's place to Barcelona Sants.
+ */
+async function composeRideToSants(page: Page, request: APIRequestContext): Promise<TestPassenger> {
+  const passenger = await controlPassenger(request, { name: 'Dora', cardPayer: true });
+  await seedSession(page, passenger);
+  await openApp(page);
   await waitForBookingMap(page);
   const screen = bookingScreen(page);
   await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
@@ -35,6 +36,7 @@ async function composeRideToSants(page: Page): Promise<void> {
     /select vehicle/i,
     { timeout: 15_000 },
   );
+  return passenger;
 }
 
 async function searchTheRide(page: Page): Promise<void> {
@@ -51,13 +53,12 @@ test.describe('after a failure', () => {
     page,
     request,
   }) => {
-    await composeRideToSants(page);
+    const passenger = await composeRideToSants(page, request);
     const screen = bookingScreen(page);
-    // For the seeded passenger's searches only: guests and other passengers search beside it.
     await control(request, 'graphql-fault', {
       field: 'Query.SearchAvailabilityList',
       message: 'Sandbox fault',
-      passengerId: SANDBOX_PASSENGER_ID,
+      passengerId: passenger.id,
       times: 1,
     });
     await screen.getByTestId('form-main-button').getByRole('button').click();

@@ -17,7 +17,14 @@ export interface ControlPassenger extends TestPassenger {
 /** A fresh account of the first company, registered through the sandbox's control endpoint. */
 export async function controlPassenger(
   request: APIRequestContext,
-  fields: { name?: string; lastname?: string; salutation?: string; password?: string } = {},
+  fields: {
+    name?: string;
+    lastname?: string;
+    salutation?: string;
+    password?: string;
+    /** A saved Visa and card payments, for a test that books a card ride. */
+    cardPayer?: boolean;
+  } = {},
 ): Promise<ControlPassenger> {
   const { passenger } = await control<{ passenger: ControlPassenger }>(
     request,

@@ -46,6 +46,18 @@ describe('control passenger', () => {
   });
 
   it.each([
+    [{}, false, 0],
+    [{ cardPayer: true }, true, 1],
+  ])('%j pays by card: %s, with %i saved cards', async (body, byCard, cards) => {
+    const reply = await postJson<Registered>(`${sandbox.url}/__control/passenger`, body);
+    const id = reply.body.passenger.id;
+    expect(sandbox.world.passenger(id)?.isPaymentCard).toBe(byCard);
+    const saved = sandbox.world.state.cards.filter((card) => card.passengerId === id);
+    expect(saved).toHaveLength(cards);
+    expect(saved.every((card) => card.isDefault && !card.declines)).toBe(true);
+  });
+
+  it.each([
     [{ salutation: 'Dr' }, 'salutation'],
     [{ password: 'abc' }, 'password'],
   ])('refuses %j', async (body, words) => {

@@ -1,10 +1,12 @@
-// {name?, lastname?, password?, salutation?}: registers a passenger of the first company with a
+// {name?, lastname?, password?, salutation?, cardPayer?}: registers a passenger of the first company with a
 // number no one uses and opens a session, as a registration by phone would; answers what a test
-// needs to sign in as it. Tests that sign out, change or delete an account use one of these.
+// needs to sign in as it. Tests that sign out, change or delete an account use one of these;
+// `cardPayer` gives it a saved Visa and card payments, as a test that books a card ride needs.
 import { GraphQLError } from 'graphql';
 import { jsonReply, type JsonObject, type Reply } from '../http/exchange';
 import { createPassenger } from '../graphql/resolvers/registration';
-import type { World } from '../world';
+import { mintCardToken, saveCard } from '../cards/world_cards';
+import type { Passenger, World } from '../world';
 import { companyIdOf, openSession, passengerByPhone } from '../world_account';
 
 const SALUTATIONS = new Set(['Mr', 'Mrs', 'Miss']);
@@ -19,6 +21,22 @@ function freeNumber(world: World, companyId: number): string {
     const phone = `6${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
     if (!passengerByPhone(world, companyId, phone, DIAL_CODE)) return phone;
   }
+}
+
+/** Card payments on, with a saved default Visa that charges. */
+function payByCard(world: World, passenger: Passenger): void {
+  passenger.isPaymentCard = true;
+  passenger.defaultPaymentMethod = 'CREDIT_CARD';
+  const token = mintCardToken(world, {
+    digits: '4242424242424242',
+    brand: 'Visa',
+    last4: '4242',
+    expMonth: 12,
+    expYear: world.now().getFullYear() + 3,
+    holderName: `${passenger.name} ${passenger.lastname}`,
+    funding: 'credit',
+  });
+  saveCard(world, passenger.id, token.id, true);
 }
 
 export function registerPassenger(body: JsonObject, world: World): Reply {
@@ -49,6 +67,7 @@ export function registerPassenger(body: JsonObject, world: World): Reply {
     throw error;
   }
   passenger.salutation = salutation;
+  if (body.cardPayer === true) payByCard(world, passenger);
   const session = openSession(world, passenger.id);
   return jsonReply(200, {
     status: 'ok',

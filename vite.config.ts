@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildDefines } from './build/settings.ts';
@@ -12,8 +12,32 @@ const ionicComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\
 // screen that imports one control through the controls' index must not bring all the others.
 const sharedControls = /[\\/]src[\\/]presentation[\\/]core[\\/](widgets|ionic)[\\/].*\.tsx?$/;
 
+// @ionic/react is one module that builds some of its components at its top level in ways the
+// bundler must assume do something (calls not marked pure, classes extending a property read off
+// React): each keeps its Ionic code in the entry chunk (tabs, back button, router outlet, nav and
+// their animations) whether a screen draws it or not. Those calls and classes only define React
+// components; marked as such, the ones no screen uses are left out.
+const ionicReactIndex = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicReactPureComponents: Plugin = {
+  name: 'ionic-react-pure-components',
+  apply: 'build',
+  transform(code, id) {
+    if (!ionicReactIndex.test(id)) return null;
+    const marked = code
+      .replace(
+        /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+        '$1/*@__PURE__*/ $2(',
+      )
+      .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React__$1');
+    return {
+      code: `import { Component as React__Component, PureComponent as React__PureComponent } from 'react';\n${marked}`,
+      map: null,
+    };
+  },
+};
+
 export default defineConfig(({ command, isPreview }) => ({
-  plugins: [react()],
+  plugins: [react(), ionicReactPureComponents],
   // A production build needs the deployment settings (or SANDBOX=1); preview serves what was built.
   define: isPreview ? {} : buildDefines(rootDir, process.env, { production: command === 'build' }),
   resolve: {

@@ -1,4 +1,4 @@
-import { capacitorGeolocator } from './capacitor_geolocator';
+import { capacitorGeolocator, preloadCapacitorGeolocator } from './capacitor_geolocator';
 
 type Callback = (position: unknown, error?: unknown) => void;
 
@@ -6,6 +6,7 @@ const mocks = vi.hoisted(() => ({
   getCurrentPosition: vi.fn(),
   watchPosition: vi.fn(),
   clearWatch: vi.fn(),
+  checkPermissions: vi.fn(),
 }));
 
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: mocks }));
@@ -54,4 +55,18 @@ describe('capacitorGeolocator', () => {
       expect(onError).toHaveBeenCalledWith(new Error('location services are off')),
     );
   });
+
+  it.each([
+    ['answers', () => mocks.checkPermissions.mockResolvedValue({ location: 'granted' })],
+    ['fails', () => mocks.checkPermissions.mockRejectedValue(new Error('unavailable'))],
+  ])(
+    'readies the plugin without asking for a position when the status read %s',
+    async (_case, arrange) => {
+      arrange();
+      await expect(preloadCapacitorGeolocator()).resolves.toBeUndefined();
+      expect(mocks.checkPermissions).toHaveBeenCalledTimes(1);
+      expect(mocks.getCurrentPosition).not.toHaveBeenCalled();
+      expect(mocks.watchPosition).not.toHaveBeenCalled();
+    },
+  );
 });

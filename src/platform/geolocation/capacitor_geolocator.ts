@@ -35,3 +35,14 @@ export const capacitorGeolocator: Geolocator = {
     };
   },
 };
+
+/**
+ * Fetches the plugin's implementation (on the web a chunk of its own, loaded at its first call)
+ * so that a screen's first position request does not wait for it. Asks the device for nothing.
+ */
+export function preloadCapacitorGeolocator(): Promise<void> {
+  return Geolocation.checkPermissions().then(
+    () => {},
+    () => {},
+  );
+}

@@ -8,6 +8,7 @@ import { consoleLog } from '@/tools/debug_log';
 import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
 import { useBackHandler, useIsCurrentRoute } from '@/lib/navigator';
 import { platformAppBackground, type AppBackground } from '@/platform/app_background';
+import { preloadCapacitorGeolocator } from '@/platform/geolocation';
 import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { openMenu } from '@/presentation/menu/open_menu';
 import { AddBookingPage } from '@/presentation/route_screens';
@@ -72,12 +73,13 @@ function HomeScreen({
     );
   }, [locationDeps, withCompany]);
 
-  // What the booking button leads to, fetched while home is at rest: the booking screens and the
-  // map engine.
+  // What the booking button leads to, fetched while home is at rest: the booking screens, the map
+  // engine and the position plugin's code.
   useEffect(
     () =>
       whenIdle(() => {
         void AddBookingPage.preload().catch(() => {});
+        void preloadCapacitorGeolocator();
         void homeMap()
           .then((module) => module.preloadMapEngine())
           .catch(() => {});

@@ -32,10 +32,15 @@ export class OnAddBookingMyDefaultLocation extends AddBookingEvent {
   }
 }
 
+/**
+ * `glide`: the camera moves onto the pick-up with an animation. The default pick-up (the device's
+ * position) is the map's first place and is jumped to: it follows no action of the passenger's.
+ */
 export class OnAddBookingPickUpLocationChange extends AddBookingEvent {
   constructor(
     readonly location: BookingLocationEntity,
     readonly drawRoute: boolean,
+    readonly glide = true,
   ) {
     super();
   }

@@ -282,6 +282,46 @@ describe('places chosen by place id', () => {
     await underTest.bloc.close();
   });
 
+  it.each<[string, 'animateCamera' | 'moveCamera', boolean]>([
+    ['glides onto a pick-up the passenger chose', 'animateCamera', true],
+    ['jumps onto the default pick-up, the map having shown no place yet', 'moveCamera', false],
+  ])('the camera %s', async (_case, expected, chosen) => {
+    const device = new LatLng(41.39, 2.16);
+    const controller = {
+      animateCamera: vi.fn().mockResolvedValue(undefined),
+      moveCamera: vi.fn().mockResolvedValue(undefined),
+    };
+    const underTest = await settledBloc((state) =>
+      state.copyWith({
+        myLocation: device,
+        googleMapController: controller as unknown as MapController,
+      }),
+    );
+    vi.spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData').mockResolvedValue(
+      right(details),
+    );
+    await underTest.send(
+      chosen
+        ? new OnAddBookingPickUpLocationChange(HOME, true)
+        : new OnAddBookingMyDefaultLocation('Home', 'sbx_home'),
+    );
+    await underTest.bloc.settled();
+    const other = expected === 'moveCamera' ? 'animateCamera' : 'moveCamera';
+    expect(controller[other]).not.toHaveBeenCalled();
+    expect(controller[expected]).toHaveBeenCalledTimes(1);
+    expect(controller[expected].mock.calls[0]![0]).toEqual(
+      CameraUpdate.newCameraPosition(
+        new CameraPosition({
+          target: chosen ? HOME.toLatLng() : device,
+          bearing: 0,
+          tilt: 45,
+          zoom: 15,
+        }),
+      ),
+    );
+    await underTest.bloc.close();
+  });
+
   it('a default pick-up keeps the device coordinates and loads the passenger data', async () => {
     const device = new LatLng(41.289, 2.074);
     const underTest = await settledBloc((state) => state.copyWith({ myLocation: device }), {

@@ -113,7 +113,7 @@ export const onAddBookingMyDefaultLocation: AddBookingHandler<
       details.types.includes('airport'),
     );
     context.add(new OnAddBookingLoadConfig());
-    context.add(new OnAddBookingPickUpLocationChange(pickUp, false));
+    context.add(new OnAddBookingPickUpLocationChange(pickUp, false, false));
     emit(context.state.copyWith({ refreshing: false }));
   }
   context.add(new OnAddBookingValidBooking());
@@ -122,7 +122,7 @@ export const onAddBookingMyDefaultLocation: AddBookingHandler<
 
 export const onAddBookingPickUpLocationChange: AddBookingHandler<
   OnAddBookingPickUpLocationChange
-> = (context, { location, drawRoute }, emit) => {
+> = (context, { location, drawRoute, glide }, emit) => {
   debugLine(`pick-up ${location.name}`);
   const state = context.state;
   emit(
@@ -149,9 +149,10 @@ export const onAddBookingPickUpLocationChange: AddBookingHandler<
       tilt: context.state.cameraTilt,
       zoom: PLACE_ZOOM,
     });
-    controller
-      .animateCamera(CameraUpdate.newCameraPosition(camera))
-      .catch((error: unknown) => debugLine(`camera move failed: ${String(error)}`));
+    const update = CameraUpdate.newCameraPosition(camera);
+    (glide ? controller.animateCamera(update) : controller.moveCamera(update)).catch(
+      (error: unknown) => debugLine(`camera move failed: ${String(error)}`),
+    );
   }
   context.add(new OnAddBookingValidBooking());
 };

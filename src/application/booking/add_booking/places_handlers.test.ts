@@ -291,14 +291,17 @@ describe('places chosen by place id', () => {
       animateCamera: vi.fn().mockResolvedValue(undefined),
       moveCamera: vi.fn().mockResolvedValue(undefined),
     };
-    const underTest = await settledBloc((state) =>
-      state.copyWith({
-        myLocation: device,
-        googleMapController: controller as unknown as MapController,
-      }),
-    );
-    vi.spyOn(underTest.bloc.bookingRepository, 'getPlaceDetailsData').mockResolvedValue(
-      right(details),
+    const underTest = await settledBloc(
+      (state) =>
+        state.copyWith({
+          myLocation: device,
+          googleMapController: controller as unknown as MapController,
+        }),
+      {
+        bookingRepository: fakeBookingRepository({
+          getPlaceDetailsData: vi.fn().mockResolvedValue(right(details)),
+        }),
+      },
     );
     await underTest.send(
       chosen

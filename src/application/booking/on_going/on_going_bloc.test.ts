@@ -340,6 +340,17 @@ describe('the driver', () => {
     expect(order.slice(0, 3)).toEqual(['car', 'updating nearest drivers locations', '1']);
   });
 
+  it('delivers nothing for a position pushed again unchanged', async () => {
+    const ride = await loaded(bookedRide(7003, 2));
+    const directions = fakeDirections();
+    const position = new LatLng(41.39, 2.17);
+    await ride.send(new OnDriverPositionChanged(position));
+    ride.clear();
+    await ride.send(new OnDriverPositionChanged(new LatLng(41.39, 2.17)));
+    expect(ride.states).toEqual([]);
+    expect(directions.asked).toHaveLength(1);
+  });
+
   it('reads its car images once for the ride, however many positions come', async () => {
     const images = fakeMarkerImages();
     const ride = await loaded(bookedRide(7003, 2));

@@ -236,7 +236,7 @@ test('driver positions on the live-ride screen', async ({ page, request, geoloca
   await cpu.send('Performance.enable', { timeDomain: 'threadTicks' });
   const wall = await page.context().newCDPSession(page);
   await wall.send('Performance.enable', { timeDomain: 'timeTicks' });
-  // The first route's camera fit and re-centre are over before the idle windows.
+  // The first camera fit is over before the idle windows.
   await wait(3_000);
   const framesBefore = await framesSoFar(page);
   await wait(IDLE_FRAMES_S * 1000);

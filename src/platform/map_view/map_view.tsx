@@ -162,15 +162,25 @@ export function MapView(props: MapViewProps) {
 
   const windowElements = useInfoWindowElements(infoWindows);
 
+  // Which commit handed markers and lines over, so that the marks of one hand-over go together.
+  const handOver = useRef(0);
+  useLayoutEffect(() => {
+    handOver.current += 1;
+  });
   useEffect(() => {
     if (!surface) return;
     surface.setMarkers(markers);
-    markPerformance(MAP_MARKERS_SET);
+    markPerformance(MAP_MARKERS_SET, {
+      detail: () => ({
+        handOver: handOver.current,
+        positions: markers.map(({ position }) => [position.latitude, position.longitude]),
+      }),
+    });
   }, [surface, markers]);
   useEffect(() => {
     if (!surface) return;
     surface.setPolylines(polylines);
-    markPerformance(MAP_LINES_SET);
+    markPerformance(MAP_LINES_SET, { detail: () => ({ handOver: handOver.current }) });
   }, [surface, polylines]);
   useEffect(() => surface?.setMapType(mapType), [surface, mapType]);
   const { top, right, bottom, left } = padding;

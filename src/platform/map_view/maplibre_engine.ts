@@ -21,7 +21,9 @@ import {
   type MapSurface,
   type MapSurfaceOptions,
 } from './map_engine';
+import { valueEquals } from '@/lib/equality';
 import { MarkerElement, syncMarkerElements } from './marker_element';
+import { sameFlatCoordinates, samePosition } from './unchanged';
 import {
   CameraPosition,
   coordinates,
@@ -162,14 +164,45 @@ const DEFAULT_ANIMATION_MS = 800;
 interface PlacedWindow {
   readonly element: HTMLElement;
   readonly marker: MaplibreMarker;
+  readonly position: Coordinates;
+  readonly offset: number;
 }
 
-class MaplibreSurface implements MapSurface {
+interface PlacedMarker {
+  readonly position: Coordinates;
+  readonly rotation: number;
+  /** Standing markers turn with the screen, flat ones lie on the map and turn with north. */
+  readonly alignment: 'map' | 'viewport';
+  readonly opacity: string;
+}
+
+function placedMarker(spec: MarkerSpec): PlacedMarker {
+  return {
+    position: spec.position,
+    rotation: spec.rotation ?? 0,
+    alignment: spec.flat ? 'map' : 'viewport',
+    opacity: String(spec.opacity ?? 1),
+  };
+}
+
+interface DrawnLine {
+  readonly coordinates: readonly number[];
+  readonly layer: LineLayerSpecification;
+}
+
+/** Exported for its tests; the app makes surfaces through `createMaplibreEngine`. */
+export class MaplibreSurface implements MapSurface {
   private readonly markerElements = new Map<string, MarkerElement>();
   private readonly markers = new Map<string, MaplibreMarker>();
   private readonly windows = new Map<string, PlacedWindow>();
   private readonly glides = new MarkerGlides();
+  /** What each marker was last given, so that a value handed again is not handed to the map. */
+  private readonly placedMarkers = new Map<string, PlacedMarker>();
   private polylines: readonly PolylineSpec[] = [];
+  /** What each line's source and layer hold now; emptied when a new style drops them. */
+  private readonly drawnLines = new Map<string, DrawnLine>();
+  /** The lines' layer order last laid over the style. */
+  private drawnOrder: readonly string[] = [];
   private mapType: MapType;
   private customStyle: MapStyle | null = null;
   private styleReady = true;
@@ -194,6 +227,7 @@ class MaplibreSurface implements MapSurface {
       if (marker) this.glides.stop(marker);
       marker?.remove();
       this.markers.delete(element.id);
+      this.placedMarkers.delete(element.id);
     }
     for (const element of added) {
       const marker = new this.maplibre.Marker({
@@ -205,16 +239,22 @@ class MaplibreSurface implements MapSurface {
     }
     const fresh = new Set(added.map((element) => element.id));
     for (const spec of markers) {
-      // Standing markers turn with the screen, flat ones lie on the map and turn with north.
-      const alignment = spec.flat ? 'map' : 'viewport';
       const marker = this.markers.get(spec.id);
       if (!marker) continue;
-      this.glides.place(marker, spec, fresh.has(spec.id));
-      marker
-        .setRotation(spec.rotation ?? 0)
-        .setRotationAlignment(alignment)
-        .setPitchAlignment(alignment)
-        .setOpacity(String(spec.opacity ?? 1));
+      const isNew = fresh.has(spec.id);
+      const before = isNew ? undefined : this.placedMarkers.get(spec.id);
+      const placed = placedMarker(spec);
+      // Each setter makes the engine place the marker again: only what changed is handed over, and
+      // a glide under way to the same position runs on instead of starting over.
+      if (!before || !samePosition(before.position, placed.position)) {
+        this.glides.place(marker, spec, isNew);
+      }
+      if (before?.rotation !== placed.rotation) marker.setRotation(placed.rotation);
+      if (before?.alignment !== placed.alignment) {
+        marker.setRotationAlignment(placed.alignment).setPitchAlignment(placed.alignment);
+      }
+      if (before?.opacity !== placed.opacity) marker.setOpacity(placed.opacity);
+      this.placedMarkers.set(spec.id, placed);
     }
     for (const element of added) this.markers.get(element.id)?.addTo(this.map);
   }
@@ -231,14 +271,17 @@ class MaplibreSurface implements MapSurface {
     for (const { id, position, element, offset } of windows) {
       const placed = this.windows.get(id);
       if (placed?.element === element) {
-        placed.marker.setLngLat([position.longitude, position.latitude]).setOffset([0, -offset]);
+        if (!samePosition(placed.position, position) || placed.offset !== offset) {
+          placed.marker.setLngLat([position.longitude, position.latitude]).setOffset([0, -offset]);
+          this.windows.set(id, { element, marker: placed.marker, position, offset });
+        }
         continue;
       }
       placed?.marker.remove();
       const marker = new this.maplibre.Marker({ element, anchor: 'bottom', offset: [0, -offset] })
         .setLngLat([position.longitude, position.latitude])
         .addTo(this.map);
-      this.windows.set(id, { element, marker });
+      this.windows.set(id, { element, marker, position, offset });
     }
   }
 
@@ -352,6 +395,9 @@ class MaplibreSurface implements MapSurface {
     this.map.on('moveend', () => listeners.onCameraIdle());
     this.map.on('style.load', () => {
       this.styleReady = true;
+      // The new style holds none of the lines.
+      this.drawnLines.clear();
+      this.drawnOrder = [];
       this.drawPolylines();
     });
   }
@@ -406,33 +452,58 @@ class MaplibreSurface implements MapSurface {
     return fitted && { ...fitted, bearing: 0, pitch: 0 };
   }
 
+  /**
+   * Each change of a source or layer makes the engine lay out and draw the map again: a line
+   * handed over unchanged touches nothing, a changed one only what changed.
+   */
   private drawPolylines(): void {
     if (this.destroyed || !this.styleReady) return;
     const map = this.map;
     const wanted = new Set(this.polylines.map((polyline) => layerId(polyline.id)));
-    for (const layer of map.getStyle().layers) {
-      if (layer.id.startsWith(POLYLINE_PREFIX) && !wanted.has(layer.id)) {
-        map.removeLayer(layer.id);
-        map.removeSource(layer.id);
-      }
+    for (const id of [...this.drawnLines.keys()]) {
+      if (wanted.has(id)) continue;
+      if (map.getLayer(id)) map.removeLayer(id);
+      if (map.getSource(id)) map.removeSource(id);
+      this.drawnLines.delete(id);
     }
+    let added = false;
     for (const polyline of this.polylines) {
       const id = layerId(polyline.id);
       const layer = lineLayer(id, polyline);
+      const drawn = this.drawnLines.get(id);
       const source = map.getSource<GeoJSONSource>(id);
       if (source) {
-        source.setData(lineFeature(polyline));
+        if (!drawn || !sameFlatCoordinates(drawn.coordinates, polyline.coordinates)) {
+          source.setData(lineFeature(polyline));
+        }
         // An absent value puts the property back to its default (a solid line for the dashes).
-        for (const name of LINE_PAINT) map.setPaintProperty(id, name, layer.paint?.[name]);
-        map.setLayoutProperty(id, 'visibility', layer.layout?.visibility);
+        for (const name of LINE_PAINT) {
+          const value = layer.paint?.[name];
+          if (!drawn || !valueEquals(drawn.layer.paint?.[name], value)) {
+            map.setPaintProperty(id, name, value);
+          }
+        }
+        const visibility = layer.layout?.visibility;
+        if (!drawn || drawn.layer.layout?.visibility !== visibility) {
+          map.setLayoutProperty(id, 'visibility', visibility);
+        }
       } else {
         map.addSource(id, { type: 'geojson', data: lineFeature(polyline) });
         map.addLayer(layer);
+        added = true;
       }
+      this.drawnLines.set(id, { coordinates: polyline.coordinates, layer });
     }
     // Lines above the style's own layers, ordered by z-index, equal ones in list order.
-    const ordered = [...this.polylines].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
-    for (const polyline of ordered) map.moveLayer(layerId(polyline.id));
+    const ordered = [...this.polylines]
+      .sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0))
+      .map((polyline) => layerId(polyline.id));
+    // Removing a line leaves the others in their order.
+    const kept = this.drawnOrder.filter((id) => wanted.has(id));
+    if (added || !valueEquals(ordered, kept)) {
+      for (const id of ordered) map.moveLayer(id);
+    }
+    this.drawnOrder = ordered;
   }
 }
 

@@ -2,6 +2,7 @@
 // shifted so that its anchor point sits on the root, and the marker's own title bubble.
 import { OVERLAY_ATTRIBUTE } from './map_engine';
 import type { MarkerSpec } from './types';
+import { samePosition } from './unchanged';
 import './map_view.css';
 
 const defaultAnchor = { x: 0.5, y: 1 };
@@ -41,7 +42,10 @@ export class MarkerElement {
   }
 
   update(spec: MarkerSpec): void {
+    const before = this.spec;
     this.spec = spec;
+    // The same look handed again (a new list at each change of the screen's state) writes nothing.
+    if (before !== spec && sameLook(before, spec)) return;
     const anchor = spec.anchor ?? defaultAnchor;
     const root = this.root;
     root.dataset.markerId = spec.id;
@@ -75,6 +79,25 @@ export class MarkerElement {
     if (this.spec.title) this.title.hidden = !this.title.hidden;
     this.spec.onTap?.();
   }
+}
+
+/** Whether two specs draw the same element (the tap handler is read at the tap). */
+export function sameLook(a: MarkerSpec, b: MarkerSpec): boolean {
+  return (
+    a.id === b.id &&
+    samePosition(a.position, b.position) &&
+    a.imageUrl === b.imageUrl &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.anchor?.x === b.anchor?.x &&
+    a.anchor?.y === b.anchor?.y &&
+    a.rotation === b.rotation &&
+    a.flat === b.flat &&
+    a.zIndex === b.zIndex &&
+    a.opacity === b.opacity &&
+    a.visible === b.visible &&
+    a.title === b.title
+  );
 }
 
 /** Keeps one `MarkerElement` per id in step with the given list; returns the added and removed ones. */

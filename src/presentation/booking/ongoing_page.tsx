@@ -2,7 +2,16 @@
 // draws, the status panel, the ride's places and the driver's card. It follows the booking of its
 // route argument with a live-ride state machine of its own, lays the driver-request countdown over
 // itself once set up, shows each status message, and opens the receipt when the ride is over.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { OnGoingBloc } from '@/application/booking/on_going/on_going_bloc';
 import {
@@ -16,13 +25,15 @@ import type { OnGoingState } from '@/application/booking/on_going/on_going_state
 import { cornersOf, frameKind, mustFrameRide } from '@/application/booking/on_going/ride_camera';
 import { TRAVEL_STATUS } from '@/application/booking/on_going/travel_status_codes';
 import { BookingEntity } from '@/domain/booking/booking_entity';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/lib/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/lib/bloc';
 import { PageRoute } from '@/lib/navigator';
 import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import {
   CameraUpdate,
   MapView,
   noInsets,
+  type CameraPosition,
+  type Coordinates,
   type EdgeInsets,
   type InfoWindowSpec,
   type MapController,
@@ -41,6 +52,7 @@ import { MapToolIconsWidget, otherMapType } from './map_tool_icons_widget';
 import { newLiveRide, OnRequest, type LiveRideFactory } from './on_request';
 import { usePageTimers } from './page_timers';
 import { placeInfoWindow } from './place_info_windows';
+import { placedAgain, type PlacedWindows } from './placed_windows';
 import { finishedRideReceipt } from './receipt_arguments';
 import { RidePlaces } from './ride_places';
 import './ongoing_page.css';
@@ -92,12 +104,13 @@ function hasBothPlaces(state: OnGoingState): boolean {
   return named(state.booking.pickUpLoc) && named(state.booking.dropOffLoc);
 }
 
-/** The windows' places from the state when they were placed; the rest from the one that asked. */
-interface PlacedWindows {
-  readonly state: OnGoingState;
-  readonly started: OnGoingState;
-}
+const sameReference = Object.is;
 
+/*
+ * A driver position changes the car and its line only. The screen is split so that such a state
+ * renders the map alone: the page frame and its panels read nothing of the state or only the
+ * parts they show.
+ */
 function OngoingView({
   booking,
   newBloc,
@@ -110,18 +123,22 @@ function OngoingView({
   frames?: FrameScheduler;
 }) {
   const bloc = useBloc(OnGoingBloc);
-  const state = useBlocState(bloc);
   const navigator = useAppNavigator();
-  const timers = usePageTimers();
   const translate = useTranslate();
   const [placed, setPlaced] = useState<PlacedWindows | null>(null);
-  const receiptOpened = useRef(false);
   const countdownPushed = useRef(false);
-  const rideLeft = useRef(false);
-  /** What the camera last framed the ride for; none before the first framing. */
-  const framedKind = useRef<string | null>(null);
   const [countdownOver, setCountdownOver] = useState(false);
   const { stackRef, insets } = useOverlaidPanels();
+  const [initialCamera] = useState(() => bloc.state.initialCameraPosition ?? DEFAULT_CAMERA);
+  const tools = useMemo(
+    () => ({
+      onNearestDrivers: () => bloc.add(new OnGoingShowNearestDriversChange()),
+      onMyLocation: () => moveOntoDevice(bloc.state),
+      onMapType: () => bloc.add(new OnGoingMapTypeChange(otherMapType(bloc.state.mapType))),
+    }),
+    [bloc],
+  );
+  const onCall = useCallback(() => void phone.call(bloc.state.driverPhone), [bloc, phone]);
 
   // Once set up, the countdown goes over the screen as a see-through page of its own.
   useEffect(() => {
@@ -145,6 +162,59 @@ function OngoingView({
     }, 0);
     return () => clearTimeout(push);
   }, [navigator, booking, newBloc, frames]);
+
+  return (
+    <IonPage className="ongoing-page">
+      <IonContent scrollY={false}>
+        <div className="ongoing-page__stack" data-testid="ongoing-page" ref={stackRef}>
+          <RideListener bloc={bloc} onPlaced={setPlaced} />
+          <RideMap
+            bloc={bloc}
+            placed={placed}
+            padding={insets}
+            initialCamera={initialCamera}
+            translate={translate}
+          />
+          <div className="ongoing-page__tools">
+            <MapTools {...tools} />
+          </div>
+          <StatusPanel bloc={bloc} translate={translate} countdownOver={countdownOver} />
+          <div className="ongoing-page__places">
+            <Places
+              pickUp={booking.pickUpLoc.name}
+              dropOff={booking.dropOffLoc.name}
+              pickUpLabel={translate('placeholderPickUpLocation')}
+              dropOffLabel={translate('placeholderDropOffLocation')}
+              gap={10}
+            />
+          </div>
+          <DriverCard bloc={bloc} onCall={onCall} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const MapTools = memo(MapToolIconsWidget);
+const Places = memo(RidePlaces);
+
+/**
+ * What each state asks of the screen: a message, the receipt, going back to compose, and the
+ * windows and camera a little later. Renders nothing.
+ */
+function RideListener({
+  bloc,
+  onPlaced,
+}: {
+  bloc: OnGoingBloc;
+  onPlaced: Dispatch<SetStateAction<PlacedWindows | null>>;
+}) {
+  const navigator = useAppNavigator();
+  const timers = usePageTimers();
+  const receiptOpened = useRef(false);
+  const rideLeft = useRef(false);
+  /** What the camera last framed the ride for; none before the first framing. */
+  const framedKind = useRef<string | null>(null);
 
   useBlocListener(bloc, (next, previous) => {
     // Once the receipt is open the screen is leaving: a late push shows nothing over the receipt.
@@ -174,64 +244,61 @@ function OngoingView({
     timers.after(INFO_WINDOW_DELAY_MS, () => {
       const current = bloc.state;
       if (!hasBothPlaces(current)) return;
-      setPlaced({ state: current, started: next });
+      // Windows showing the same places and figures are left as they are.
+      onPlaced((before) => placedAgain(before, { state: current, started: next }));
       frameRide(current, current.googleMapController, framedKind);
     });
   });
+  return null;
+}
 
-  const markers = useMemo(() => [...state.markers.values()], [state.markers]);
-  const polylines = useMemo(() => [...state.polylinesRoutes.values()], [state.polylinesRoutes]);
-  const bothPlaces = hasBothPlaces(state);
+/** The map with the car, the lines and the places' windows: the one part a position redraws. */
+function RideMap({
+  bloc,
+  placed,
+  padding,
+  initialCamera,
+  translate,
+}: {
+  bloc: OnGoingBloc;
+  placed: PlacedWindows | null;
+  padding: EdgeInsets;
+  initialCamera: CameraPosition;
+  translate: Translate;
+}) {
+  const markerMap = useBlocSelector(bloc, (state) => state.markers, sameReference);
+  const lineMap = useBlocSelector(bloc, (state) => state.polylinesRoutes, sameReference);
+  const mapType = useBlocSelector(bloc, (state) => state.mapType, sameReference);
+  const bothPlaces = useBlocSelector(bloc, hasBothPlaces, sameReference);
+  const markers = useMemo(() => [...markerMap.values()], [markerMap]);
+  const polylines = useMemo(() => [...lineMap.values()], [lineMap]);
   const infoWindows = useMemo(
     () => (bothPlaces ? infoWindowSpecs(bloc, placed, translate) : []),
     [bloc, placed, translate, bothPlaces],
   );
-  const [initialCamera] = useState(() => state.initialCameraPosition ?? DEFAULT_CAMERA);
-
+  const onMapCreated = useCallback(
+    (controller: MapController) => bloc.add(new OnGoingGoogleMapControllerChange(controller)),
+    [bloc],
+  );
+  const onTap = useCallback(
+    (position: Coordinates) => {
+      consoleLog(`tap position: ${position.latitude}, ${position.longitude}`);
+      bloc.add(new OnGoingShowChildrenFilterChange(false));
+    },
+    [bloc],
+  );
   return (
-    <IonPage className="ongoing-page">
-      <IonContent scrollY={false}>
-        <div className="ongoing-page__stack" data-testid="ongoing-page" ref={stackRef}>
-          <MapView
-            className="ongoing-page__map"
-            padding={insets}
-            initialCameraPosition={initialCamera}
-            mapType={state.mapType}
-            markers={markers}
-            polylines={polylines}
-            infoWindows={infoWindows}
-            onMapCreated={(controller) =>
-              bloc.add(new OnGoingGoogleMapControllerChange(controller))
-            }
-            onTap={(position) => {
-              consoleLog(`tap position: ${position.latitude}, ${position.longitude}`);
-              bloc.add(new OnGoingShowChildrenFilterChange(false));
-            }}
-          />
-          <div className="ongoing-page__tools">
-            <MapToolIconsWidget
-              onNearestDrivers={() => bloc.add(new OnGoingShowNearestDriversChange())}
-              onMyLocation={() => moveOntoDevice(bloc.state)}
-              onMapType={() => bloc.add(new OnGoingMapTypeChange(otherMapType(bloc.state.mapType)))}
-            />
-          </div>
-          <StatusPanel
-            translate={translate}
-            noDriverYet={countdownOver && !SERVED.has(state.booking.status)}
-          />
-          <div className="ongoing-page__places">
-            <RidePlaces
-              pickUp={booking.pickUpLoc.name}
-              dropOff={booking.dropOffLoc.name}
-              pickUpLabel={translate('placeholderPickUpLocation')}
-              dropOffLabel={translate('placeholderDropOffLocation')}
-              gap={10}
-            />
-          </div>
-          <DriverCard state={state} onCall={() => void phone.call(bloc.state.driverPhone)} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <MapView
+      className="ongoing-page__map"
+      padding={padding}
+      initialCameraPosition={initialCamera}
+      mapType={mapType}
+      markers={markers}
+      polylines={polylines}
+      infoWindows={infoWindows}
+      onMapCreated={onMapCreated}
+      onTap={onTap}
+    />
   );
 }
 
@@ -289,7 +356,17 @@ function useOverlaidPanels(): {
 }
 
 /** The same title whatever the travel status; its button does nothing yet. */
-function StatusPanel({ translate, noDriverYet }: { translate: Translate; noDriverYet: boolean }) {
+function StatusPanel({
+  bloc,
+  translate,
+  countdownOver,
+}: {
+  bloc: OnGoingBloc;
+  translate: Translate;
+  countdownOver: boolean;
+}) {
+  const served = useBlocSelector(bloc, (state) => SERVED.has(state.booking.status), sameReference);
+  const noDriverYet = countdownOver && !served;
   return (
     <div className="ongoing-page__panel" data-testid="ongoing-status-panel">
       <span className="ongoing-page__panel-title">
@@ -311,7 +388,16 @@ function StatusPanel({ translate, noDriverYet }: { translate: Translate; noDrive
   );
 }
 
-function DriverCard({ state, onCall }: { state: OnGoingState; onCall: () => void }) {
+/** What the driver's card shows; value equality, so that a position leaves the card alone. */
+const driverShown = (state: OnGoingState) => ({
+  driverName: state.driverName,
+  driverAvatar: state.driverAvatar,
+  modelName: state.modelName,
+  driverLicense: state.driverLicense,
+});
+
+function DriverCard({ bloc, onCall }: { bloc: OnGoingBloc; onCall: () => void }) {
+  const state = useBlocSelector(bloc, driverShown);
   const picture = state.driverAvatar === '' ? assetUrl(DRIVER_PICTURE) : state.driverAvatar;
   return (
     <div className="ongoing-page__driver" data-testid="driver-card">

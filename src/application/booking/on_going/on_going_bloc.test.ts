@@ -339,6 +339,29 @@ describe('the driver', () => {
     ]);
   });
 
+  it('hands over the moved car before writing its debug lines', async () => {
+    const ride = await loaded(bookedRide(7003, 2));
+    fakeDirections();
+    const order: string[] = [];
+    ride.bloc.subscribe((state) => {
+      if (state.markers.size > 0) order.push('car');
+    });
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => order.push(String(line)));
+    await ride.send(new OnDriverPositionChanged(new LatLng(41.39, 2.17)));
+    expect(order.slice(0, 3)).toEqual(['car', 'updating nearest drivers locations', '1']);
+  });
+
+  it('delivers nothing for a position pushed again unchanged', async () => {
+    const ride = await loaded(bookedRide(7003, 2));
+    const directions = fakeDirections();
+    const position = new LatLng(41.39, 2.17);
+    await ride.send(new OnDriverPositionChanged(position));
+    ride.clear();
+    await ride.send(new OnDriverPositionChanged(new LatLng(41.39, 2.17)));
+    expect(ride.states).toEqual([]);
+    expect(directions.asked).toHaveLength(1);
+  });
+
   it('reads its car images once for the ride, however many positions come', async () => {
     const images = fakeMarkerImages();
     const ride = await loaded(bookedRide(7003, 2));

@@ -258,17 +258,18 @@ export const onGoingUpdateDriverLocations: OnGoingHandler<OnGoingUpdateDriverLoc
   _event,
   emit,
 ) => {
-  consoleLog('updating nearest drivers locations');
   const icons = await context.markerIcons();
   const { driverPosition, driverLicense, markers } = context.state;
-  if (driverPosition === null) return;
+  if (driverPosition === null) {
+    consoleLog('updating nearest drivers locations');
+    return;
+  }
   const next = withDriverMarker(
     markers,
     driverLicense,
     driverPosition,
     icons[context.driverCategory()],
   );
-  consoleLog(String(next.size));
   const { booking, polylinesRoutes } = context.state;
   const status = booking.status;
   const ask = context.routeRefresh.needsDirections(status, driverPosition, polylinesRoutes);
@@ -282,6 +283,11 @@ export const onGoingUpdateDriverLocations: OnGoingHandler<OnGoingUpdateDriverLoc
         : context.routeRefresh.shortened(status, driverPosition, polylinesRoutes),
     }),
   );
+  // A debug line costs more than moving the car: they are written after a turn, once the screen's
+  // render that the state queued has handed the car to the map.
+  await Promise.resolve();
+  consoleLog('updating nearest drivers locations');
+  consoleLog(String(next.size));
   if (ask) context.add(new OnGoingDrawRoute());
 };
 

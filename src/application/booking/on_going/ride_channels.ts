@@ -1,7 +1,7 @@
 // The live ride's two channels: the booking channel (travel status, assigned driver) and the
 // channel of the driver serving it (positions). Pushes become events of the live ride; a push
 // that does not have the types it should is dropped whole.
-import { DRIVER_POSITION_DELIVERED, markPerformance } from '@/tools/performance_marks';
+import { DRIVER_POSITION_DELIVERED, markPerformance, markTime } from '@/tools/performance_marks';
 import { isJsonObject } from '@/domain/core/json_fields';
 import type { LiveChannelSettings } from '@/infrastructure/core/live_channel_settings';
 import { LatLng } from '@/domain/core/lat_lng';
@@ -162,9 +162,13 @@ export class RideChannels {
 
   private onDriverPosition(payload: unknown): void {
     if (this.closed) return;
-    markPerformance(DRIVER_POSITION_DELIVERED);
+    const delivered = markTime();
     this.options.log(`VODREL_SOCKET_DRIVER${textForm(payload)}`);
     const position = readDriverPositionPush(payload);
+    markPerformance(DRIVER_POSITION_DELIVERED, {
+      startTime: delivered,
+      detail: () => position && [position.latitude, position.longitude],
+    });
     if (position === null) {
       this.options.log('VODREL_SOCKET_DRIVER push dropped: unreadable coordinates');
       return;

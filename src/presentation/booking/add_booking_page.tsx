@@ -41,7 +41,7 @@ import {
 } from '@/platform/location_permission';
 import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { LatLng } from '@/domain/core/lat_lng';
-import { CameraUpdate, MapView, type InfoWindowSpec } from '@/platform/map_view';
+import { MapView, type InfoWindowSpec } from '@/platform/map_view';
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
 import { openMenu } from '@/presentation/menu/open_menu';
 import { BookingStatus, ShowSlidePanelState, type PaymentWay } from '@/tools/enumerations';
@@ -433,18 +433,6 @@ function BookingMapLayer({
       mounted.current = false;
     };
   }, []);
-  // A map opened before the device position was known opened on the default camera: it moves
-  // onto the position once the state has one, instead of staying over an empty part of the world.
-  const openedWithoutCamera = useRef(state.initialCameraPosition === null);
-  const { googleMapController: controller, initialCameraPosition: known } = state;
-  useEffect(() => {
-    if (!openedWithoutCamera.current || controller === null || known === null) return;
-    openedWithoutCamera.current = false;
-    controller
-      .moveCamera(CameraUpdate.newCameraPosition(known))
-      .catch((error: unknown) => consoleLog(`camera move failed: ${String(error)}`));
-  }, [controller, known]);
-
   const infoWindows = infoWindowSpecs(bloc, state, windows, translate);
   return (
     <MapView

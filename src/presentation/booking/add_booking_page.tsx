@@ -28,6 +28,7 @@ import {
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { backButtonRule, BackStep } from '@/application/booking/add_booking/back_steps';
+import { mapOpeningCamera } from '@/application/booking/add_booking/places_handlers';
 import { registerAddBookingBlocLazily } from '@/application/booking/add_booking_registration';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { consoleLog } from '@/tools/debug_log';
@@ -434,10 +435,11 @@ function BookingMapLayer({
     };
   }, []);
   const infoWindows = infoWindowSpecs(bloc, state, windows, translate);
+  const opening = mapOpeningCamera(state) ?? DEFAULT_CAMERA;
   return (
     <MapView
       className="add-booking-page__map"
-      initialCameraPosition={state.initialCameraPosition ?? DEFAULT_CAMERA}
+      initialCameraPosition={opening}
       mapType={state.mapType}
       markers={markers}
       polylines={polylines}

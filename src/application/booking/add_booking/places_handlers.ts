@@ -55,20 +55,29 @@ function pickUpCamera(state: AddBookingState, target: LatLng): CameraPosition {
 }
 
 /**
+ * Where the booking map opens: over the pick-up once there is one, else over the device with the
+ * camera the default pick-up will have (it lands on the device's own coordinates). Null: the
+ * screen's own default.
+ */
+export function mapOpeningCamera(state: AddBookingState): CameraPosition | null {
+  const pickUp = state.booking.pickUpLoc;
+  if (named(pickUp)) return pickUpCamera(state, pickUp.toLatLng());
+  return state.myLocation === null ? null : pickUpCamera(state, state.myLocation);
+}
+
+/**
  * Where the camera jumps once the map and the device position are both there, ahead of the
- * default pick-up (which waits for the geocode and the place details, and lands on the device's
- * own coordinates with the same camera): on the device, unless the passenger already has a
- * pick-up, which a map created after it was chosen opens onto instead. Null: no jump.
+ * default pick-up (which waits for the geocode and the place details): a new map goes onto its
+ * opening camera, which it may not have loaded with; a device position moves the camera only
+ * while the passenger has no pick-up. Null: no jump.
  */
 export function firstCameraJump(
   state: AddBookingState,
   mapCreated: boolean,
 ): CameraPosition | null {
   if (state.googleMapController === null) return null;
-  const pickUp = state.booking.pickUpLoc;
-  if (named(pickUp)) return mapCreated ? pickUpCamera(state, pickUp.toLatLng()) : null;
-  if (state.myLocation === null) return null;
-  return pickUpCamera(state, state.myLocation);
+  if (!mapCreated && named(state.booking.pickUpLoc)) return null;
+  return mapOpeningCamera(state);
 }
 
 /** Jumps onto `firstCameraJump`'s camera, if any, and notes whether it stands on the device. */

@@ -32,7 +32,8 @@ import {
   OnAddBookingSwitchLocation,
   OnAddBookingTripLocationIndexChangeByLocId,
 } from './add_booking_event';
-import type { AddBookingState } from './add_booking_state';
+import { AddBookingState } from './add_booking_state';
+import { mapOpeningCamera } from './places_handlers';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { expectStates, fieldsOf, settledBloc } from './add_booking_test_support';
 
@@ -639,6 +640,19 @@ describe('editor, panel and map', () => {
       expect(controller.animateCamera).not.toHaveBeenCalled();
       expect(controller.moveCamera.mock.calls).toEqual(expected.map((target) => [camera(target)]));
       await underTest.bloc.close();
+    });
+
+    it.each<[string, (state: AddBookingState) => AddBookingState, LatLng | null]>([
+      ['nothing known: the screen default', (state) => state, null],
+      ['a device position: over it', (state) => state.copyWith({ myLocation: DEVICE }), DEVICE],
+      [
+        'a pick-up: over it, wherever the device is',
+        (state) => withPlaces(HOME, EMPTY)(state).copyWith({ myLocation: DEVICE }),
+        HOME.toLatLng(),
+      ],
+    ])('the map opens with %s', (_case, seed, target) => {
+      const opening = mapOpeningCamera(seed(AddBookingState.initialState()));
+      expect(opening && CameraUpdate.newCameraPosition(opening)).toEqual(target && camera(target));
     });
 
     it('the default pick-up, landing on the device, finds the camera in place', async () => {

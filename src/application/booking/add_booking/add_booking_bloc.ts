@@ -29,6 +29,7 @@ import { AddBookingState } from './add_booking_state';
 import { backButtonRule, backKeyRule, type BackRule, type BackStep } from './back_steps';
 import { isValidBooking } from './booking_validation';
 import { mapsKey, named, PlaceChoiceGuard } from './chosen_place';
+import { AnswersAhead } from './answers_ahead';
 import { DevicePlaceRequests } from './device_place_requests';
 import * as availability from './availability_handlers';
 import * as reset from './composition_reset_handlers';
@@ -67,6 +68,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
 
   private readonly context: AddBookingContext;
   private readonly devicePlace: DevicePlaceRequests;
+  private readonly answersAhead = new AnswersAhead();
   private readonly bookingCreation = new availability.BookingCreationGuard();
   private readonly searchRequest = new availability.SearchRequestGuard();
   private readonly placeChoice = new PlaceChoiceGuard(
@@ -135,6 +137,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.positionSubscription?.();
     this.positionSubscription = null;
     this.devicePlace.forget();
+    this.answersAhead.forget();
     await super.close();
   }
 
@@ -176,6 +179,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
       ...this.layers,
       after: (milliseconds, callback) => void bloc.setTimer(milliseconds, callback),
       devicePlace: this.devicePlace,
+      answersAhead: this.answersAhead,
     };
   }
 

@@ -4,11 +4,12 @@ export class AnswersAhead {
   private readonly answers = new Map<string, Promise<unknown>>();
 
   /** Sends `request` now; the next `take` of `key` gets its answer. */
-  send(key: string, request: () => Promise<unknown>): void {
+  send<T>(key: string, request: () => Promise<T>): Promise<T> {
     const answer = request();
     // A rejection is the taker's, once taken; unclaimed it goes nowhere.
     answer.catch(() => {});
     this.answers.set(key, answer);
+    return answer;
   }
 
   has(key: string): boolean {

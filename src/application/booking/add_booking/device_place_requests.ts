@@ -7,12 +7,15 @@ import type { LatLng } from '@/domain/core/lat_lng';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { isLeft, type Either } from '@/lib/either';
 import type { Failure } from '@/tools/error_handler/failures';
+import { AnswersAhead } from './answers_ahead';
 
 type Answer<T> = Promise<Either<Failure, T>>;
 
+const geocodeKey = (position: LatLng) => `geocode ${position.toString()}`;
+const detailsKey = (placeId: string) => `details ${placeId}`;
+
 export class DevicePlaceRequests {
-  private readonly geocodes = new Map<string, Answer<PlaceDataEntity>>();
-  private readonly details = new Map<string, Answer<PlaceDetailsEntity>>();
+  private readonly answers = new AnswersAhead();
 
   /**
    * `wantsDefaultPickUp`: whether the geocoded place is still to become the pick-up (no pick-up
@@ -26,50 +29,42 @@ export class DevicePlaceRequests {
 
   /** Sends the position's geocode, and then its place's details, ahead of their handlers. */
   ahead(position: LatLng): void {
-    const geocode = this.repository.getLocationDataByLatLng(
-      position.latitude,
-      position.longitude,
-      this.key(),
-    );
-    this.geocodes.set(position.toString(), geocode);
-    geocode.then(
-      (result) => {
-        if (isLeft(result) || !this.wantsDefaultPickUp()) return;
-        const placeId = result.value.placeId;
-        if (this.details.has(placeId)) return;
-        const details = this.repository.getPlaceDetailsData(placeId, this.key());
-        // A rejection is the taker's, once taken; unclaimed it goes nowhere.
-        details.catch(() => {});
-        this.details.set(placeId, details);
-      },
-      () => {},
-    );
+    this.answers
+      .send(geocodeKey(position), () => this.askGeocode(position))
+      .then(
+        (result) => {
+          if (isLeft(result) || !this.wantsDefaultPickUp()) return;
+          const placeId = result.value.placeId;
+          if (this.answers.has(detailsKey(placeId))) return;
+          this.answers.send(detailsKey(placeId), () => this.askDetails(placeId));
+        },
+        () => {},
+      );
   }
 
   /** The position's geocode: the one sent ahead (taken once), or a new request. */
   geocode(position: LatLng): Answer<PlaceDataEntity> {
-    const ahead = this.take(this.geocodes, position.toString());
-    return (
-      ahead ??
-      this.repository.getLocationDataByLatLng(position.latitude, position.longitude, this.key())
-    );
+    return this.answers.take(geocodeKey(position), () => this.askGeocode(position));
   }
 
   /** The place's details: the ones asked for ahead (taken once), or a new request. */
   placeDetails(placeId: string): Answer<PlaceDetailsEntity> {
-    return (
-      this.take(this.details, placeId) ?? this.repository.getPlaceDetailsData(placeId, this.key())
-    );
+    return this.answers.take(detailsKey(placeId), () => this.askDetails(placeId));
   }
 
   forget(): void {
-    this.geocodes.clear();
-    this.details.clear();
+    this.answers.forget();
   }
 
-  private take<T>(answers: Map<string, Answer<T>>, key: string): Answer<T> | undefined {
-    const answer = answers.get(key);
-    answers.delete(key);
-    return answer;
+  private askGeocode(position: LatLng): Answer<PlaceDataEntity> {
+    return this.repository.getLocationDataByLatLng(
+      position.latitude,
+      position.longitude,
+      this.key(),
+    );
+  }
+
+  private askDetails(placeId: string): Answer<PlaceDetailsEntity> {
+    return this.repository.getPlaceDetailsData(placeId, this.key());
   }
 }

@@ -37,10 +37,17 @@ export class FakeMapEngine implements MapEngine {
   /** The zoom a fit to bounds ends at (the fake does not measure the box). */
   boundsZoom = 13;
 
+  /** When set, maps stay loading until it resolves; their camera may be jumped meanwhile. */
+  loading: Promise<void> | null = null;
+
   async create(container: HTMLElement, options: MapSurfaceOptions): Promise<MapSurface> {
     if (this.failure) throw new MapLoadError(this.failure);
     const map = new FakeMap(container, options, this);
     this.maps.push(map);
+    if (this.loading) {
+      options.whileLoading?.((camera) => (map.camera = camera));
+      await this.loading;
+    }
     return map;
   }
 

@@ -48,6 +48,11 @@ export interface MapSurfaceOptions {
   readonly mapType: MapType;
   readonly padding: EdgeInsets;
   readonly listeners: MapListeners;
+  /**
+   * Called once the map exists and is loading, with a jump of its camera: a camera known only
+   * then is loaded at once, instead of after the one it opened on.
+   */
+  readonly whileLoading?: (jump: (camera: CameraPosition) => void) => void;
 }
 
 /** One map drawn in a container. The lists replace what was shown before, matched by id. */

@@ -72,6 +72,24 @@ describe('MapView on the fake engine', () => {
     expect(onMapCreated).toHaveBeenCalledExactlyOnceWith(map);
   });
 
+  it('loads onto a camera given while it loads, and ignores later ones', async () => {
+    let loaded!: () => void;
+    engine.loading = new Promise((done) => (loaded = done));
+    const onMapCreated = vi.fn();
+    const { rerenderWith } = await renderMap({ onMapCreated });
+    const device = new CameraPosition({ target: airport, zoom: 15, tilt: 45 });
+    rerenderWith({ initialCameraPosition: device });
+    expect(onMapCreated).not.toHaveBeenCalled();
+    await act(async () => loaded());
+
+    const map = engine.lastMap;
+    expect(map.camera).toBe(device);
+    expect(onMapCreated).toHaveBeenCalledExactlyOnceWith(map);
+    rerenderWith({ initialCameraPosition });
+    expect(map.camera).toBe(device);
+    expect(map.calls).toEqual([]);
+  });
+
   it('draws markers as elements on their coordinates and gives their taps to them alone', async () => {
     const onTap = vi.fn();
     const onMarkerTap = vi.fn();

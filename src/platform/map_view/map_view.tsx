@@ -81,7 +81,10 @@ function useMapEngine(): MapEngine {
 }
 
 export interface MapViewProps {
-  /** Read once, when the map is created. */
+  /**
+   * Where the map opens. Read when the map is created, and followed while it loads: a camera known
+   * only then is loaded at once, instead of after the first one. Later changes are ignored.
+   */
   initialCameraPosition: CameraPosition;
   mapType?: MapType;
   markers?: readonly MarkerSpec[];
@@ -121,6 +124,18 @@ export function MapView(props: MapViewProps) {
     latest.current = props;
   });
 
+  // The loading map's camera jump, and the camera it was last given.
+  const loading = useRef<{ jump: (camera: CameraPosition) => void; camera: CameraPosition } | null>(
+    null,
+  );
+  const opening = props.initialCameraPosition;
+  useEffect(() => {
+    const map = loading.current;
+    if (map === null || map.camera.equals(opening)) return;
+    map.camera = opening;
+    map.jump(opening);
+  }, [opening]);
+
   useEffect(() => {
     let live = true;
     let created: MapSurface | null = null;
@@ -140,6 +155,18 @@ export function MapView(props: MapViewProps) {
         mapType: initialMapType,
         padding: initialPadding,
         listeners,
+        whileLoading: (jump) => {
+          if (!live) return;
+          loading.current = { jump, camera: initialCameraPosition };
+          const now = latest.current.initialCameraPosition;
+          if (!now.equals(initialCameraPosition)) {
+            loading.current.camera = now;
+            jump(now);
+          }
+        },
+      })
+      .finally(() => {
+        if (live) loading.current = null;
       })
       .then(
         (map) => {
@@ -155,6 +182,7 @@ export function MapView(props: MapViewProps) {
       );
     return () => {
       live = false;
+      loading.current = null;
       created?.destroy();
       setSurface(null);
     };

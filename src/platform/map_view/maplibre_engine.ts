@@ -85,6 +85,7 @@ export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine 
       } catch (cause) {
         throw new MapLoadError('engine', { cause });
       }
+      surfaceOptions.whileLoading?.((next) => map.jumpTo(engineCamera(next)));
       try {
         await whenLoaded(map, options.loadTimeoutMs ?? 15_000);
       } catch (error) {
@@ -149,6 +150,26 @@ function whenLoaded(map: MaplibreMap, timeoutMs: number): Promise<void> {
       reject(new MapLoadError('style', { cause: error }));
     });
   });
+}
+
+function sameCamera(a: CameraPosition, b: CameraPosition): boolean {
+  const near = (x: number, y: number) => Math.abs(x - y) < 1e-9;
+  return (
+    near(a.target.latitude, b.target.latitude) &&
+    near(a.target.longitude, b.target.longitude) &&
+    near(a.zoom, b.zoom) &&
+    near(normalBearing(a.bearing), b.bearing) &&
+    near(a.tilt, b.tilt)
+  );
+}
+
+function engineCamera({ target, zoom, bearing, tilt }: CameraPosition) {
+  return {
+    center: [target.longitude, target.latitude] as [number, number],
+    zoom: toEngineZoom(zoom),
+    bearing,
+    pitch: tilt,
+  };
 }
 
 // The common web maps count zoom on 256-pixel tiles, MapLibre on 512-pixel ones.
@@ -413,6 +434,10 @@ export class MaplibreSurface implements MapSurface {
     const target = this.cameraTarget(update);
     if (!target) return Promise.resolve();
     if (durationMs <= 0) {
+      // A jump onto where the camera stands would only draw the same frame again.
+      if (update.kind === 'position' && sameCamera(update.position, this.getCameraPosition())) {
+        return Promise.resolve();
+      }
       this.map.jumpTo(target);
       return Promise.resolve();
     }
@@ -431,15 +456,7 @@ export class MaplibreSurface implements MapSurface {
   }
 
   private cameraTarget(update: CameraUpdate) {
-    if (update.kind === 'position') {
-      const { target, zoom, bearing, tilt } = update.position;
-      return {
-        center: [target.longitude, target.latitude] as [number, number],
-        zoom: toEngineZoom(zoom),
-        bearing,
-        pitch: tilt,
-      };
-    }
+    if (update.kind === 'position') return engineCamera(update.position);
     const { southwest, northeast } = update.bounds;
     const fitted = this.map.cameraForBounds(
       [

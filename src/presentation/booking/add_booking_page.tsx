@@ -28,6 +28,7 @@ import {
 } from '@/application/booking/add_booking/add_booking_event';
 import type { AddBookingState } from '@/application/booking/add_booking/add_booking_state';
 import { backButtonRule, BackStep } from '@/application/booking/add_booking/back_steps';
+import { mapOpeningCamera } from '@/application/booking/add_booking/places_handlers';
 import { registerAddBookingBlocLazily } from '@/application/booking/add_booking_registration';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
 import { consoleLog } from '@/tools/debug_log';
@@ -41,7 +42,7 @@ import {
 } from '@/platform/location_permission';
 import type { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { LatLng } from '@/domain/core/lat_lng';
-import { CameraUpdate, MapView, type InfoWindowSpec } from '@/platform/map_view';
+import { MapView, type InfoWindowSpec } from '@/platform/map_view';
 import { flavourPrimaryColor } from '@/presentation/core/widgets/custom/brand_gradient';
 import { openMenu } from '@/presentation/menu/open_menu';
 import { BookingStatus, ShowSlidePanelState, type PaymentWay } from '@/tools/enumerations';
@@ -433,23 +434,12 @@ function BookingMapLayer({
       mounted.current = false;
     };
   }, []);
-  // A map opened before the device position was known opened on the default camera: it moves
-  // onto the position once the state has one, instead of staying over an empty part of the world.
-  const openedWithoutCamera = useRef(state.initialCameraPosition === null);
-  const { googleMapController: controller, initialCameraPosition: known } = state;
-  useEffect(() => {
-    if (!openedWithoutCamera.current || controller === null || known === null) return;
-    openedWithoutCamera.current = false;
-    controller
-      .moveCamera(CameraUpdate.newCameraPosition(known))
-      .catch((error: unknown) => consoleLog(`camera move failed: ${String(error)}`));
-  }, [controller, known]);
-
   const infoWindows = infoWindowSpecs(bloc, state, windows, translate);
+  const opening = mapOpeningCamera(state) ?? DEFAULT_CAMERA;
   return (
     <MapView
       className="add-booking-page__map"
-      initialCameraPosition={state.initialCameraPosition ?? DEFAULT_CAMERA}
+      initialCameraPosition={opening}
       mapType={state.mapType}
       markers={markers}
       polylines={polylines}

@@ -28,7 +28,9 @@ import type { AddBookingEvent } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
 import { backButtonRule, backKeyRule, type BackRule, type BackStep } from './back_steps';
 import { isValidBooking } from './booking_validation';
-import { PlaceChoiceGuard } from './chosen_place';
+import { mapsKey, named, PlaceChoiceGuard } from './chosen_place';
+import { AnswersAhead } from './answers_ahead';
+import { DevicePlaceRequests } from './device_place_requests';
 import * as availability from './availability_handlers';
 import * as reset from './composition_reset_handlers';
 import * as payment from './payment_handlers';
@@ -65,6 +67,8 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   positionSubscription: (() => void) | null = null;
 
   private readonly context: AddBookingContext;
+  private readonly devicePlace: DevicePlaceRequests;
+  private readonly answersAhead = new AnswersAhead();
   private readonly bookingCreation = new availability.BookingCreationGuard();
   private readonly searchRequest = new availability.SearchRequestGuard();
   private readonly placeChoice = new PlaceChoiceGuard(
@@ -81,6 +85,11 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   ) {
     super(initialState);
     this.layers = layers;
+    this.devicePlace = new DevicePlaceRequests(
+      layers.bookingRepository,
+      mapsKey,
+      () => !named(this.state.booking.pickUpLoc),
+    );
     this.context = this.handlerContext();
     this.registerHandlers();
     this.init(geolocator);
@@ -127,6 +136,8 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   override async close(): Promise<void> {
     this.positionSubscription?.();
     this.positionSubscription = null;
+    this.devicePlace.forget();
+    this.answersAhead.forget();
     await super.close();
   }
 
@@ -139,12 +150,12 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     // usually the same fix, and each position placed costs a geocode and a place details request.
     const onPosition = withDistanceFilter(
       POSITION_DISTANCE_FILTER_METRES,
-      (position: DevicePosition) =>
-        this.add(
-          new events.OnAddBookingMyLocationChange(
-            new LatLng(position.latitude, position.longitude),
-          ),
-        ),
+      (position: DevicePosition) => {
+        if (this.isClosed) return;
+        const device = new LatLng(position.latitude, position.longitude);
+        this.devicePlace.ahead(device);
+        this.add(new events.OnAddBookingMyLocationChange(device));
+      },
     );
     this.positionSubscription = geolocator.watchPosition(
       { highAccuracy: true },
@@ -167,6 +178,8 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
       add: (event) => bloc.add(event),
       ...this.layers,
       after: (milliseconds, callback) => void bloc.setTimer(milliseconds, callback),
+      devicePlace: this.devicePlace,
+      answersAhead: this.answersAhead,
     };
   }
 

@@ -10,6 +10,8 @@ import type { WalletRepository } from '@/infrastructure/wallet/wallet_repository
 import type { Emitter } from '@/lib/bloc';
 import type { AddBookingEvent } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
+import type { AnswersAhead } from './answers_ahead';
+import type { DevicePlaceRequests } from './device_place_requests';
 
 /** What the state machine reads and calls through; a test hands in its own. */
 export interface AddBookingDataLayers {
@@ -29,6 +31,10 @@ export interface AddBookingContext extends AddBookingDataLayers {
   add(event: AddBookingEvent): void;
   /** A one-shot timer; its callback never runs once the state machine is closed. */
   after(milliseconds: number, callback: () => void): void;
+  /** The device position's geocode and default pick-up details, sent as the position comes. */
+  readonly devicePlace: DevicePlaceRequests;
+  /** Requests sent ahead of the handlers that read them (`AnswersAhead`). */
+  readonly answersAhead: AnswersAhead;
 }
 
 export type AddBookingHandler<E extends AddBookingEvent> = (

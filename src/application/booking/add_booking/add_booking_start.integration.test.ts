@@ -123,7 +123,9 @@ describe('a new booking-creation state machine', () => {
     geolocator.move(NOWHERE);
     await bloc.settled();
     const after = states.slice(before);
+    // The position is taken in before it is geocoded.
     expect(after.map((state) => [state.failure, state.failureMessage])).toEqual([
+      [false, ''],
       [true, 'failureGoogleMapError'],
       [false, ''],
     ]);

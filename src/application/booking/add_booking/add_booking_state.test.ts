@@ -9,7 +9,7 @@ describe('AddBookingState', () => {
 
   it('starts refreshing, composing, with the default camera, currency and indexes', () => {
     const state = AddBookingState.initialState();
-    expect(state.props).toHaveLength(56);
+    expect(state.props).toHaveLength(57);
     expect(state).toMatchObject({
       refreshing: true,
       failure: false,
@@ -28,6 +28,7 @@ describe('AddBookingState', () => {
       searchNearestDriverInterval: 3,
       walletAmount: 0.0,
       myLocation: null,
+      cameraOnDevice: false,
       initialCameraPosition: null,
       googleMapController: null,
       routeBounds: null,

@@ -59,6 +59,11 @@ export class AddBookingState extends ValueObject {
   /** Degrees. */
   readonly cameraTilt!: number;
   readonly googleMapController!: MapController | null;
+  /**
+   * The map's camera was jumped onto the device position ahead of the default pick-up, which
+   * then finds it in place.
+   */
+  readonly cameraOnDevice!: boolean;
   readonly markers!: ReadonlyMap<string, MarkerSpec>;
   readonly polylinesRoutes!: ReadonlyMap<string, PolylineSpec>;
   readonly routeBounds!: LatLngBounds | null;
@@ -135,6 +140,7 @@ export class AddBookingState extends ValueObject {
       cameraRotation: 0.0,
       cameraTilt: 45.0,
       googleMapController: null,
+      cameraOnDevice: false,
       markers: new Map(),
       polylinesRoutes: new Map(),
       routeBounds: null,
@@ -196,6 +202,7 @@ export class AddBookingState extends ValueObject {
       this.cameraRotation,
       this.cameraTilt,
       this.googleMapController,
+      this.cameraOnDevice,
       this.markers,
       this.polylinesRoutes,
       this.routeBounds,

@@ -4,6 +4,7 @@ import type { CreditCardEntity } from '@/domain/payment/credit_card_entity';
 import type { WalletEntity } from '@/domain/wallet/wallet_entity';
 import { SharedPreferencesManager } from '@/infrastructure/core/shared_preferences_manager';
 import { left, right } from '@/lib/either';
+import { fakeBookingRepository } from '@/test/repository_fakes';
 import { initGuestPreferences, initSessionPreferences } from '@/test/sandbox_session';
 import { PaymentWay } from '@/tools/enumerations';
 import { setBuildFlavourFromBuild } from '@/tools/build_flavour';
@@ -184,6 +185,34 @@ describe('stored configuration', () => {
       await underTest.bloc.close();
     },
   );
+
+  it('asks for the cards and the count side by side, each once', async () => {
+    await initSessionPreferences({ core_config: CORE_CONFIG });
+    // Answered at once during start-up, then held until the test answers.
+    let answerCards!: (cards: CreditCardEntity[]) => void;
+    let held = false;
+    const cardList = vi.fn(() =>
+      held
+        ? new Promise<CreditCardEntity[]>((done) => (answerCards = done)).then(right)
+        : Promise.resolve(right([])),
+    );
+    const count = vi.fn().mockResolvedValue(right(undefined));
+    const underTest = await settledBloc(() => AddBookingState.initialState(), {
+      paymentRepository: fakePaymentRepository({ passengerCardList: cardList }),
+      bookingRepository: fakeBookingRepository({ getBookingListQtty: count }),
+    });
+    cardList.mockClear();
+    count.mockClear();
+    held = true;
+    underTest.bloc.add(new OnAddBookingLoadConfig());
+    await vi.waitFor(() => expect(count).toHaveBeenCalled());
+    expect(cardList).toHaveBeenCalled();
+    answerCards([]);
+    await underTest.bloc.settled();
+    expect([cardList.mock.calls.length, count.mock.calls.length]).toEqual([1, 1]);
+    expect(underTest.bloc.state.passengerHaveCard).toBe(false);
+    await underTest.bloc.close();
+  });
 
   it('without a readable stored configuration only the sign-in flag reaches the state', async () => {
     await initSessionPreferences({

@@ -20,6 +20,9 @@ import {
   type OnAvatarChange,
 } from './add_booking_event';
 
+const CARD_LIST = 'card list';
+const BOOKING_COUNT = 'booking count';
+
 /**
  * The wallet record carries the amount as sent: a number, or the text "0.00" when the server sent
  * none. A text that is no number is an unreadable reply.
@@ -76,7 +79,9 @@ export const onAddBookingLoadCreditCardDetails: AddBookingHandler<CreditCardDeta
 ) => {
   debugLine('loading the saved cards');
   await guarded(context, emit, async () => {
-    const result = await context.paymentRepository.passengerCardList();
+    const result = await context.answersAhead.take(CARD_LIST, () =>
+      context.paymentRepository.passengerCardList(),
+    );
     if (isLeft(result)) {
       emit(context.state.copyWith({ refreshing: false }));
       return;
@@ -126,6 +131,9 @@ export const onAddBookingLoadConfig: AddBookingHandler<OnAddBookingLoadConfig> =
     emit(context.state.copyWith({ refreshing: false, isLoggedIn }));
   }
   if (isLoggedIn) {
+    // Side by side: one after the other they would hold back the device position's events.
+    context.answersAhead.send(CARD_LIST, () => context.paymentRepository.passengerCardList());
+    context.answersAhead.send(BOOKING_COUNT, () => context.bookingRepository.getBookingListQtty());
     context.add(new OnAddBookingLoadCreditCardDetails());
     context.add(new OnAddBookingGetBookingListQtty());
   }
@@ -154,7 +162,9 @@ export const onAddBookingGetBookingListQtty: AddBookingHandler<BookingListQttyEv
   emit,
 ) => {
   await guarded(context, emit, async () => {
-    await context.bookingRepository.getBookingListQtty();
+    await context.answersAhead.take(BOOKING_COUNT, () =>
+      context.bookingRepository.getBookingListQtty(),
+    );
     emit(context.state.copyWith({ refreshing: false }));
   });
 };

@@ -2,6 +2,7 @@
 import { fakeBookingRepository } from '@/test/repository_fakes';
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { FleetFareType } from '@/domain/booking/fleet_fare_type';
+import { PlaceDataEntity } from '@/domain/booking/place_data_entity';
 import { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import { PlacePredictionEntity } from '@/domain/booking/place_prediction_entity';
 import { left, right } from '@/lib/either';
@@ -20,6 +21,7 @@ import {
   OnAddBookingLocationChangeByLocId,
   OnAddBookingMapTypeChange,
   OnAddBookingMyDefaultLocation,
+  OnAddBookingMyLocationChange,
   OnAddBookingOpenSlidePanel,
   OnAddBookingPickUpLocationChange,
   OnAddBookingShowChildrenFilterChange,
@@ -30,7 +32,8 @@ import {
   OnAddBookingSwitchLocation,
   OnAddBookingTripLocationIndexChangeByLocId,
 } from './add_booking_event';
-import type { AddBookingState } from './add_booking_state';
+import { AddBookingState } from './add_booking_state';
+import { mapOpeningCamera } from './places_handlers';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { expectStates, fieldsOf, settledBloc } from './add_booking_test_support';
 
@@ -554,7 +557,9 @@ describe('editor, panel and map', () => {
   });
 
   it('keeps the map controller and opens the camera on the device position', async () => {
-    const controller = {} as MapController;
+    const controller = {
+      moveCamera: vi.fn().mockResolvedValue(undefined),
+    } as unknown as MapController;
     const device = new LatLng(41.39, 2.16);
     const withDevice = await settledBloc((state) => state.copyWith({ myLocation: device }));
     await withDevice.send(new OnAddBookingGoogleMapControllerChange(controller));
@@ -568,6 +573,123 @@ describe('editor, panel and map', () => {
     await withoutDevice.send(new OnAddBookingGoogleMapControllerChange(controller));
     expect(withoutDevice.bloc.state.initialCameraPosition).toBeNull();
     await withoutDevice.bloc.close();
+  });
+
+  describe('the first camera jump', () => {
+    const DEVICE = new LatLng(41.3874, 2.1686);
+    const camera = (target: LatLng) =>
+      CameraUpdate.newCameraPosition(
+        new CameraPosition({ target, bearing: 0, tilt: 45, zoom: 15 }),
+      );
+    const defaultPlace = new PlaceDetailsEntity(
+      'Plaça de Catalunya',
+      'Plaça de Catalunya, 08002 Barcelona',
+      '08002',
+      41.387,
+      2.17,
+      ['route'],
+    );
+
+    it.each<
+      [string, (state: AddBookingState) => AddBookingState, ('map' | 'position')[], LatLng[]]
+    >([
+      [
+        'the position known before the map: on the map',
+        (state) => state,
+        ['position', 'map'],
+        [DEVICE],
+      ],
+      [
+        'the map there before the position: on the position',
+        (state) => state,
+        ['map', 'position'],
+        [DEVICE],
+      ],
+      ['a map and no position: it stays where it opened', (state) => state, ['map'], []],
+      [
+        'a pick-up chosen before the map: the map opens onto it',
+        withPlaces(HOME, EMPTY),
+        ['position', 'map'],
+        [HOME.toLatLng()],
+      ],
+      [
+        'a pick-up chosen, then a position: no jump to the device',
+        withPlaces(HOME, EMPTY),
+        ['map', 'position'],
+        [HOME.toLatLng()],
+      ],
+    ])('%s', async (_case, seed, arrivals, expected) => {
+      const controller = {
+        animateCamera: vi.fn().mockResolvedValue(undefined),
+        moveCamera: vi.fn().mockResolvedValue(undefined),
+      };
+      const underTest = await settledBloc(seed, {
+        bookingRepository: fakeBookingRepository({
+          // No place for the position: the jump is the only camera move.
+          getLocationDataByLatLng: vi.fn().mockResolvedValue(mapsFailure),
+        }),
+      });
+      for (const arrival of arrivals) {
+        underTest.bloc.add(
+          arrival === 'map'
+            ? new OnAddBookingGoogleMapControllerChange(controller as unknown as MapController)
+            : new OnAddBookingMyLocationChange(DEVICE),
+        );
+      }
+      await underTest.bloc.settled();
+      expect(controller.animateCamera).not.toHaveBeenCalled();
+      expect(controller.moveCamera.mock.calls).toEqual(expected.map((target) => [camera(target)]));
+      await underTest.bloc.close();
+    });
+
+    it.each<[string, (state: AddBookingState) => AddBookingState, LatLng | null]>([
+      ['nothing known: the screen default', (state) => state, null],
+      ['a device position: over it', (state) => state.copyWith({ myLocation: DEVICE }), DEVICE],
+      [
+        'a pick-up: over it, wherever the device is',
+        (state) => withPlaces(HOME, EMPTY)(state).copyWith({ myLocation: DEVICE }),
+        HOME.toLatLng(),
+      ],
+    ])('the map opens with %s', (_case, seed, target) => {
+      const opening = mapOpeningCamera(seed(AddBookingState.initialState()));
+      expect(opening && CameraUpdate.newCameraPosition(opening)).toEqual(target && camera(target));
+    });
+
+    it('the default pick-up, landing on the device, finds the camera in place', async () => {
+      const controller = {
+        animateCamera: vi.fn().mockResolvedValue(undefined),
+        moveCamera: vi.fn().mockResolvedValue(undefined),
+      };
+      const underTest = await settledBloc(
+        (state) => state.copyWith({ googleMapController: controller as unknown as MapController }),
+        {
+          bookingRepository: fakeBookingRepository({
+            getLocationDataByLatLng: vi
+              .fn()
+              .mockResolvedValue(right(new PlaceDataEntity('sbx_pl', 'Plaça de Catalunya'))),
+            getPlaceDetailsData: vi.fn().mockResolvedValue(right(defaultPlace)),
+          }),
+        },
+      );
+      await underTest.send(new OnAddBookingMyLocationChange(DEVICE));
+      await underTest.bloc.settled();
+      const settled = underTest.bloc.state;
+      expect(settled.booking.pickUpLoc).toMatchObject({
+        name: 'Plaça de Catalunya',
+        lat: DEVICE.latitude,
+        lng: DEVICE.longitude,
+      });
+      expect(settled.cameraOnDevice).toBe(false);
+      expect(controller.moveCamera.mock.calls).toEqual([[camera(DEVICE)]]);
+      // A later default pick-up elsewhere (the booking cleared, the device moved) is moved to.
+      const elsewhere = place('Sants', 41.379, 2.14);
+      await underTest.send(new OnAddBookingPickUpLocationChange(elsewhere, false, false));
+      expect(controller.moveCamera.mock.calls).toEqual([
+        [camera(DEVICE)],
+        [camera(elsewhere.toLatLng())],
+      ]);
+      await underTest.bloc.close();
+    });
   });
 
   it('emits nothing for the map type already shown', async () => {

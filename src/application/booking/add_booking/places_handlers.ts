@@ -2,6 +2,7 @@
 // drop-off changes, suggestions, the swap, the place editor, the panel, the map and its markers.
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import { isLeft } from '@/lib/either';
+import type { Emitter } from '@/lib/bloc';
 import type { LatLng } from '@/domain/core/lat_lng';
 import { CameraPosition, CameraUpdate } from '@/platform/map_view';
 import { CarsMapMarkerSize, ShowSlidePanelState } from '@/tools/enumerations';
@@ -12,6 +13,7 @@ import {
   type AddBookingContext,
   type AddBookingHandler,
 } from './add_booking_context';
+import type { AddBookingState } from './add_booking_state';
 import {
   OnAddBookingDrawRoute,
   OnAddBookingDropOffLocationChange,
@@ -47,6 +49,59 @@ function lookingStraightDownAt(target: LatLng): CameraPosition {
   return new CameraPosition({ target, bearing: 0, tilt: 0, zoom: PLACE_ZOOM });
 }
 
+/** The camera over a pick-up: the default one's, and the one a chosen place glides to. */
+function pickUpCamera(state: AddBookingState, target: LatLng): CameraPosition {
+  return new CameraPosition({ target, bearing: 0, tilt: state.cameraTilt, zoom: PLACE_ZOOM });
+}
+
+/**
+ * Where the booking map opens: over the pick-up once there is one, else over the device with the
+ * camera the default pick-up will have (it lands on the device's own coordinates). Null: the
+ * screen's own default.
+ */
+export function mapOpeningCamera(state: AddBookingState): CameraPosition | null {
+  const pickUp = state.booking.pickUpLoc;
+  if (named(pickUp)) return pickUpCamera(state, pickUp.toLatLng());
+  return state.myLocation === null ? null : pickUpCamera(state, state.myLocation);
+}
+
+/**
+ * Where the camera jumps once the map and the device position are both there, ahead of the
+ * default pick-up (which waits for the geocode and the place details): a new map goes onto its
+ * opening camera, which it may not have loaded with; a device position moves the camera only
+ * while the passenger has no pick-up. Null: no jump.
+ */
+export function firstCameraJump(
+  state: AddBookingState,
+  mapCreated: boolean,
+): CameraPosition | null {
+  if (state.googleMapController === null) return null;
+  if (!mapCreated && named(state.booking.pickUpLoc)) return null;
+  return mapOpeningCamera(state);
+}
+
+/** Jumps onto `firstCameraJump`'s camera, if any, and notes whether it stands on the device. */
+function jumpFirstCamera(
+  context: AddBookingContext,
+  emit: Emitter<AddBookingState>,
+  mapCreated: boolean,
+): void {
+  const state = context.state;
+  const camera = firstCameraJump(state, mapCreated);
+  if (camera === null) return;
+  moveCameraTo(state, camera, false);
+  emit(state.copyWith({ cameraOnDevice: !named(state.booking.pickUpLoc) }));
+}
+
+function moveCameraTo(state: AddBookingState, camera: CameraPosition, glide: boolean): void {
+  const controller = state.googleMapController;
+  if (controller === null) return;
+  const update = CameraUpdate.newCameraPosition(camera);
+  (glide ? controller.animateCamera(update) : controller.moveCamera(update)).catch(
+    (error: unknown) => debugLine(`camera move failed: ${String(error)}`),
+  );
+}
+
 /** The route is drawn once the places it needs are there when the timer fires. */
 function drawRouteLater(context: AddBookingContext, ready: () => boolean): void {
   context.after(DRAW_ROUTE_DELAY_MS, () => {
@@ -60,11 +115,9 @@ export const onAddBookingMyLocationChange: AddBookingHandler<OnAddBookingMyLocat
   emit,
 ) => {
   debugLine(`device position ${position.toString()}`);
-  const result = await context.bookingRepository.getLocationDataByLatLng(
-    position.latitude,
-    position.longitude,
-    mapsKey(),
-  );
+  emit(context.state.copyWith({ myLocation: position }));
+  jumpFirstCamera(context, emit, false);
+  const result = await context.devicePlace.geocode(position);
   if (isLeft(result)) {
     emit(withMapsFailure(context.state).copyWith({ tracingRoute: false }));
   } else {
@@ -99,7 +152,7 @@ export const onAddBookingMyDefaultLocation: AddBookingHandler<
   OnAddBookingMyDefaultLocation
 > = async (context, { address, placeId }, emit) => {
   debugLine(`default pick-up ${address}`);
-  const result = await context.bookingRepository.getPlaceDetailsData(placeId, mapsKey());
+  const result = await context.devicePlace.placeDetails(placeId);
   if (isLeft(result)) {
     emit(withMapsFailure(context.state));
   } else {
@@ -141,19 +194,15 @@ export const onAddBookingPickUpLocationChange: AddBookingHandler<
       );
     });
   }
-  const controller = context.state.googleMapController;
-  if (controller !== null) {
-    const camera = new CameraPosition({
-      target: location.toLatLng(),
-      bearing: 0,
-      tilt: context.state.cameraTilt,
-      zoom: PLACE_ZOOM,
-    });
-    const update = CameraUpdate.newCameraPosition(camera);
-    (glide ? controller.animateCamera(update) : controller.moveCamera(update)).catch(
-      (error: unknown) => debugLine(`camera move failed: ${String(error)}`),
-    );
-  }
+  const placed = context.state;
+  const camera = pickUpCamera(placed, location.toLatLng());
+  const inPlace =
+    !glide &&
+    placed.cameraOnDevice &&
+    placed.myLocation !== null &&
+    camera.equals(pickUpCamera(placed, placed.myLocation));
+  if (!inPlace) moveCameraTo(placed, camera, glide);
+  if (placed.cameraOnDevice) emit(placed.copyWith({ cameraOnDevice: false }));
   context.add(new OnAddBookingValidBooking());
 };
 
@@ -330,7 +379,10 @@ export const onAddBookingColapsSlidePanel: AddBookingHandler<OnAddBookingColapsS
   context.add(new OnAddBookingDrawRoute());
 };
 
-/** Without a device position the camera stays as it was; the screen opens on its own default. */
+/**
+ * A new map stands wherever the screen opened it; it jumps onto the device or the chosen pick-up
+ * when either is known (`firstCameraJump`). Without a device position it stays where it opened.
+ */
 export const onAddBookingGoogleMapControllerChange: AddBookingHandler<
   OnAddBookingGoogleMapControllerChange
 > = (context, { controller }, emit) => {
@@ -339,9 +391,11 @@ export const onAddBookingGoogleMapControllerChange: AddBookingHandler<
     context.state.copyWith({
       googleMapController: controller,
       initialCameraPosition: device === null ? null : lookingStraightDownAt(device),
+      cameraOnDevice: false,
       refreshing: false,
     }),
   );
+  jumpFirstCamera(context, emit, true);
 };
 
 export const onAddBookingMapTypeChange: AddBookingHandler<OnAddBookingMapTypeChange> = (

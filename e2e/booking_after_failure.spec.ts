@@ -3,7 +3,14 @@
 // the narrow phones.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openApp, pushNamed, stackNames } from './app_hooks';
-import { bookingScreen, chooseSuggestion, waitForBookingMap } from './booking_flow';
+import {
+  bookingScreen,
+  composeRideToSants,
+  eraseKeys,
+  placeSearchTexts,
+  suggestThenErase,
+  waitForBookingMap,
+} from './booking_flow';
 import { seedSession, type TestPassenger } from './passenger_session';
 import { controlPassenger } from './profile_flow';
 import { countdown, liveRideScreen } from './ride_journey';
@@ -19,19 +26,15 @@ const shot = async (page: Page, name: string) => {
  * Signed in as a passenger of the test's own (so that a fault armed for it reaches no other test),
  * a fixed-price ride for now from the device's place to Barcelona Sants.
  */
-async function composeRideToSants(page: Page, request: APIRequestContext): Promise<TestPassenger> {
+async function composeOwnRideToSants(
+  page: Page,
+  request: APIRequestContext,
+): Promise<TestPassenger> {
   const passenger = await controlPassenger(request, { name: 'Dora', cardPayer: true });
   await seedSession(page, passenger);
   await openApp(page);
-  await waitForBookingMap(page);
+  await composeRideToSants(page, /fixed price/i);
   const screen = bookingScreen(page);
-  await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
-    timeout: 15_000,
-  });
-  await screen.getByRole('tab', { name: /fixed price/i }).click();
-  await screen.getByTestId('form-drop-off').click();
-  await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
-  await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
   await expect(screen.getByTestId('form-main-button').getByRole('button')).toContainText(
     /select vehicle/i,
     { timeout: 15_000 },
@@ -53,7 +56,7 @@ test.describe('after a failure', () => {
     page,
     request,
   }) => {
-    const passenger = await composeRideToSants(page, request);
+    const passenger = await composeOwnRideToSants(page, request);
     const screen = bookingScreen(page);
     await control(request, 'graphql-fault', {
       field: 'Query.SearchAvailabilityList',
@@ -103,21 +106,10 @@ test.describe('after a failure', () => {
     await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
       timeout: 15_000,
     });
-    const asked: string[] = [];
-    page.on('request', (sent) => {
-      const url = new URL(sent.url());
-      if (url.pathname.includes('place/autocomplete'))
-        asked.push(url.searchParams.get('input') ?? '');
-    });
+    const asked = placeSearchTexts(page);
     await screen.getByTestId('form-pick-up').click();
     const input = screen.getByTestId('pick-up-field').locator('input');
-    await input.click();
-    await input.pressSequentially('Sants', { delay: 40 });
-    const suggestions = screen.getByTestId('place-suggestions');
-    await expect(suggestions.locator('ion-item').first()).toBeVisible({ timeout: 10_000 });
-
-    for (let left = 5; left > 0; left -= 1) await input.press('Backspace', { delay: 40 });
-    await expect(suggestions).toHaveCount(0, { timeout: 5_000 });
+    await suggestThenErase(page, input, 'Sants');
     // Past the typing pause: still no dialog, and no request went out with an empty text.
     await page.waitForTimeout(1_000);
     await expect(dialog(page)).toHaveCount(0);
@@ -131,8 +123,9 @@ test.describe('after a failure', () => {
       timeout: 10_000,
     });
     await shot(page, '2-no-results');
-    for (let left = 5; left > 0; left -= 1) await input.press('Backspace', { delay: 40 });
+    await eraseKeys(input, 5);
     await input.pressSequentially('Sagrada', { delay: 40 });
+    const suggestions = screen.getByTestId('place-suggestions');
     await expect(suggestions.locator('ion-item').first()).toBeVisible({ timeout: 10_000 });
     await expect(screen.getByTestId('place-no-results')).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
@@ -248,15 +241,8 @@ test.describe('the booking screen at 320x568', () => {
 
   test('the offer card keeps its ride time readable', async ({ page }) => {
     await openApp(page);
-    await waitForBookingMap(page);
+    await composeRideToSants(page, /fixed price/i);
     const screen = bookingScreen(page);
-    await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
-      timeout: 15_000,
-    });
-    await screen.getByRole('tab', { name: /fixed price/i }).click();
-    await screen.getByTestId('form-drop-off').click();
-    await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
-    await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
     await searchTheRide(page);
     const minutes = screen.getByTestId('offer-ride-time').first();
     // 12 px text scaled down to fit: its drawn height tells the size it is read at.

@@ -2,7 +2,13 @@
 // failed search shown once and out of the way of the offers, and an erased place field.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushNamed } from './app_hooks';
-import { bookingScreen, chooseSuggestion, waitForBookingMap } from './booking_flow';
+import {
+  bookingScreen,
+  chooseSuggestion,
+  placeSearchTexts,
+  suggestThenErase,
+  waitForBookingMap,
+} from './booking_flow';
 import { registerPassenger, seedSession, type TestPassenger } from './passenger_session';
 import { control } from './sandbox_control';
 import { dialog, settled } from './sign_flow';
@@ -74,20 +80,10 @@ test.describe('after a failure, in Spanish', () => {
     await context.setGeolocation(DEVICE);
     await openBookingInSpanish(page);
     const screen = bookingScreen(page);
-    const asked: string[] = [];
-    page.on('request', (sent) => {
-      const url = new URL(sent.url());
-      if (url.pathname.includes('place/autocomplete'))
-        asked.push(url.searchParams.get('input') ?? '');
-    });
+    const asked = placeSearchTexts(page);
     await screen.getByTestId('form-drop-off').click();
     const input = screen.getByTestId('drop-off-field').locator('input');
-    await input.click();
-    await input.pressSequentially('Sants', { delay: 40 });
-    const suggestions = screen.getByTestId('place-suggestions');
-    await expect(suggestions.locator('ion-item').first()).toBeVisible({ timeout: 10_000 });
-    for (let left = 5; left > 0; left -= 1) await input.press('Backspace', { delay: 40 });
-    await expect(suggestions).toHaveCount(0, { timeout: 5_000 });
+    await suggestThenErase(page, input, 'Sants');
     await page.waitForTimeout(1_000);
     await expect(dialog(page)).toHaveCount(0);
     expect(asked.filter((text) => text.trim() === '')).toEqual([]);

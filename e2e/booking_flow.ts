@@ -1,5 +1,5 @@
 // Steps of the booking road shared by the ride-composition end-to-end tests.
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { decodePolyline } from '../sandbox/maps/polyline';
 import { SANDBOX_PASSENGER_PASSWORD, SANDBOX_PASSENGER_PHONE } from '../sandbox/credentials';
 import { HOME_OPENS_BOOKING, openApp, pushNamed } from './app_hooks';
@@ -172,4 +172,49 @@ export async function chooseSuggestion(page: Page, field: string, text: string, 
     .locator('ion-item', { hasText: choice });
   await expect(suggestion).toBeVisible({ timeout: 10_000 });
   await suggestion.click();
+}
+
+/**
+ * On the booking map at the device's place (Plaça de Catalunya): the fixed-price tab, then
+ * Barcelona Sants chosen as the drop-off.
+ */
+export async function composeRideToSants(page: Page, fixedPriceTab: RegExp): Promise<void> {
+  await waitForBookingMap(page);
+  const screen = bookingScreen(page);
+  await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
+    timeout: 15_000,
+  });
+  await screen.getByRole('tab', { name: fixedPriceTab }).click();
+  await screen.getByTestId('form-drop-off').click();
+  await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
+  await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
+}
+
+/** The texts the place search is asked for from now on, in the order they go out. */
+export function placeSearchTexts(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.includes('place/autocomplete'))
+      asked.push(url.searchParams.get('input') ?? '');
+  });
+  return asked;
+}
+
+/** Presses the back-space key as often as `keys`, as a person erasing a word does. */
+export async function eraseKeys(input: Locator, keys: number): Promise<void> {
+  for (let left = keys; left > 0; left -= 1) await input.press('Backspace', { delay: 40 });
+}
+
+/**
+ * Into an open place field: types `text` key by key until places are suggested, then erases it
+ * key by key until the suggestions are gone.
+ */
+export async function suggestThenErase(page: Page, input: Locator, text: string): Promise<void> {
+  await input.click();
+  await input.pressSequentially(text, { delay: 40 });
+  const suggestions = bookingScreen(page).getByTestId('place-suggestions');
+  await expect(suggestions.locator('ion-item').first()).toBeVisible({ timeout: 10_000 });
+  await eraseKeys(input, text.length);
+  await expect(suggestions).toHaveCount(0, { timeout: 5_000 });
 }

@@ -3,12 +3,7 @@
 // followed through the sandbox's simulated driver until the receipt.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { stackNames } from './app_hooks';
-import {
-  bookingScreen,
-  chooseSuggestion,
-  openBookingSignedIn,
-  waitForBookingMap,
-} from './booking_flow';
+import { bookingScreen, composeRideToSants, openBookingSignedIn } from './booking_flow';
 import { control } from './sandbox_control';
 import { dialog, routeLayer, settled } from './sign_flow';
 
@@ -26,15 +21,8 @@ const shot = (page: Page, name: string) =>
 /** Signed in, a fixed-price ride from the device's place to Barcelona Sants, its offers shown. */
 export async function composeRideAndSearch(page: Page): Promise<void> {
   await openBookingSignedIn(page);
-  await waitForBookingMap(page);
+  await composeRideToSants(page, /fixed price/i);
   const screen = bookingScreen(page);
-  await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
-    timeout: 15_000,
-  });
-  await screen.getByRole('tab', { name: /fixed price/i }).click();
-  await screen.getByTestId('form-drop-off').click();
-  await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
-  await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
   const search = screen.getByTestId('form-main-button').getByRole('button');
   await expect(search).toContainText(/select vehicle/i, { timeout: 15_000 });
   await search.click();

@@ -1,7 +1,7 @@
 // Steps from a composed ride to its offers, the vehicle menu and the details page, shared by the
 // flavours' end-to-end tests of the offers.
 import { expect, test, type Page } from '@playwright/test';
-import { bookingScreen, chooseSuggestion, waitForBookingMap } from './booking_flow';
+import { bookingScreen, composeRideToSants } from './booking_flow';
 import { routeLayer, settled } from './sign_flow';
 
 export const DEVICE = { latitude: 41.3874, longitude: 2.1686 };
@@ -21,16 +21,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** A fixed-price ride for now from the device position to Sants, searched: the offers show. */
 export async function searchRideToSants(page: Page, fixedPriceTab: RegExp): Promise<void> {
-  await waitForBookingMap(page);
-  const screen = bookingScreen(page);
-  await expect(screen.getByTestId('form-pick-up')).toContainText('Plaça de Catalunya', {
-    timeout: 15_000,
-  });
-  await screen.getByRole('tab', { name: fixedPriceTab }).click();
-  await expect(screen.getByTestId('fixed-price-form')).toBeVisible();
-  await screen.getByTestId('form-drop-off').click();
-  await chooseSuggestion(page, 'drop-off-field', 'Sants', 'Barcelona Sants');
-  await expect(screen.getByTestId('form-drop-off')).toContainText('Barcelona Sants');
+  await composeRideToSants(page, fixedPriceTab);
+  await expect(bookingScreen(page).getByTestId('fixed-price-form')).toBeVisible();
   await searchComposedRide(page);
 }
 

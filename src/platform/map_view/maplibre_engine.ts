@@ -314,6 +314,16 @@ export class MaplibreSurface implements MapSurface {
 
   setPadding(padding: EdgeInsets): void {
     if (this.destroyed) return;
+    // The engine moves and draws the whole map again for any padding it is given, even its own.
+    const now = this.map.getPadding();
+    if (
+      now.top === padding.top &&
+      now.right === padding.right &&
+      now.bottom === padding.bottom &&
+      now.left === padding.left
+    ) {
+      return;
+    }
     this.map.setPadding({ ...padding });
   }
 

@@ -67,7 +67,14 @@ class FakeMaplibreMap {
   fire(name: string) {
     for (const handler of this.handlers.get(name) ?? []) handler();
   }
-  setPadding() {}
+  private padding = { top: 0, right: 0, bottom: 0, left: 0 };
+  setPadding(padding: typeof this.padding) {
+    this.calls.push(`setPadding ${JSON.stringify(padding)}`);
+    this.padding = padding;
+  }
+  getPadding() {
+    return this.padding;
+  }
   getSource(id: string) {
     return this.sources.get(id);
   }
@@ -149,6 +156,20 @@ const lines = (changes: Partial<PolylineSpec> = {}): PolylineSpec[] => [
     ...changes,
   },
 ];
+
+describe('padding', () => {
+  it('hands the map a padding only when it changes', () => {
+    const screenPadding = { top: 0, right: 0, bottom: 240, left: 0 };
+    surface.setPadding({ ...noInsets });
+    surface.setPadding({ ...screenPadding });
+    surface.setPadding({ ...screenPadding });
+    surface.setPadding({ ...noInsets });
+    expect(map.calls).toEqual([
+      `setPadding ${JSON.stringify(screenPadding)}`,
+      `setPadding ${JSON.stringify(noInsets)}`,
+    ]);
+  });
+});
 
 describe('lines', () => {
   it('hands the same lines over again without touching the map', () => {

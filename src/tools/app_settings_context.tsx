@@ -22,3 +22,9 @@ export function useAppSettings(): AppSettingsHandler {
   useChangeNotifier(handler);
   return handler;
 }
+
+/** The language the app shows its texts in. */
+export function useLanguageCode(): string {
+  const settings = useAppSettings();
+  return settings.locale?.languageCode ?? settings.localeCode ?? 'en';
+}

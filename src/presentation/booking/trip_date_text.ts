@@ -1,12 +1,12 @@
 // The times of the trip cards ("MAR 05, 09:30 PM") and of the receipt ("Mar 05, 09:30 PM"): the
 // month in the app's language, the hour from 01 to 12 and an AM/PM marker that stays English.
+import { shortMonthName } from '@/tools/month_names';
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The month's short name in the language, without the dot some languages end it with. */
-function shortMonth(date: Date, languageCode: string): string {
-  const month = new Intl.DateTimeFormat(languageCode, { month: 'short' }).format(date);
-  return month.replace(/\./g, '');
-}
+const shortMonth = (date: Date, languageCode: string) =>
+  shortMonthName(date, languageCode).replace(/\./g, '');
 
 function clockText(date: Date): string {
   const hours = date.getHours();

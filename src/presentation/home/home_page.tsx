@@ -14,10 +14,12 @@ import { openMenu } from '@/presentation/menu/open_menu';
 import { AddBookingPage } from '@/presentation/route_screens';
 import { lazyScreen } from '@/presentation/lazy_screen';
 import { whenIdle } from '@/presentation/when_idle';
+import { useLanguageCode } from '@/tools/app_settings_context';
 import { BuildFlavour } from '@/tools/build_flavour';
 import { useStatusDialogRule } from '@/tools/dialogs';
 import { EasyLoading } from '@/tools/loading';
 import { useTranslate } from '@/tools/localization';
+import { prepareMonthNames } from '@/tools/month_names';
 import {
   goToAddBooking,
   platformGoToAddBookingDeps,
@@ -73,18 +75,20 @@ function HomeScreen({
     );
   }, [locationDeps, withCompany]);
 
-  // What the booking button leads to, fetched while home is at rest: the booking screens, the map
-  // engine and the position plugin's code.
+  // What the booking button leads to, made ready while home is at rest: the booking screens, the
+  // month names they write, the map engine and the position plugin's code.
+  const languageCode = useLanguageCode();
   useEffect(
     () =>
       whenIdle(() => {
         void AddBookingPage.preload().catch(() => {});
+        prepareMonthNames(languageCode);
         void preloadCapacitorGeolocator();
         void homeMap()
           .then((module) => module.preloadMapEngine())
           .catch(() => {});
       }),
-    [],
+    [languageCode],
   );
 
   // Home is never popped by the back key: the app goes to the background instead.

@@ -7,7 +7,7 @@ import {
   CustomeSpinField,
   CustomeSwitchField,
 } from '@/presentation/core/widgets/custom';
-import { useAppSettings } from '@/tools/app_settings_context';
+import { useLanguageCode } from '@/tools/app_settings_context';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { useTranslate } from '@/tools/localization';
 import { FARE_COUNTERS, type FareCounter, type FareFormActions } from './fare_form_actions';
@@ -17,11 +17,6 @@ import './fare_forms.css';
 const HOUR_MS = 3_600_000;
 const DARK_STEPS = 0xff000000;
 const GREY_STEPS = 0xff9e9e9e;
-
-function useLanguageCode(): string {
-  const settings = useAppSettings();
-  return settings.locale?.languageCode ?? settings.localeCode ?? 'en';
-}
 
 /** The pick-up may not pass the return time of a round trip. */
 function lastPickUpDate(booking: BookingEntity): Date | undefined {

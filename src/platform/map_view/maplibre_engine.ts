@@ -55,11 +55,14 @@ export function styleFromTemplate(template: string): (type: MapType) => MapStyle
 
 export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine {
   return {
-    preload: () =>
-      loadMaplibre().then(
+    preload: () => {
+      // The probe makes a drawing context of its own: better made now than when a map is wanted.
+      supportsWebGl2();
+      return loadMaplibre().then(
         (maplibre) => maplibre.prewarm(),
         () => {},
-      ),
+      );
+    },
     async create(container, surfaceOptions) {
       if (!supportsWebGl2()) throw new MapLoadError('webgl2-unavailable');
       let maplibre: Maplibre;

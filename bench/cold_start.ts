@@ -228,7 +228,14 @@ function tapRun(url: string): Promise<Figures> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_000);
     const tally = counted(page);
-    const tappedAt = await page.evaluate(() => performance.now());
+    // Only the booking map's frames count: whatever drew while home was at rest is forgotten.
+    const tappedAt = await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: PageFigures }).__bench;
+      bench.firstDrawAt = 0;
+      bench.lastDrawAt = 0;
+      bench.draws = 0;
+      return performance.now();
+    });
     await button.click();
     const idle = await mapIdleAt(page);
     const { firstDrawAt, draws } = await figuresOf(page);

@@ -67,8 +67,12 @@ export interface MapSurface extends MapController {
 export interface MapEngine {
   /** Draws a map into the container; resolves once it has loaded, rejects with a `MapLoadError`. */
   create(container: HTMLElement, options: MapSurfaceOptions): Promise<MapSurface>;
-  /** Fetches the engine's code and starts its workers ahead of the first map; never rejects. */
-  preload?(): Promise<void>;
+  /**
+   * Readies the engine ahead of the first map: fetches its code, starts its workers and, if no
+   * map has been made yet, draws one out of sight at `warmUpAt` and drops it, so that the
+   * engine's drawing is compiled before a passenger waits on it. Never rejects.
+   */
+  preload?(warmUpAt?: CameraPosition): Promise<void>;
 }
 
 export type MapLoadFailure = 'webgl2-unavailable' | 'timeout' | 'style' | 'engine';

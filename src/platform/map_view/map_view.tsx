@@ -58,9 +58,9 @@ function appMapEngine(): MapEngine {
   return defaultEngine;
 }
 
-/** Readies the app's map engine for the first map: its code and its workers. */
-export function preloadMapEngine(): Promise<void> {
-  return appMapEngine().preload?.() ?? Promise.resolve();
+/** Readies the app's map engine for the first map: its code, its workers and its drawing. */
+export function preloadMapEngine(warmUpAt?: CameraPosition): Promise<void> {
+  return appMapEngine().preload?.(warmUpAt) ?? Promise.resolve();
 }
 
 const MapEngineContext = createContext<MapEngine | null>(null);

@@ -55,15 +55,21 @@ export function styleFromTemplate(template: string): (type: MapType) => MapStyle
 
 export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine {
   return {
-    preload: () => {
+    preload: (warmUpAt) => {
       // The probe makes a drawing context of its own: better made now than when a map is wanted.
       supportsWebGl2();
       return loadMaplibre().then(
-        (maplibre) => maplibre.prewarm(),
+        (maplibre) => {
+          maplibre.prewarm();
+          if (warmUpAt) warmUpDrawing(maplibre, options.style('normal'), warmUpAt);
+        },
         () => {},
       );
     },
     async create(container, surfaceOptions) {
+      // The map a passenger waits on gets the engine to itself.
+      mapWanted = true;
+      warmUp?.drop();
       if (!supportsWebGl2()) throw new MapLoadError('webgl2-unavailable');
       let maplibre: Maplibre;
       try {
@@ -116,6 +122,76 @@ function loadMaplibre(): Promise<Maplibre> {
   // A failed download may succeed on the next map.
   library.catch(() => (library = undefined));
   return library;
+}
+
+// Nothing a map draws is compiled until it first draws it: the engine's shaders (where the
+// device draws in software, hundreds of milliseconds) and the script of loading a style and its
+// tiles. One small map drawn out of sight, once, before any other, makes the first map a passenger
+// waits on draw as fast as a later one. It is dropped once drawn, or when a map is wanted.
+const WARM_UP_SIZE_PX = 256;
+const WARM_UP_TIMEOUT_MS = 10_000;
+const WARM_UP_POLL_MS = 50;
+let warmUp: { drop(): void } | undefined;
+let warmedUp = false;
+let mapWanted = false;
+
+function warmUpDrawing(maplibre: Maplibre, style: MapStyle, camera: CameraPosition): void {
+  if (warmedUp || mapWanted || !supportsWebGl2()) return;
+  warmedUp = true;
+  const container = document.createElement('div');
+  container.setAttribute('aria-hidden', 'true');
+  container.className = 'map-view-warm-up';
+  Object.assign(container.style, {
+    position: 'fixed',
+    left: `-${4 * WARM_UP_SIZE_PX}px`,
+    top: '0',
+    width: `${WARM_UP_SIZE_PX}px`,
+    height: `${WARM_UP_SIZE_PX}px`,
+    pointerEvents: 'none',
+  });
+  document.body.append(container);
+  let map: MaplibreMap | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const drop = () => {
+    clearTimeout(timer);
+    map?.remove();
+    map = undefined;
+    container.remove();
+    warmUp = undefined;
+  };
+  warmUp = { drop };
+  try {
+    map = new maplibre.Map({
+      container,
+      style: asEngineStyle(style),
+      ...engineCamera(camera),
+      attributionControl: false,
+      interactive: false,
+    });
+  } catch {
+    drop();
+    return;
+  }
+  // Nobody waits on this map: a style or tile it cannot load only ends it sooner.
+  map.on('error', () => {});
+  timer = setTimeout(drop, WARM_UP_TIMEOUT_MS);
+  map.once('load', () => {
+    // The drawing is sent to the GPU and the map dropped once it has been done, without waiting.
+    const gl = map?.getCanvas().getContext('webgl2');
+    const fence = gl?.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    gl?.flush();
+    const whenDrawn = () => {
+      if (!map) return;
+      if (gl && fence && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) {
+        timer = setTimeout(whenDrawn, WARM_UP_POLL_MS);
+        return;
+      }
+      if (gl && fence) gl.deleteSync(fence);
+      drop();
+    };
+    clearTimeout(timer);
+    timer = setTimeout(whenDrawn, WARM_UP_POLL_MS);
+  });
 }
 
 let webGl2: boolean | undefined;

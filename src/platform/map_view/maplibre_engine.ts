@@ -151,9 +151,12 @@ function warmUpDrawing(maplibre: Maplibre, style: MapStyle, camera: CameraPositi
   });
   document.body.append(container);
   let map: MaplibreMap | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const drop = () => {
-    clearTimeout(timer);
+  let poll: ReturnType<typeof setTimeout> | undefined;
+  // Whatever happens to it, the map is gone by then.
+  const deadline = setTimeout(() => drop(), WARM_UP_TIMEOUT_MS);
+  const drop = (): void => {
+    clearTimeout(deadline);
+    clearTimeout(poll);
     map?.remove();
     map = undefined;
     container.remove();
@@ -172,25 +175,22 @@ function warmUpDrawing(maplibre: Maplibre, style: MapStyle, camera: CameraPositi
     drop();
     return;
   }
-  // Nobody waits on this map: a style or tile it cannot load only ends it sooner.
+  // Nobody waits on this map, so its errors are nobody's.
   map.on('error', () => {});
-  timer = setTimeout(drop, WARM_UP_TIMEOUT_MS);
   map.once('load', () => {
     // The drawing is sent to the GPU and the map dropped once it has been done, without waiting.
     const gl = map?.getCanvas().getContext('webgl2');
     const fence = gl?.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     gl?.flush();
     const whenDrawn = () => {
-      if (!map) return;
       if (gl && fence && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) {
-        timer = setTimeout(whenDrawn, WARM_UP_POLL_MS);
+        poll = setTimeout(whenDrawn, WARM_UP_POLL_MS);
         return;
       }
       if (gl && fence) gl.deleteSync(fence);
       drop();
     };
-    clearTimeout(timer);
-    timer = setTimeout(whenDrawn, WARM_UP_POLL_MS);
+    poll = setTimeout(whenDrawn, WARM_UP_POLL_MS);
   });
 }
 

@@ -132,12 +132,23 @@ describe('the warm-up map', () => {
     await second;
   });
 
-  it('ends on its own when it never loads, and is not drawn without a camera', async () => {
+  it.each([
+    ['never loads', false],
+    ['loads but its drawing is never reported done', true],
+  ])('ends on its own when it %s', async (_case, loads) => {
+    const engine = await freshEngine();
+    await engine.preload!(cityCentre);
+    if (loads) made[0]!.fire('load');
+    await vi.advanceTimersByTimeAsync(9_900);
+    expect(made[0]!.removed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(made[0]!.removed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('is not drawn without a camera', async () => {
     const engine = await freshEngine();
     await engine.preload!();
     expect(made).toHaveLength(0);
-    await engine.preload!(cityCentre);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(made[0]!.removed).toBe(true);
   });
 });

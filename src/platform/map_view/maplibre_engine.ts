@@ -67,8 +67,8 @@ export function createMaplibreEngine(options: MaplibreEngineOptions): MapEngine 
       );
     },
     async create(container, surfaceOptions) {
-      // The map a passenger waits on gets the engine to itself.
-      mapWanted = true;
+      // The map a passenger waits on gets the engine to itself, and no warm-up comes after it.
+      warmUpDue = false;
       warmUp?.drop();
       if (!supportsWebGl2()) throw new MapLoadError('webgl2-unavailable');
       let maplibre: Maplibre;
@@ -132,15 +132,13 @@ const WARM_UP_SIZE_PX = 256;
 const WARM_UP_TIMEOUT_MS = 10_000;
 const WARM_UP_POLL_MS = 50;
 let warmUp: { drop(): void } | undefined;
-let warmedUp = false;
-let mapWanted = false;
+let warmUpDue = true;
 
 function warmUpDrawing(maplibre: Maplibre, style: MapStyle, camera: CameraPosition): void {
-  if (warmedUp || mapWanted || !supportsWebGl2()) return;
-  warmedUp = true;
+  if (!warmUpDue || !supportsWebGl2()) return;
+  warmUpDue = false;
   const container = document.createElement('div');
   container.setAttribute('aria-hidden', 'true');
-  container.className = 'map-view-warm-up';
   Object.assign(container.style, {
     position: 'fixed',
     left: `-${4 * WARM_UP_SIZE_PX}px`,

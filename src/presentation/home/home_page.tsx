@@ -75,21 +75,22 @@ function HomeScreen({
     );
   }, [locationDeps, withCompany]);
 
-  // What the booking button leads to, made ready while home is at rest: the booking screens, the
-  // month names they write, the map engine and the position plugin's code.
-  const languageCode = useLanguageCode();
+  // What the booking button leads to, fetched while home is at rest: the booking screens, the map
+  // engine and the position plugin's code.
   useEffect(
     () =>
       whenIdle(() => {
         void AddBookingPage.preload().catch(() => {});
-        prepareMonthNames(languageCode);
         void preloadCapacitorGeolocator();
         void homeMap()
           .then((module) => module.preloadMapEngine())
           .catch(() => {});
       }),
-    [languageCode],
+    [],
   );
+  // And the month names the booking screen writes, in the language shown.
+  const languageCode = useLanguageCode();
+  useEffect(() => whenIdle(() => prepareMonthNames(languageCode)), [languageCode]);
 
   // Home is never popped by the back key: the app goes to the background instead.
   useBackHandler(() => {

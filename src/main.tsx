@@ -25,7 +25,7 @@ import { setDialogDeviceActions } from './tools/dialogs/dialog_device_actions';
 import { configLoading } from './tools/loading';
 import { Locale } from './tools/locale';
 import { serviceLocator, setupServiceLocator } from './tools/service_locator_setup';
-import { consoleError, failureLine, failureLog } from './tools/debug_log';
+import { failureLog } from './tools/debug_log';
 import { setFailureLog } from './lib/failure_log';
 
 export async function main(): Promise<void> {
@@ -39,7 +39,7 @@ export async function main(): Promise<void> {
   try {
     await loadPreferences();
   } catch (error) {
-    consoleError(failureLine('The preference store could not be read', error));
+    failureLog('The preference store could not be read', error);
     showStartFailure();
     return;
   }

@@ -2,7 +2,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { rootBundle } from './asset_bundle';
 import { canonicalLanguageCode, type Locale } from './locale';
-import { consoleError, failureLine } from '@/tools/debug_log';
+import { failureLog } from '@/tools/debug_log';
 
 export class AppLocalizations {
   private map: ReadonlyMap<string, string> = new Map();
@@ -98,8 +98,7 @@ export function LocalizationsScope({ locale, children }: { locale: Locale; child
         AppLocalizations.current = localizations;
         setLoaded(localizations);
       },
-      (error: unknown) =>
-        consoleError(failureLine(`Translations for ${wanted} could not be loaded`, error)),
+      (error: unknown) => failureLog(`Translations for ${wanted} could not be loaded`, error),
     );
     return () => {
       cancelled = true;

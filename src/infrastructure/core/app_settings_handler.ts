@@ -14,7 +14,7 @@ import {
 import { AppThemes, type ThemeData } from '@/tools/app_globals';
 import { localeForLanguageCode, type Locale } from '@/tools/locale';
 import { SharedPreferencesManager } from './shared_preferences_manager';
-import { consoleError, consoleLog, failureLine } from '@/tools/debug_log';
+import { consoleLog, failureLog } from '@/tools/debug_log';
 
 export type GpsStatus = LocationServiceStatus | 'unknown';
 
@@ -63,7 +63,7 @@ export class AppSettingsHandler extends ChangeNotifier {
     // The first answer changes the flag silently; screens see it at their next rebuild.
     void connectivity.currentType().then(
       (type) => (this._conectivityStatus = isConnected(type)),
-      (error: unknown) => consoleError(failureLine('Connectivity check failed', error)),
+      (error: unknown) => failureLog('Connectivity check failed', error),
     );
     this.subscriptions.push(
       connectivity.onChange((type) => {

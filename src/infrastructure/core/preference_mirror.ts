@@ -158,7 +158,6 @@ export class PreferenceMirror {
   }
 }
 
-// The store's error names what failed; it never holds the secret itself.
 function startNow(run: () => Promise<void>): Promise<void> {
   try {
     return run();

@@ -5,7 +5,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { IonItem, IonLabel, IonList } from '@/presentation/core/ionic';
 import { play } from 'ionicons/icons';
 import { HomeBloc } from '@/application/home/home_bloc';
-import { consoleError, consoleLog, failureLine } from '@/tools/debug_log';
+import { consoleLog, failureLog } from '@/tools/debug_log';
 import { BlocProvider, useBloc, useBlocListener } from '@/lib/bloc';
 import { useNavigator, useRoute } from '@/lib/navigator';
 import { devicePlatform } from '@/platform/device';
@@ -60,7 +60,7 @@ function AboutScreen({ linkOpener = platformLinkOpener }: Omit<AboutPageProps, '
     // An unset link opens nothing and says nothing.
     if (!address) return;
     launchUrl(linkOpener, address).catch((error: unknown) =>
-      consoleError(failureLine('Link could not be opened', error)),
+      failureLog('Link could not be opened', error),
     );
   };
   const row = (label: ReactNode, variable: AboutLink, testId: string) => (

@@ -1,6 +1,6 @@
 // What the dialogs' buttons ask of the device. The Capacitor implementation lives behind
 // src/platform/ and is installed at start-up; until then the buttons only close their dialog.
-import { consoleError, failureLine } from '@/tools/debug_log';
+import { failureLog } from '@/tools/debug_log';
 
 export interface DialogDeviceActions {
   /** Opens the system settings page of this app (location-permission dialog). */
@@ -29,7 +29,5 @@ export function dialogDeviceActions(): DialogDeviceActions {
 
 /** Runs a device action without waiting for it; a refusal is only logged. */
 export function runDeviceAction(action: (actions: DialogDeviceActions) => Promise<void>): void {
-  action(installed).catch((error: unknown) =>
-    consoleError(failureLine('Device action failed', error)),
-  );
+  action(installed).catch((error: unknown) => failureLog('Device action failed', error));
 }

@@ -6,14 +6,9 @@ import { CustomSignButton } from '@/presentation/core/widgets/custom';
 import type { PhotoSource } from '@/platform/photo_picker';
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { openDialog, type OpenedDialog } from '@/tools/dialogs';
-import { flavourLabel } from '@/tools/flavour_label';
+import { useFlavourLabel } from '@/tools/flavour_label';
 import { useTranslate } from '@/tools/localization';
 import './menu_dialogs.css';
-
-function useLabel(): (key: string) => string {
-  const translate = useTranslate();
-  return (key) => flavourLabel(translate(key));
-}
 
 /** Half of the dialog's inner row: the screen less the panel's inset, padding and gap. */
 const halfRow = () => Math.max(0, (window.innerWidth - 80 - 40 - 10) / 2);
@@ -24,7 +19,7 @@ const primary = () => BuildFlavour.variable('primaryColor');
 
 function MediaAccessDialog({ onAllow, close }: { onAllow: () => void; close: () => void }) {
   const translate = useTranslate();
-  const label = useLabel();
+  const label = useFlavourLabel();
   const button = (key: string, onTap: () => void, width = halfRow()) => (
     <CustomSignButton text={label(key)} onTap={onTap} color={primary()} radius={5} width={width} />
   );
@@ -60,7 +55,7 @@ export function showMediaAccessDialog(allow: () => Promise<void>): OpenedDialog 
 
 function SourceChooser({ onPick }: { onPick: (source: PhotoSource) => void }) {
   const translate = useTranslate();
-  const label = useLabel();
+  const label = useFlavourLabel();
   const source = (kind: PhotoSource, icon: string) => (
     <CustomSignButton
       text={label(kind)}

@@ -10,9 +10,8 @@ import { useRoute } from '@/lib/navigator';
 import { platformCardTokeniser, type CardTokeniser } from '@/platform/card_tokens';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { showMessage } from '@/tools/dialogs';
-import { flavourLabel } from '@/tools/flavour_label';
+import { useFlavourLabel } from '@/tools/flavour_label';
 import { EasyLoading } from '@/tools/loading';
-import { useTranslate } from '@/tools/localization';
 import { CardForm } from './card_form';
 import { cardScreenServices, RESULT_MESSAGE_DELAY_MS } from './card_screen_services';
 import { configureCardTokeniser, tokeniseCard, type CardFormValues } from './card_submission';
@@ -49,7 +48,7 @@ function AddCardScreen({
   const bloc = useBloc(CreditCardBloc);
   const navigator = useAppNavigator();
   const route = useRoute();
-  const translate = useTranslate();
+  const label = useFlavourLabel();
   const [tokeniser] = useState(() => given ?? platformCardTokeniser());
   const [values, setValues] = useState(EMPTY_CARD);
   // Shown until the store says the passenger has no card yet: a first card is the default anyway.
@@ -89,7 +88,6 @@ function AddCardScreen({
       bloc.add(new OnAddCreditCardDetails(tokenId, hasCard && values.isDefault));
   };
 
-  const label = (key: string) => flavourLabel(translate(key));
   return (
     <PaymentPageFrame
       className="add-card-page"

@@ -46,7 +46,7 @@ import {
 import { BuildFlavour, cssColor } from '@/tools/build_flavour';
 import { consoleLog } from '@/tools/debug_log';
 import { DialogFrame, DialogHelper, openDialog } from '@/tools/dialogs';
-import { flavourLabel } from '@/tools/flavour_label';
+import { useFlavourLabel } from '@/tools/flavour_label';
 import { EasyLoading } from '@/tools/loading';
 import { useTranslate } from '@/tools/localization';
 import { PasswordTapField, PhoneTapField, TextTapField } from './profile_editor_fields';
@@ -77,7 +77,7 @@ const brandLook = () => BuildFlavour.capabilities.layout.brandMenu;
 
 function useTexts() {
   const translate = useTranslate();
-  const label = (key: string) => flavourLabel(translate(key));
+  const label = useFlavourLabel();
   return { translate, label };
 }
 

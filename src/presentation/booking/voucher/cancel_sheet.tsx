@@ -1,12 +1,10 @@
 // The cancel sheet: asks before the booking is cancelled; it stays open while the request runs.
 import { flavourLabel } from '@/tools/flavour_label';
 import { useTranslate } from '@/tools/localization';
-import { receiptFlavour } from './receipt_flavour';
 import './voucher_sheets.css';
 
 export function CancelSheet({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   const translate = useTranslate();
-  const { upperCaseLabels } = receiptFlavour();
   return (
     <div className="cancel-sheet" data-testid="cancel-sheet" role="dialog">
       <p className="cancel-sheet__question">{translate('cancelBookingConfirmation')}</p>
@@ -25,7 +23,7 @@ export function CancelSheet({ onYes, onNo }: { onYes: () => void; onNo: () => vo
           data-testid="cancel-no"
           onClick={onNo}
         >
-          {upperCaseLabels ? 'NO' : 'No'}
+          {flavourLabel('No')}
         </button>
       </div>
       <p className="cancel-sheet__condition">{translate('cancelBookingCondition')}</p>

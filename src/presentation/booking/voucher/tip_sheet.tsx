@@ -12,7 +12,7 @@ import {
   flavourPrimaryColor,
 } from '@/presentation/core/widgets/custom/brand_gradient';
 import { cssColor } from '@/tools/build_flavour';
-import { flavourLabel } from '@/tools/flavour_label';
+import { useFlavourLabel } from '@/tools/flavour_label';
 import { useTranslate } from '@/tools/localization';
 import { receiptFlavour } from './receipt_flavour';
 import { CardTile } from './card_tile';
@@ -39,7 +39,7 @@ export function TipSheet({ fare, exchange, symbol, cardTail, onDecline, onAccept
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const figures = tipFigures(fare, exchange, selected);
   const total = `${symbol}${figures.total.toFixed(2)}`;
-  const label = (key: string) => flavourLabel(translate(key));
+  const label = useFlavourLabel();
 
   const select = (index: number) => {
     if (index === selected) return;

@@ -26,7 +26,7 @@ import { assetUrl } from '@/presentation/core/widgets/custom/asset_url';
 import { openMenu } from '@/presentation/menu/open_menu';
 import { useAppNavigator } from '@/tools/app_navigator';
 import { useAppSettings } from '@/tools/app_settings_context';
-import { flavourLabel } from '@/tools/flavour_label';
+import { useFlavourLabel } from '@/tools/flavour_label';
 import { useTranslate } from '@/tools/localization';
 import { HomeArguments, type VoucherFields } from '@/tools/route_arguments';
 import { receiptFlavour } from './receipt_flavour';
@@ -200,7 +200,7 @@ function VoucherScreen(props: Omit<VoucherPageProps, 'newBloc'>) {
 
   const language = settings.localeCode ?? 'en';
   const upper = (key: string) => translate(key).toUpperCase();
-  const brandCase = (key: string) => flavourLabel(translate(key));
+  const brandCase = useFlavourLabel();
   const ownLogo = receipt.description === assetLogoCompanyType;
   const width = window.innerWidth;
 

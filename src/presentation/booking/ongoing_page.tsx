@@ -268,8 +268,8 @@ function RideMap({
 }) {
   const markerMap = useBlocSelector(bloc, (state) => state.markers, sameReference);
   const lineMap = useBlocSelector(bloc, (state) => state.polylinesRoutes, sameReference);
-  const mapType = useBlocSelector(bloc, (state) => state.mapType, sameReference);
-  const bothPlaces = useBlocSelector(bloc, hasBothPlaces, sameReference);
+  const mapType = useBlocSelector(bloc, (state) => state.mapType);
+  const bothPlaces = useBlocSelector(bloc, hasBothPlaces);
   const markers = useMemo(() => [...markerMap.values()], [markerMap]);
   const polylines = useMemo(() => [...lineMap.values()], [lineMap]);
   const infoWindows = useMemo(
@@ -365,7 +365,7 @@ function StatusPanel({
   translate: Translate;
   countdownOver: boolean;
 }) {
-  const served = useBlocSelector(bloc, (state) => SERVED.has(state.booking.status), sameReference);
+  const served = useBlocSelector(bloc, (state) => SERVED.has(state.booking.status));
   const noDriverYet = countdownOver && !served;
   return (
     <div className="ongoing-page__panel" data-testid="ongoing-status-panel">

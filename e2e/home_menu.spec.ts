@@ -1,7 +1,7 @@
 // Home and the side menu in the shipped flavour: home opens booking over itself, whose menu button
 // opens the menu; its entries open their screens above it; photo change; sign-out.
 import { expect, test, type Page } from '@playwright/test';
-import { sideMenu, menuEntry } from './side_menu_flow';
+import { menuEntry, openSideMenu, sideMenu } from './side_menu_flow';
 import { openApp, stackNames, visibleBookingScreen, systemBack } from './app_hooks';
 import { control } from './sandbox_control';
 import {
@@ -10,7 +10,7 @@ import {
   serverProfile,
   type TestPassenger,
 } from './passenger_session';
-import { dialog, routeLayer, settled } from './sign_flow';
+import { dialog, routeLayer } from './sign_flow';
 
 // Each test walks a long road (a reload, several screens) on a machine shared with other runs.
 test.describe.configure({ timeout: 60_000 });
@@ -19,9 +19,7 @@ test.describe.configure({ timeout: 60_000 });
 async function openMenuFromHome(page: Page): Promise<void> {
   await openApp(page);
   await expect(visibleBookingScreen(page)).toHaveCount(1);
-  await visibleBookingScreen(page).getByRole('button', { name: 'menu' }).click();
-  await expect(sideMenu(page)).toBeVisible();
-  await settled(page);
+  await openSideMenu(page);
 }
 
 async function signedIn(page: Page): Promise<TestPassenger> {

@@ -2,6 +2,7 @@
 // chooser comes back to it; from the menu's payment options a passenger adds cards (one made the
 // default), is refused an invalid number and removes a card after confirming; no card number or
 // security code is left anywhere. Each test has a passenger of its own.
+import { menuEntry, openSideMenu } from './side_menu_flow';
 import { expect, test } from '@playwright/test';
 import { openApp, stackNames } from './app_hooks';
 import { bookingScreen, waitForBookingMap } from './booking_flow';
@@ -75,12 +76,8 @@ test('payment options: add, make default, refuse an invalid number, remove after
   const console = consoleLines(page);
   await seedSession(page, await registerPassenger());
   await openApp(page);
-  await bookingScreen(page).getByRole('button', { name: 'menu' }).click();
-  await page
-    .getByTestId('side-menu')
-    .locator('visible=true')
-    .getByTestId('menu-entry-payment')
-    .click();
+  await openSideMenu(page);
+  await menuEntry(page, 'payment').click();
   await expect(paymentOptions(page).locator('ion-title')).toHaveText('PAYMENT OPTIONS');
   await answerDialog(page, "You don't have any saved cards yet.");
   await shot(page, 'payment-options-empty');

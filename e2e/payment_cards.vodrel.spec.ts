@@ -1,8 +1,9 @@
 // The card screens of the second flavour, in Spanish: a card added from the menu's payment
 // options, then edited: an incomplete number is refused on the device, a whole American Express
 // number with its four-digit code replaces the card. The passenger is the test's own.
+import { menuEntry, openSideMenu } from './side_menu_flow';
 import { expect, test } from '@playwright/test';
-import { homeScreen, openApp } from './app_hooks';
+import { openApp } from './app_hooks';
 import { registerPassenger, seedSession } from './passenger_session';
 import {
   answerDialog,
@@ -42,12 +43,8 @@ test('adds a card and edits it with a whole new number', async ({ page, request 
   await seedSession(page, await registerPassenger('Jordi'));
   await openApp(page);
   await speakSpanish(page);
-  await homeScreen(page).getByRole('button', { name: 'menu' }).click();
-  await page
-    .getByTestId('side-menu')
-    .locator('visible=true')
-    .getByTestId('menu-entry-payment')
-    .click();
+  await openSideMenu(page);
+  await menuEntry(page, 'payment').click();
   await expect(paymentOptions(page).locator('ion-title')).toHaveText('Opciones de pago');
   await answerDialog(page, 'Todavía no tienes ninguna tarjeta guardada.');
 

@@ -1,5 +1,6 @@
 // The trips screen and the trip receipt as the end-to-end tests reach them: through the side
 // menu of the booking screen, for the seeded passenger or for one with trips of its own.
+import { menuEntry, openSideMenu } from './side_menu_flow';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SANDBOX_ACCESS_TOKEN, SANDBOX_PASSENGER_ID } from '../sandbox/credentials';
 import { cityTextIn } from '../sandbox/bookings/city_time';
@@ -11,7 +12,7 @@ import { sandboxUrl } from '../playwright.config';
 import { visibleBookingScreen, HOME_OPENS_BOOKING, openApp, pushNamed } from './app_hooks';
 import { registerPassenger, seedSession, type TestPassenger } from './passenger_session';
 import { control } from './sandbox_control';
-import { routeLayer, settled } from './sign_flow';
+import { routeLayer } from './sign_flow';
 
 export const tripsScreen = (page: Page) => routeLayer(page, 'my_booking_page');
 export const receiptScreen = (page: Page) => routeLayer(page, 'voucher_page');
@@ -50,12 +51,9 @@ export async function reachTrips(
 ): Promise<void> {
   if (HOME_OPENS_BOOKING()) {
     await expect(visibleBookingScreen(page)).toHaveCount(1);
-    await visibleBookingScreen(page).getByRole('button', { name: 'menu' }).click();
-    const menu = page.getByTestId('side-menu').locator('visible=true');
-    await expect(menu).toBeVisible();
-    await settled(page);
+    await openSideMenu(page);
     await beforeOpening();
-    await menu.getByTestId('menu-entry-bookings').click();
+    await menuEntry(page, 'bookings').click();
   } else {
     await beforeOpening();
     await pushNamed(page, 'my_booking_page');

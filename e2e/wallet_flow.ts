@@ -1,6 +1,7 @@
 // Steps of the wallet's end-to-end tests: a passenger of the test's own with saved cards (made
 // from the test process, as the app would: a token from the tokens stand-in, then the card), and
 // the wallet screen opened from the side menu.
+import { menuEntry, openSideMenu } from './side_menu_flow';
 import { expect, type Page } from '@playwright/test';
 import {
   SANDBOX_CARD_CONNECTED_ACCOUNT,
@@ -9,7 +10,6 @@ import {
 import { postGraphql } from '../sandbox/testing/sandbox_client';
 import { PASSENGER_CARD_CREATE_MUTATION } from '../src/infrastructure/payment/payment_documents';
 import { sandboxUrl } from '../playwright.config';
-import { visibleBookingScreen, homeScreen, HOME_OPENS_BOOKING } from './app_hooks';
 import type { TestPassenger } from './passenger_session';
 import { routeLayer } from './sign_flow';
 
@@ -50,13 +50,8 @@ export function walletScreen(page: Page) {
 
 /** From the first screen through the side menu's wallet entry. */
 export async function openWalletFromMenu(page: Page): Promise<void> {
-  const below = HOME_OPENS_BOOKING() ? visibleBookingScreen(page) : homeScreen(page);
-  await below.getByRole('button', { name: 'menu' }).click();
-  await page
-    .getByTestId('side-menu')
-    .locator('visible=true')
-    .getByTestId('menu-entry-wallet')
-    .click();
+  await openSideMenu(page);
+  await menuEntry(page, 'wallet').click();
   await expect(walletScreen(page).getByTestId('wallet-balance')).toBeVisible();
 }
 

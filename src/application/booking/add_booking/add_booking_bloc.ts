@@ -28,7 +28,7 @@ import type { AddBookingEvent } from './add_booking_event';
 import { AddBookingState } from './add_booking_state';
 import { backButtonRule, backKeyRule, type BackRule, type BackStep } from './back_steps';
 import { isValidBooking } from './booking_validation';
-import { mapsKey, named, PlaceChoiceGuard } from './chosen_place';
+import { named, PlaceChoiceGuard } from './chosen_place';
 import { AnswersAhead } from './answers_ahead';
 import { DevicePlaceRequests } from './device_place_requests';
 import * as availability from './availability_handlers';
@@ -87,7 +87,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
     this.layers = layers;
     this.devicePlace = new DevicePlaceRequests(
       layers.bookingRepository,
-      mapsKey,
+      this.answersAhead,
       () => !named(this.state.booking.pickUpLoc),
     );
     this.context = this.handlerContext();
@@ -136,7 +136,6 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   override async close(): Promise<void> {
     this.positionSubscription?.();
     this.positionSubscription = null;
-    this.devicePlace.forget();
     this.answersAhead.forget();
     await super.close();
   }

@@ -7,7 +7,8 @@ import type { LatLng } from '@/domain/core/lat_lng';
 import type { BookingRepository } from '@/infrastructure/booking/booking_repository';
 import { isLeft, type Either } from '@/lib/either';
 import type { Failure } from '@/tools/error_handler/failures';
-import { AnswersAhead } from './answers_ahead';
+import type { AnswersAhead } from './answers_ahead';
+import { mapsKey } from './chosen_place';
 
 type Answer<T> = Promise<Either<Failure, T>>;
 
@@ -15,15 +16,14 @@ const geocodeKey = (position: LatLng) => `geocode ${position.toString()}`;
 const detailsKey = (placeId: string) => `details ${placeId}`;
 
 export class DevicePlaceRequests {
-  private readonly answers = new AnswersAhead();
-
   /**
+   * `answers`: the state machine's requests sent ahead, forgotten when it closes.
    * `wantsDefaultPickUp`: whether the geocoded place is still to become the pick-up (no pick-up
    * chosen meanwhile), so that its details are worth asking for ahead.
    */
   constructor(
     private readonly repository: BookingRepository,
-    private readonly key: () => string,
+    private readonly answers: AnswersAhead,
     private readonly wantsDefaultPickUp: () => boolean,
   ) {}
 
@@ -52,19 +52,15 @@ export class DevicePlaceRequests {
     return this.answers.take(detailsKey(placeId), () => this.askDetails(placeId));
   }
 
-  forget(): void {
-    this.answers.forget();
-  }
-
   private askGeocode(position: LatLng): Answer<PlaceDataEntity> {
     return this.repository.getLocationDataByLatLng(
       position.latitude,
       position.longitude,
-      this.key(),
+      mapsKey(),
     );
   }
 
   private askDetails(placeId: string): Answer<PlaceDetailsEntity> {
-    return this.repository.getPlaceDetailsData(placeId, this.key());
+    return this.repository.getPlaceDetailsData(placeId, mapsKey());
   }
 }

@@ -126,10 +126,7 @@ export class AddBookingBloc extends Bloc<AddBookingEvent, AddBookingState> {
   override add(event: AddBookingEvent): void {
     if (this.isClosed) return;
     if (!this.bookingCreation.admit(event, this.state.bookingCreated !== null)) return;
-    if (!this.placeChoice.admit(event)) {
-      debugLine('place choice dropped: one is being looked up');
-      return;
-    }
+    if (!this.placeChoice.admit(event)) return;
     super.add(event);
   }
 

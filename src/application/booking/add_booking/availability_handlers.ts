@@ -17,6 +17,7 @@ import {
   type OnVehicleDateTimeChange,
 } from './add_booking_event';
 import type { AddBookingState } from './add_booking_state';
+import { OneAtATime } from './one_at_a_time';
 import { pickUpTimeRefusal } from './pick_up_time_rules';
 
 /** The fleet needs this long to price a search before its offers are listed. */
@@ -227,26 +228,6 @@ export function isBookable(state: AddBookingState, availabilityId: string): bool
   if (availabilityId === '') return false;
   const offer = state.vehicles.find((candidate) => candidate.id === availabilityId);
   return offer === undefined || offer.isPriced();
-}
-
-/** One request at a time: from the moment it is queued until its handler has finished. */
-class OneAtATime {
-  private pending = false;
-
-  /** Admits the request when `allowed` and none is pending; writes `dropped` otherwise. */
-  protected take(allowed: boolean, dropped: string): boolean {
-    if (this.pending || !allowed) {
-      debugLine(dropped);
-      return false;
-    }
-    this.pending = true;
-    return true;
-  }
-
-  /** The admitted request has been handled. */
-  release(): void {
-    this.pending = false;
-  }
 }
 
 /**

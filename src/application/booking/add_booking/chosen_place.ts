@@ -2,6 +2,7 @@
 import { BookingLocationEntity } from '@/domain/booking/booking_location_entity';
 import type { PlaceDetailsEntity } from '@/domain/booking/place_details_entity';
 import { BuildFlavour } from '@/tools/build_flavour';
+import { OneAtATime } from './one_at_a_time';
 
 /** Read for every request: the key is a deployment setting. */
 export function mapsKey(): string {
@@ -29,21 +30,13 @@ export function placeFromDetails(
  * finished, further choices are dropped, so a double tap on a suggestion asks for its details
  * once. A choice whose look-up failed can be made again.
  */
-export class PlaceChoiceGuard {
-  private pending = false;
-
-  constructor(private readonly isChoice: (event: object) => boolean) {}
+export class PlaceChoiceGuard extends OneAtATime {
+  constructor(private readonly isChoice: (event: object) => boolean) {
+    super();
+  }
 
   /** Whether `event` may be queued. */
   admit(event: object): boolean {
-    if (!this.isChoice(event)) return true;
-    if (this.pending) return false;
-    this.pending = true;
-    return true;
-  }
-
-  /** The admitted choice has been handled. */
-  release(): void {
-    this.pending = false;
+    return !this.isChoice(event) || this.take(true, 'place choice dropped: one is being looked up');
   }
 }
